@@ -1,0 +1,59 @@
+// Build settings. Each comes from a VITE_ variable fixed at build time; the defaults point at the
+// demo backend that serves this app (same origin, path /api).
+import { Config, Contact } from './constants';
+
+export interface BuildSettings {
+  apiUrl: string;
+  apiUsername: string;
+  apiPassword: string;
+  backendHost: string;
+  /** Address of the rally's QR-code endpoint; requests starting with it receive the token. */
+  qrCodeUrl: string;
+  senderID: string;
+  defaultEmail: string;
+  bingoEventCode: string;
+  /** The organiser's web pages. */
+  accountUrl: string;
+  guestRegistrationUrl: string;
+  /** Hosts whose oEmbed endpoints give media players. */
+  videoOembedUrl: string;
+  slidesOembedUrl: string;
+}
+
+export type SettingsEnv = Partial<Record<string, string | undefined>>;
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+/** Resolves the settings from the build environment; relative addresses are taken against `origin`. */
+export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings {
+  const abs = (value: string | undefined, fallback: string) => new URL(value || fallback, origin + '/').toString();
+  const apiUrl = abs(env.VITE_API_URL, '/api');
+  const backendOrigin = new URL(apiUrl).origin;
+  const settings: BuildSettings = {
+    apiUrl,
+    apiUsername: env.VITE_API_USERNAME || 'eventapp',
+    apiPassword: env.VITE_API_PASSWORD || '',
+    backendHost: env.VITE_BACKEND_HOST || hostOf(apiUrl),
+    qrCodeUrl: new URL(env.VITE_QRCODE_URL || '/qrcode', backendOrigin + '/').toString(),
+    senderID: env.VITE_SENDER_ID || '000000000000',
+    defaultEmail: env.VITE_CONTACT_EMAIL || 'events@example.org',
+    bingoEventCode: env.VITE_BINGO_EVENT_CODE || 'BINGO26',
+    accountUrl: new URL(env.VITE_ACCOUNT_URL || '/account', backendOrigin + '/').toString(),
+    guestRegistrationUrl: new URL(env.VITE_GUEST_REGISTRATION_URL || '/guest-registration', backendOrigin + '/').toString(),
+    videoOembedUrl: new URL(env.VITE_VIDEO_OEMBED_URL || '/oembed/video', backendOrigin + '/').toString(),
+    slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
+  };
+  return settings;
+}
+
+/** Copies the settings that constant records carry. */
+export function applySettingsToConstants(settings: BuildSettings): void {
+  Config.Notification.android.senderID = settings.senderID;
+  Contact.defaultEmail = settings.defaultEmail;
+}

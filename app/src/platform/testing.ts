@@ -1,0 +1,264 @@
+// In-memory fakes of every platform facility, for unit tests. Each call builds a fresh world.
+import { MemoryRawStore } from './memoryRawStore';
+import { PrefixedStore } from './prefixedStore';
+import type {
+  AppHost,
+  BrowserHost,
+  CacheFiles,
+  Clock,
+  DeviceInfo,
+  DialogHost,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  NetworkState,
+  Platform,
+  RandomSource,
+  Spinner,
+} from './types';
+
+/** A clock whose time moves only when the test says so; timers fire in time order. */
+export class FakeClock implements Clock {
+  private timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  private nextId = 1;
+  constructor(public time = Date.UTC(2026, 0, 1, 12)) {}
+  now(): number {
+    return this.time;
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + Math.max(0, ms), fn });
+    return id;
+  }
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+  }
+  setInterval(fn: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, fn, every: Math.max(1, ms) });
+    return id;
+  }
+  clearInterval(id: number): void {
+    this.timers.delete(id);
+  }
+  /** Moves time forward by `ms`, running every timer that falls due on the way. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      let due: [number, { at: number; fn: () => void; every?: number }] | undefined;
+      for (const entry of this.timers) if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
+      if (!due) break;
+      const [id, t] = due;
+      this.time = Math.max(this.time, t.at);
+      if (t.every) t.at += t.every;
+      else this.timers.delete(id);
+      t.fn();
+    }
+    this.time = end;
+  }
+  pendingTimers(): number {
+    return this.timers.size;
+  }
+}
+
+export class FakeCacheFiles implements CacheFiles {
+  files = new Map<string, string>();
+  failWrites = false;
+  failReads = false;
+  async exists(name: string): Promise<boolean> {
+    return this.files.has(name);
+  }
+  async readText(name: string): Promise<string> {
+    if (this.failReads || !this.files.has(name)) throw new Error(`cannot read ${name}`);
+    return this.files.get(name) as string;
+  }
+  async writeText(name: string, text: string): Promise<void> {
+    if (this.failWrites) throw new Error(`cannot write ${name}`);
+    this.files.set(name, text);
+  }
+  async remove(name: string): Promise<void> {
+    if (!this.files.delete(name)) throw new Error('Entry does not exist.');
+  }
+}
+
+export class FakeNetwork implements NetworkState {
+  connected = true;
+  private listeners = new Set<(c: boolean) => void>();
+  isConnected(): boolean {
+    return this.connected;
+  }
+  set(connected: boolean): void {
+    this.connected = connected;
+    for (const l of this.listeners) l(connected);
+  }
+  onChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface ShownDialog {
+  kind: 'alert' | 'confirm' | 'prompt';
+  title: string;
+  message: string;
+  labels: string[];
+}
+
+/** Records every dialog; answers with `nextAnswer` (1-based button position) and `nextInput`. */
+export class FakeDialogs implements DialogHost {
+  shown: ShownDialog[] = [];
+  nextAnswer = 1;
+  nextInput = '';
+  async alert(message: string, title: string, buttonLabel: string): Promise<void> {
+    this.shown.push({ kind: 'alert', title, message, labels: [buttonLabel] });
+  }
+  async confirm(message: string, title: string, buttonLabels: string[]): Promise<number> {
+    this.shown.push({ kind: 'confirm', title, message, labels: buttonLabels });
+    return this.nextAnswer;
+  }
+  async prompt(message: string, title: string, buttonLabels: string[]) {
+    this.shown.push({ kind: 'prompt', title, message, labels: buttonLabels });
+    return { buttonIndex: this.nextAnswer, input: this.nextInput };
+  }
+}
+
+export class FakeSpinner implements Spinner {
+  visible = false;
+  shows = 0;
+  show(): void {
+    this.visible = true;
+    this.shows++;
+  }
+  hide(): void {
+    this.visible = false;
+  }
+}
+
+export class FakeBrowser implements BrowserHost {
+  secureViewAvailable = false;
+  opened: { how: 'secure' | 'inapp' | 'system'; url: string; readerMode?: boolean }[] = [];
+  async isSecureViewAvailable(): Promise<boolean> {
+    return this.secureViewAvailable;
+  }
+  async openSecureView(url: string, options: { readerMode: boolean }): Promise<void> {
+    this.opened.push({ how: 'secure', url, readerMode: options.readerMode });
+  }
+  openInApp(url: string): void {
+    this.opened.push({ how: 'inapp', url });
+  }
+  openSystem(url: string): void {
+    this.opened.push({ how: 'system', url });
+  }
+}
+
+export class FakeAppHost implements AppHost {
+  hash = '';
+  splashHidden = 0;
+  active = true;
+  backHandlers: (() => void)[] = [];
+  urlHandlers: ((url: string) => void)[] = [];
+  private hashListeners = new Set<() => void>();
+  private activeListeners = new Set<(a: boolean) => void>();
+  async ready(): Promise<void> {}
+  hideSplash(): void {
+    this.splashHidden++;
+  }
+  onBackButton(handler: () => void): void {
+    this.backHandlers.push(handler);
+  }
+  onUrlOpen(handler: (url: string) => void): void {
+    this.urlHandlers.push(handler);
+  }
+  getHash(): string {
+    return this.hash;
+  }
+  setHash(hash: string): void {
+    this.hash = hash;
+    for (const l of [...this.hashListeners]) l();
+  }
+  onHashChange(handler: () => void): () => void {
+    this.hashListeners.add(handler);
+    return () => this.hashListeners.delete(handler);
+  }
+  historyBack(): void {}
+  isActive(): boolean {
+    return this.active;
+  }
+  setActive(active: boolean): void {
+    this.active = active;
+    for (const l of this.activeListeners) l(active);
+  }
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeListeners.add(handler);
+    return () => this.activeListeners.delete(handler);
+  }
+}
+
+type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers requests with `handler`; every request is recorded with its body parsed. */
+export class FakeHttp implements HttpClient {
+  requests: (HttpRequest & { json?: Record<string, unknown> })[] = [];
+  constructor(public handler: HttpHandler = () => ({ status: 404, body: '' })) {}
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let json: Record<string, unknown> | undefined;
+    try {
+      json = request.body ? JSON.parse(request.body) : undefined;
+    } catch {
+      json = undefined;
+    }
+    this.requests.push({ ...request, headers: { ...request.headers }, json });
+    return this.handler(request);
+  }
+}
+
+/** Envelope helper for fake backends. */
+export function envelope(code: number, data: unknown = {}, packages?: string[], msg = 'OK'): HttpResponse {
+  const meta: Record<string, unknown> = { code, msg };
+  if (packages) meta.packages_available = packages;
+  return { status: 200, body: JSON.stringify({ meta, data }) };
+}
+
+export interface FakePlatform extends Platform {
+  app: FakeAppHost;
+  clock: FakeClock;
+  cacheFiles: FakeCacheFiles;
+  network: FakeNetwork;
+  dialogs: FakeDialogs;
+  spinner: FakeSpinner;
+  browser: FakeBrowser;
+  http: FakeHttp;
+  rawStore: MemoryRawStore;
+  logs: unknown[][];
+  deviceInfo: DeviceInfo;
+}
+
+export function createFakePlatform(options: { device?: Partial<DeviceInfo>; raw?: Record<string, string> } = {}): FakePlatform {
+  const rawStore = new MemoryRawStore(options.raw);
+  const deviceInfo: DeviceInfo = { platform: 'iOS', osVersion: '12.1', model: 'iPhone10,3', ...options.device };
+  const logs: unknown[][] = [];
+  let seed = 1;
+  const random: RandomSource = {
+    next: () => {
+      seed = (seed * 16807) % 2147483647;
+      return (seed - 1) / 2147483646;
+    },
+  };
+  return {
+    app: new FakeAppHost(),
+    store: new PrefixedStore(rawStore),
+    rawStore,
+    cacheFiles: new FakeCacheFiles(),
+    network: new FakeNetwork(),
+    device: { get: () => deviceInfo },
+    deviceInfo,
+    dialogs: new FakeDialogs(),
+    spinner: new FakeSpinner(),
+    browser: new FakeBrowser(),
+    clock: new FakeClock(),
+    random,
+    logger: { log: (...args: unknown[]) => logs.push(args) },
+    logs,
+    http: new FakeHttp(),
+  };
+}

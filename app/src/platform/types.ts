@@ -1,0 +1,169 @@
+// The device and browser facilities the app uses. Nothing outside src/platform touches Capacitor,
+// window.open, localStorage, IndexedDB, Notification or navigator.* directly: services receive
+// these interfaces through their constructors.
+
+/** Plain string store (localStorage in a browser, hydrated Preferences on a phone). Reads are synchronous. */
+export interface RawStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+/** Persistent key-value store: keys carry the prefix "qmt-", values are stored as JSON text. */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+/** Files in the app's cache directory. Every operation is a completion. */
+export interface CacheFiles {
+  exists(name: string): Promise<boolean>;
+  readText(name: string): Promise<string>;
+  /** Writes the whole file, replacing an existing one; a failed write leaves the old file intact. */
+  writeText(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface NetworkState {
+  isConnected(): boolean;
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+export interface DeviceInfo {
+  /** "iOS", "Android", "Windows", "WinCE", "web" ... as reported by the bridge */
+  platform: string;
+  osVersion: string;
+  model: string;
+}
+
+export interface DeviceInformationSource {
+  /** Available after `AppHost.ready()` resolved. */
+  get(): DeviceInfo;
+}
+
+/** Native dialogs. Button positions are 1-based; 0 means "dismissed without a choice". */
+export interface DialogHost {
+  alert(message: string, title: string, buttonLabel: string): Promise<void>;
+  confirm(message: string, title: string, buttonLabels: string[]): Promise<number>;
+  prompt(
+    message: string,
+    title: string,
+    buttonLabels: string[],
+  ): Promise<{ buttonIndex: number; input: string }>;
+}
+
+export interface Spinner {
+  show(): void;
+  hide(): void;
+}
+
+export interface SafariViewEvents {
+  onOpened?: () => void;
+  onLoaded?: () => void;
+  onClosed?: () => void;
+}
+
+export interface BrowserHost {
+  /** Whether a secure in-app browser view is available on this device. */
+  isSecureViewAvailable(): Promise<boolean>;
+  openSecureView(url: string, options: { readerMode: boolean }, events: SafariViewEvents): Promise<void>;
+  /** In-app browser in a new window with its location bar. */
+  openInApp(url: string): void;
+  /** The system browser. */
+  openSystem(url: string): void;
+}
+
+export interface AppHost {
+  /** Resolves when the native bridge reports the device ready (and the page is loaded). */
+  ready(): Promise<void>;
+  hideSplash(): void;
+  onBackButton(handler: () => void): void;
+  /** URLs that open the app (custom scheme). */
+  onUrlOpen(handler: (url: string) => void): void;
+  /** Current location hash, e.g. "#/schedule". */
+  getHash(): string;
+  setHash(hash: string): void;
+  onHashChange(handler: () => void): () => void;
+  historyBack(): void;
+  /** Whether the app is in the foreground (document visible). */
+  isActive(): boolean;
+  onActiveChange(handler: (active: boolean) => void): () => void;
+}
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+export interface Logger {
+  log(...args: unknown[]): void;
+}
+
+export interface Platform {
+  app: AppHost;
+  store: KeyValueStore;
+  rawStore: RawStore;
+  cacheFiles: CacheFiles;
+  network: NetworkState;
+  device: DeviceInformationSource;
+  dialogs: DialogHost;
+  spinner: Spinner;
+  browser: BrowserHost;
+  clock: Clock;
+  random: RandomSource;
+  logger: Logger;
+  http: HttpClient;
+  localNotifications: LocalNotificationScheduler;
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text, or undefined for a request without body. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text; parsing is the caller's business. */
+  body: string;
+}
+
+/** One HTTP exchange. Rejects only on transport failure (no answer at all). */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A notification as the local scheduler takes it. */
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  text: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  data: Record<string, unknown> | string;
+}
+
+export type SchedulerEvent = 'triggered' | 'clicked';
+/** `state` is "background" when the app was not in the foreground, else "foreground". */
+export type SchedulerListener = (notification: ScheduledNotification, state: string) => void;
+
+/** The device's local notification scheduler. */
+export interface LocalNotificationScheduler {
+  /** Reports one result value for the call; truthy on success. */
+  schedule(notifications: ScheduledNotification[]): Promise<unknown>;
+  cancel(id: number): Promise<unknown>;
+  cancelAll(): Promise<unknown>;
+  on(event: SchedulerEvent, listener: SchedulerListener): () => void;
+}
