@@ -1,0 +1,33 @@
+// Each test gets its own backend (fresh database) and a page opened on it.
+import { test as base } from '@playwright/test';
+import { startBackend, type Backend } from './backend';
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({}, use) => {
+    const backend = await startBackend();
+    await use(backend);
+    await backend.stop();
+  },
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url + '/');
+  },
+});
+
+export { expect } from '@playwright/test';
+
+/** The app's persistent store as the page sees it: "qmt-" keys with their JSON values. */
+export async function readStore(page: import('@playwright/test').Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (!key.startsWith('qmt-')) continue;
+      try {
+        out[key.slice(4)] = JSON.parse(localStorage.getItem(key)!);
+      } catch {
+        out[key.slice(4)] = localStorage.getItem(key);
+      }
+    }
+    return out;
+  });
+}
