@@ -1,0 +1,33 @@
+import { test, expect, readStore } from './fixtures';
+import { Feature } from '../app/src/app/constants';
+
+const initialRecords = {
+  moduleList: Object.fromEntries(Feature.map((name: string) => [name, false])),
+  ticketState: false,
+  settings: { notifications: false, background: false },
+  user: {},
+  cache: {},
+};
+
+async function startedStore(page: import('@playwright/test').Page) {
+  await expect(page.locator('#splash')).toBeHidden();
+  await expect.poll(async () => Object.keys(await readStore(page)).sort()).toEqual(expect.arrayContaining(Object.keys(initialRecords)));
+  return readStore(page);
+}
+
+test.describe('start-up', () => {
+  test('a first start leaves the initial records, and a reload keeps them', async ({ page }) => {
+    await page.goto('/');
+    const first = await startedStore(page);
+    expect(first).toMatchObject(initialRecords);
+    await page.reload();
+    const second = await startedStore(page);
+    for (const key of Object.keys(initialRecords)) expect(second[key]).toEqual(first[key]);
+  });
+
+  test('an address with a deep link is kept through the start', async ({ page }) => {
+    await page.goto('/#/schedule');
+    await startedStore(page);
+    await expect(page).toHaveURL(/#\/schedule$/);
+  });
+});
