@@ -13,7 +13,15 @@ import type {
   HttpResponse,
   NetworkState,
   Platform,
+  Clipboard,
+  LocalNotificationScheduler,
+  PushChannel,
+  PushMessage,
+  PushOptions,
   RandomSource,
+  ScheduledNotification,
+  SchedulerEvent,
+  SchedulerListener,
   Spinner,
 } from './types';
 
@@ -219,6 +227,111 @@ export function envelope(code: number, data: unknown = {}, packages?: string[], 
   return { status: 200, body: JSON.stringify({ meta, data }) };
 }
 
+/** Keeps scheduled notifications in `pending`; tests raise events with `fire` and `click`. */
+export class FakeLocalNotifications implements LocalNotificationScheduler {
+  pending = new Map<number, ScheduledNotification>();
+  scheduleCalls: ScheduledNotification[][] = [];
+  cancelled: number[] = [];
+  cancelAllCalls = 0;
+  /** What `schedule` resolves with; set to a falsy value to simulate a refusing scheduler. */
+  scheduleResult: unknown = true;
+  permission = true;
+  private listeners: Record<SchedulerEvent, Set<SchedulerListener>> = { triggered: new Set(), clicked: new Set() };
+  async schedule(notifications: ScheduledNotification[]): Promise<unknown> {
+    this.scheduleCalls.push(notifications);
+    if (this.scheduleResult) for (const n of notifications) this.pending.set(n.id, n);
+    return this.scheduleResult;
+  }
+  async cancel(id: number): Promise<unknown> {
+    this.cancelled.push(id);
+    this.pending.delete(id);
+    return true;
+  }
+  async cancelAll(): Promise<unknown> {
+    this.cancelAllCalls++;
+    this.pending.clear();
+    return true;
+  }
+  on(event: SchedulerEvent, listener: SchedulerListener): () => void {
+    this.listeners[event].add(listener);
+    return () => this.listeners[event].delete(listener);
+  }
+  async requestPermission(): Promise<boolean> {
+    return this.permission;
+  }
+  listenerCount(event: SchedulerEvent): number {
+    return this.listeners[event].size;
+  }
+  /** Raises "triggered" for `notification` (removing it from `pending`), in app state `state`. */
+  fire(notification: ScheduledNotification, state = 'foreground'): void {
+    this.pending.delete(notification.id);
+    for (const l of [...this.listeners.triggered]) l(notification, state);
+  }
+  click(notification: ScheduledNotification, state = 'background'): void {
+    for (const l of [...this.listeners.clicked]) l(notification, state);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  written: string[] = [];
+  fail = false;
+  async write(text: string): Promise<void> {
+    if (this.fail) throw new Error('clipboard unavailable');
+    this.written.push(text);
+  }
+}
+
+/** A push service whose token, failures and incoming messages the test controls. */
+export class FakePush implements PushChannel {
+  token = 'fake-device-token';
+  initOptions: PushOptions[] = [];
+  failInit = false;
+  failRegister = false;
+  failUnregister = false;
+  registered = false;
+  badges: number[] = [];
+  private messageListeners = new Set<(m: PushMessage) => void>();
+  private registrationListeners = new Set<(t: string) => void>();
+  private errorListeners = new Set<(e: string) => void>();
+  async init(options: PushOptions): Promise<void> {
+    this.initOptions.push(options);
+    if (this.failInit) throw new Error('push init failed');
+  }
+  async register(): Promise<string> {
+    if (this.failRegister) throw new Error('registration refused');
+    this.registered = true;
+    for (const l of [...this.registrationListeners]) l(this.token);
+    return this.token;
+  }
+  async unregister(): Promise<void> {
+    if (this.failUnregister) throw new Error('unregistration failed');
+    this.registered = false;
+  }
+  async setBadge(count: number): Promise<void> {
+    this.badges.push(count);
+  }
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+  onRegistration(listener: (token: string) => void): () => void {
+    this.registrationListeners.add(listener);
+    return () => this.registrationListeners.delete(listener);
+  }
+  onError(listener: (error: string) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+  /** Delivers a message as the push service would. */
+  deliver(message: Partial<PushMessage> & { title: string; message: string }): void {
+    const full: PushMessage = { additionalData: {}, foreground: true, ...message };
+    for (const l of [...this.messageListeners]) l(full);
+  }
+  raiseError(error: string): void {
+    for (const l of [...this.errorListeners]) l(error);
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -229,6 +342,9 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   http: FakeHttp;
   rawStore: MemoryRawStore;
+  localNotifications: FakeLocalNotifications;
+  clipboard: FakeClipboard;
+  push: FakePush;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -260,5 +376,8 @@ export function createFakePlatform(options: { device?: Partial<DeviceInfo>; raw?
     logger: { log: (...args: unknown[]) => logs.push(args) },
     logs,
     http: new FakeHttp(),
+    localNotifications: new FakeLocalNotifications(),
+    clipboard: new FakeClipboard(),
+    push: new FakePush(),
   };
 }

@@ -124,6 +124,8 @@ export interface Platform {
   logger: Logger;
   http: HttpClient;
   localNotifications: LocalNotificationScheduler;
+  clipboard: Clipboard;
+  push: PushChannel;
 }
 
 export interface HttpRequest {
@@ -166,4 +168,36 @@ export interface LocalNotificationScheduler {
   cancel(id: number): Promise<unknown>;
   cancelAll(): Promise<unknown>;
   on(event: SchedulerEvent, listener: SchedulerListener): () => void;
+  /** Asks the user to allow system notifications; true when they are allowed. */
+  requestPermission?(): Promise<boolean>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+/** Options sections handed to the push service when it is initialised (android, ios, windows ...). */
+export type PushOptions = Record<string, Record<string, string>>;
+
+/** One incoming push message. */
+export interface PushMessage {
+  title: string;
+  message: string;
+  additionalData: { url?: string; [field: string]: unknown };
+  /** True when the message arrived while the app was in the foreground (not opened by a tap). */
+  foreground: boolean;
+}
+
+/** The device's push service. */
+export interface PushChannel {
+  /** Opens the channel on which messages arrive; asks the user nothing. */
+  init(options: PushOptions): Promise<void>;
+  /** Registers with the push service; resolves with the device token (an opaque text). */
+  register(): Promise<string>;
+  unregister(): Promise<void>;
+  /** Sets the app icon's badge number (0 clears it). */
+  setBadge(count: number): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  onRegistration(listener: (token: string) => void): () => void;
+  onError(listener: (error: string) => void): () => void;
 }

@@ -1,0 +1,55 @@
+// Date arithmetic and localized display in the event's zone and locale (or a zone the caller names).
+import { DateTime, type DurationLikeObject } from 'luxon';
+import { resolveLocaleFormats, type DateFormatToken, type LocaleFormats } from './data/dateFormats';
+import { DEFAULT_TIMEZONE, isKnownTimezone } from './LocalizationService';
+
+export type { DateFormatToken } from './data/dateFormats';
+export type TimeUnit = keyof DurationLikeObject;
+
+/** What this service reads of `LocalizationService`. */
+export interface ZoneAndLocale {
+  getTimezone(): string;
+  getLocale(): string;
+}
+
+export class LocalizedDateService {
+  private readonly formats = new Map<string, LocaleFormats>();
+
+  constructor(private readonly localization: ZoneAndLocale) {}
+
+  addAmountToTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
+    return this.toDateTime(instant).plus({ [unit]: amount }).toMillis();
+  }
+
+  removeAmountFromTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
+    return this.toDateTime(instant).minus({ [unit]: amount }).toMillis();
+  }
+
+  /** Formats an instant (milliseconds); empty text for an instant that is not a number. */
+  format(instant: number, token: DateFormatToken, zone?: string): string {
+    if (typeof instant !== 'number' || !Number.isFinite(instant)) return '';
+    return this.localeFormats().format(this.toDateTime(instant, zone), token);
+  }
+
+  /** Start (00:00) of the calendar day holding the instant, in milliseconds. */
+  startOfDay(instant: number, zone?: string): number {
+    return this.toDateTime(instant, zone).startOf('day').toMillis();
+  }
+
+  /** The instant in the given zone (or the event's), with the event's locale. */
+  toDateTime(instant: number, zone?: string): DateTime {
+    return DateTime.fromMillis(instant, { zone: this.zone(zone), locale: this.localeFormats().tag });
+  }
+
+  private zone(zone: string | undefined): string {
+    const name = zone ?? this.localization.getTimezone();
+    return isKnownTimezone(name) ? name : DEFAULT_TIMEZONE;
+  }
+
+  private localeFormats(): LocaleFormats {
+    const id = this.localization.getLocale();
+    let formats = this.formats.get(id);
+    if (!formats) this.formats.set(id, (formats = resolveLocaleFormats(id)));
+    return formats;
+  }
+}

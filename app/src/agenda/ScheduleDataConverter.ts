@@ -1,0 +1,60 @@
+// Completes session records with the flags the screens need and groups them into the day map.
+import { DayKeyIndex } from './data/DayKeyIndex';
+import { createSessionReminder } from './data/sessionReminder';
+import { isRecord, sessionKey, toInteger, type CompletedSession, type DayMap, type SessionRecord } from './data/types';
+import type { ReminderRecord } from '../notifications/LocalNotificationService';
+
+/** What the converter needs of `LocalNotificationService`. */
+export interface ReminderRegistry {
+  isScheduled(key: string): boolean;
+  add(record: ReminderRecord): Promise<unknown>;
+}
+
+export interface TimezoneSource {
+  getTimezone(): string;
+}
+
+export class ScheduleDataConverter {
+  constructor(
+    private readonly localization: TimezoneSource,
+    private readonly reminders: ReminderRegistry,
+  ) {}
+
+  /** A completed copy of the record: flags set, start in milliseconds. */
+  convertOne(session: SessionRecord): CompletedSession {
+    const key = sessionKey(session);
+    return {
+      ...session,
+      canSchedule: session.markable === 'Yes',
+      isScheduled: key !== undefined && this.reminders.isScheduled(key),
+      starttime_raw: toInteger(session.starttime_raw) * 1000,
+    };
+  }
+
+  /**
+   * Groups sessions by day (in the event's zone) and start, in reply order. From the personal
+   * agenda every session gets its reminder (not awaited) and counts as scheduled. Elements that are
+   * no records, and sessions whose start holds no number, cannot be placed and are left out.
+   */
+  convertAll(sessions: unknown, fromPersonalAgenda = false): DayMap {
+    const days: DayMap = new Map();
+    if (!Array.isArray(sessions)) return days;
+    const dayKeys = new DayKeyIndex(this.localization.getTimezone());
+    for (const raw of sessions) {
+      if (!isRecord(raw)) continue;
+      const session = this.convertOne(raw as SessionRecord);
+      if (fromPersonalAgenda) {
+        if (sessionKey(session) !== undefined) this.reminders.add(createSessionReminder(session)).catch(() => {});
+        session.isScheduled = true;
+      }
+      const day = dayKeys.dayKey(session.starttime_raw);
+      if (day === undefined) continue;
+      let slots = days.get(day);
+      if (!slots) days.set(day, (slots = new Map()));
+      const slot = slots.get(session.starttime_raw);
+      if (slot) slot.push(session);
+      else slots.set(session.starttime_raw, [session]);
+    }
+    return days;
+  }
+}

@@ -1,0 +1,67 @@
+// Creates the notification services of this folder and fills their start positions.
+import type { StartSequence } from '../app/startSequence';
+import type { Platform } from '../platform/types';
+import { DeviceTokenService } from './DeviceTokenService';
+import {
+  LocalNotificationService,
+  type ConfirmDialogs,
+  type PathNavigator,
+  type ReminderUrls,
+} from './LocalNotificationService';
+import {
+  NotificationDataService,
+  type SelectedEventCode,
+  type TokenDataAccess,
+  type VendorInformation,
+} from './NotificationDataService';
+import { createSchedulingAdapter, type SchedulingAdapter } from './schedulingAdapter';
+
+export interface NotificationCollaborators {
+  platform: Pick<Platform, 'store' | 'rawStore' | 'clock' | 'random' | 'localNotifications'>;
+  /** `DataService` */
+  data: TokenDataAccess;
+  /** `DeviceService` */
+  device: VendorInformation;
+  /** `EventService` */
+  events: SelectedEventCode;
+  /** `NativeDialogService` */
+  dialogs: ConfirmDialogs;
+  /** `UrlService` */
+  urls: ReminderUrls;
+  /** the app's router */
+  navigator: PathNavigator;
+}
+
+export interface NotificationServices {
+  schedulingAdapter: SchedulingAdapter;
+  localNotifications: LocalNotificationService;
+  notificationData: NotificationDataService;
+  deviceTokens: DeviceTokenService;
+}
+
+export function createNotificationServices(c: NotificationCollaborators): NotificationServices {
+  const { platform } = c;
+  const schedulingAdapter = createSchedulingAdapter(platform.localNotifications);
+  const localNotifications = new LocalNotificationService({
+    store: platform.store,
+    scheduler: platform.localNotifications,
+    adapter: schedulingAdapter,
+    clock: platform.clock,
+    random: platform.random,
+    dialogs: c.dialogs,
+    urls: c.urls,
+    navigator: c.navigator,
+  });
+  const notificationData = new NotificationDataService(c.data, c.device, c.events);
+  const deviceTokens = new DeviceTokenService(platform.store, platform.rawStore, notificationData);
+  return { schedulingAdapter, localNotifications, notificationData, deviceTokens };
+}
+
+/**
+ * 'notificationListeners': the reminder listeners (before the push listeners, which fill the same
+ * position after this). The scheduling adapter is complete once created, so
+ * 'routesAndSchedulingAdapter' needs no step of its own here.
+ */
+export function fillNotificationSteps(sequence: StartSequence, services: Pick<NotificationServices, 'localNotifications'>): void {
+  sequence.fill('notificationListeners', () => services.localNotifications.registerEventListeners());
+}

@@ -1,0 +1,38 @@
+import type { Clock, Logger, RandomSource } from '../types';
+
+export class BrowserClock implements Clock {
+  now(): number {
+    return Date.now();
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    return window.setTimeout(fn, ms);
+  }
+  clearTimeout(id: number): void {
+    window.clearTimeout(id);
+  }
+  setInterval(fn: () => void, ms: number): number {
+    return window.setInterval(fn, ms);
+  }
+  clearInterval(id: number): void {
+    window.clearInterval(id);
+  }
+}
+
+/** Uniform numbers in [0, 1) from the platform's cryptographic generator. */
+export class CryptoRandom implements RandomSource {
+  private readonly buffer = new Uint32Array(1);
+  next(): number {
+    crypto.getRandomValues(this.buffer);
+    return this.buffer[0] / 0x100000000;
+  }
+}
+
+/** Hex text of `bytes` random bytes, for identifiers such as a device token. */
+export function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const consoleLogger: Logger = {
+  log: (...args: unknown[]) => console.log(...args),
+};

@@ -1,0 +1,34 @@
+import type { Clock, HttpClient, HttpRequest, HttpResponse } from '../types';
+
+export const HTTP_TIMEOUT_MS = 30_000;
+
+/**
+ * HTTP over fetch. Any answer, whatever its status, resolves; only a missing answer (network
+ * failure, abort after the timeout) rejects.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(
+    private readonly clock: Clock,
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly timeoutMs = HTTP_TIMEOUT_MS,
+  ) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timer = this.clock.setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      const body = await response.text();
+      return { status: response.status, body };
+    } catch (error) {
+      throw controller.signal.aborted ? new Error(`No answer within ${this.timeoutMs} ms`) : error;
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+// Image cache of a phone: files in the cache directory, shown through the web view's file address.
+import type { ImageCache } from './types';
+import { downloadImage, type FetchLike } from './download';
+import { imageFileName } from './fileName';
+
+/** The part of the Capacitor Filesystem plugin this cache uses. */
+export interface ImageFiles {
+  stat(options: { path: string; directory: string }): Promise<unknown>;
+  writeFile(options: { path: string; data: string; directory: string; recursive: boolean }): Promise<unknown>;
+  rename(options: { from: string; to: string; directory: string; toDirectory: string }): Promise<void>;
+  deleteFile(options: { path: string; directory: string }): Promise<void>;
+  mkdir(options: { path: string; directory: string; recursive: boolean }): Promise<void>;
+  rmdir(options: { path: string; directory: string; recursive: boolean }): Promise<void>;
+  getUri(options: { path: string; directory: string }): Promise<{ uri: string }>;
+}
+
+export interface CapacitorImageCacheDeps {
+  files: ImageFiles;
+  /** The cache directory's identifier (Directory.Cache). */
+  directory: string;
+  fetch: FetchLike;
+  /** Turns a file:// URI into an address the web view may load (Capacitor.convertFileSrc). */
+  convertFileSrc(uri: string): string;
+  toBase64(blob: Blob): Promise<string>;
+}
+
+export class CapacitorImageCache implements ImageCache {
+  private readonly known = new Map<string, string>();
+
+  constructor(
+    private readonly deps: CapacitorImageCacheDeps,
+    private readonly folder = 'images',
+  ) {}
+
+  private path(url: string): string {
+    return `${this.folder}/${imageFileName(url)}`;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.deps.files.mkdir({ path: this.folder, directory: this.deps.directory, recursive: true });
+    } catch {
+      // the folder exists already
+    }
+  }
+
+  async isCached(url: string): Promise<boolean> {
+    if (this.known.has(url)) return true;
+    try {
+      await this.deps.files.stat({ path: this.path(url), directory: this.deps.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async store(url: string): Promise<void> {
+    const response = await downloadImage(this.deps.fetch, url);
+    const data = await this.deps.toBase64(await response.blob());
+    const { directory } = this.deps;
+    const path = this.path(url);
+    // Written beside the target and moved over it, so a broken write never leaves half a file.
+    const partial = `${path}.part`;
+    await this.deps.files.writeFile({ path: partial, data, directory, recursive: true });
+    const move = { from: partial, to: path, directory, toDirectory: directory };
+    try {
+      await this.deps.files.rename(move);
+    } catch {
+      // some platforms refuse to move over an existing file
+      await this.deps.files.deleteFile({ path, directory }).catch(() => {});
+      await this.deps.files.rename(move);
+    }
+    this.known.delete(url);
+  }
+
+  async cachedSrc(url: string): Promise<string> {
+    const known = this.known.get(url);
+    if (known) return known;
+    if (!(await this.isCached(url))) throw undefined;
+    const { uri } = await this.deps.files.getUri({ path: this.path(url), directory: this.deps.directory });
+    const src = this.deps.convertFileSrc(uri);
+    this.known.set(url, src);
+    return src;
+  }
+
+  async clear(): Promise<void> {
+    this.known.clear();
+    try {
+      await this.deps.files.rmdir({ path: this.folder, directory: this.deps.directory, recursive: true });
+    } catch {
+      // nothing was cached yet
+    }
+    await this.init();
+  }
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeEmbed, sanitizeHtml } from './sanitize';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>Hi <b>there</b><br><em>x</em></p>', '<p>Hi <b>there</b><br><em>x</em></p>'],
+    ['<ul><li>one</li></ul><h2>T</h2>', '<ul><li>one</li></ul><h2>T</h2>'],
+    ['<a href="https://example.org/a">a</a>', '<a href="https://example.org/a">a</a>'],
+    ['<a href="#/schedule">s</a>', '<a href="#/schedule">s</a>'],
+    ['<a href="mailto:a@b.org">m</a>', '<a href="mailto:a@b.org">m</a>'],
+    ['<img src="https://cdn.example.org/x.png" alt="x">', '<img src="https://cdn.example.org/x.png" alt="x">'],
+    ['plain & simple', 'plain & simple'],
+  ])('keeps formatting, links and images: %s', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  it.each([
+    ['<p>a</p><script>alert(1)</script>', '<script'],
+    ['<img src="x.png" onerror="alert(1)">', 'onerror'],
+    ['<svg><circle onload="alert(1)"></circle><a onclick="x()">t</a></svg>', 'onload'],
+    ['<svg><a onclick="x()"><text>t</text></a></svg>', 'onclick'],
+    ['<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>', 'alert'],
+    ['<a href="data:text/html,<script>1</script>">x</a>', 'data:'],
+    ['<a href="vbscript:x">x</a>', 'vbscript'],
+    ['<iframe src="https://evil.example/"></iframe>', 'iframe'],
+    ['<object data="x.swf"></object><embed src="y">', 'x.swf'],
+  ])('removes what could run or leave the app: %s', (input, forbidden) => {
+    expect(sanitizeHtml(input).toLowerCase()).not.toContain(forbidden.toLowerCase());
+  });
+
+  it('handles missing and non-text values', () => {
+    expect(sanitizeHtml(undefined)).toBe('');
+    expect(sanitizeHtml(42)).toBe('42');
+  });
+});
+
+describe('sanitizeEmbed', () => {
+  const hosts = ['media.example.org', '127.0.0.1:8080'];
+
+  it('keeps frames from the named hosts, sandboxed', () => {
+    const out = sanitizeEmbed('<iframe src="https://media.example.org/embed/1" width="560" onload="x()"></iframe>', hosts);
+    const frame = new DOMParser().parseFromString(out, 'text/html').querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://media.example.org/embed/1');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(out).not.toContain('onload');
+  });
+
+  it('replaces a weaker or missing sandbox and keeps a port-qualified host', () => {
+    const out = sanitizeEmbed('<iframe sandbox="allow-top-navigation" src="http://127.0.0.1:8080/p"></iframe>', hosts);
+    expect(out).toContain('sandbox="allow-scripts allow-same-origin"');
+    expect(out).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    '<iframe src="https://evil.example/embed"></iframe>',
+    '<iframe src="https://media.example.org.evil.example/"></iframe>',
+    '<iframe src="javascript:alert(1)"></iframe>',
+    '<iframe srcdoc="<script>1</script>"></iframe>',
+    '<iframe src="/relative"></iframe>',
+  ])('drops foreign frames: %s', (input) => {
+    expect(sanitizeEmbed(input, hosts)).not.toContain('<iframe');
+  });
+
+  it('does not let frames through plain sanitising afterwards', () => {
+    sanitizeEmbed('<iframe src="https://media.example.org/x"></iframe>', hosts);
+    expect(sanitizeHtml('<iframe src="https://media.example.org/x"></iframe>')).not.toContain('iframe');
+  });
+});

@@ -1,0 +1,68 @@
+// Sanitising of markup from the backend before it is shown with v-html: formatting, links and
+// images stay; scripts, event handlers, other link schemes and frames go. Media embeds may keep
+// frames, but only from the hosts the caller names, and always sandboxed.
+import DOMPurify, { type Config } from 'dompurify';
+import { ALLOWED_URI_PATTERN } from './links/linkSchemes';
+
+const BASE: Config = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI_PATTERN,
+  FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'],
+};
+
+export const EMBED_SANDBOX = 'allow-scripts allow-same-origin';
+
+function escapeAll(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** Markup that is safe to insert. Without a DOM to parse in, the text is escaped whole. */
+export function sanitizeHtml(html: unknown): string {
+  const text = html == null ? '' : String(html);
+  if (!text.includes('<')) return text;
+  if (!DOMPurify.isSupported) return escapeAll(text);
+  return DOMPurify.sanitize(text, BASE) as string;
+}
+
+function frameHostAllowed(src: string, hosts: readonly string[]): boolean {
+  try {
+    const url = new URL(src, 'https://invalid.invalid/');
+    return (url.protocol === 'https:' || url.protocol === 'http:') && hosts.includes(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+let embedPurifier: ReturnType<typeof DOMPurify> | undefined;
+let embedHosts: readonly string[] = [];
+
+function purifierForEmbeds(): ReturnType<typeof DOMPurify> {
+  if (embedPurifier) return embedPurifier;
+  const purifier = DOMPurify();
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'iframe') return;
+    const frame = node as Element;
+    if (!frameHostAllowed(frame.getAttribute('src') ?? '', embedHosts)) frame.parentNode?.removeChild(frame);
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() === 'iframe') (node as Element).setAttribute('sandbox', EMBED_SANDBOX);
+  });
+  embedPurifier = purifier;
+  return purifier;
+}
+
+/**
+ * Markup of a media player: as `sanitizeHtml`, but frames whose address is on one of `hosts`
+ * (host with port, lower case) stay, each with the sandbox "allow-scripts allow-same-origin".
+ */
+export function sanitizeEmbed(html: unknown, hosts: readonly string[]): string {
+  const text = html == null ? '' : String(html);
+  if (!text.includes('<')) return text;
+  if (!DOMPurify.isSupported) return escapeAll(text);
+  embedHosts = hosts.map((h) => h.toLowerCase());
+  return purifierForEmbeds().sanitize(text, {
+    ...BASE,
+    FORBID_TAGS: BASE.FORBID_TAGS!.filter((t) => t !== 'iframe'),
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'sandbox'],
+  }) as string;
+}

@@ -1,0 +1,76 @@
+// Timings in headless Chromium: time from navigation until a selector shows, with optional CPU
+// throttling, plus the JS and CSS (gzip) transferred for that screen and the JS heap in use.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+
+export interface ScreenRun {
+  shownMs: number;
+  jsGzip: number;
+  cssGzip: number;
+  heapMb: number;
+  longTasks: number[];
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const observeScript = (selector: string) => `
+  window.__bench = { shown: 0, longTasks: [] };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true });
+  const check = () => { if (!window.__bench.shown && document.querySelector(${JSON.stringify(selector)})) window.__bench.shown = performance.now(); };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+`;
+
+export async function measureScreen(
+  browser: Browser,
+  url: string,
+  selector: string,
+  options: { throttle: number; prepare?: (page: Page) => Promise<void>; afterShown?: (page: Page) => Promise<void> },
+): Promise<ScreenRun> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let jsGzip = 0;
+  let cssGzip = 0;
+  page.on('response', async (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    const isJs = /javascript/.test(type);
+    const isCss = /text\/css/.test(type);
+    if (!isJs && !isCss) return;
+    try {
+      const size = gzipSync(await response.body(), { level: 9 }).length;
+      if (isJs) jsGzip += size;
+      else cssGzip += size;
+    } catch {
+      /* the page moved on before the body was read */
+    }
+  });
+  if (options.prepare) await options.prepare(page);
+  await page.addInitScript(observeScript(selector));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0, undefined, { timeout: 60_000 });
+  if (options.afterShown) await options.afterShown(page);
+  const result = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { shown: number; longTasks: number[] } }).__bench;
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return { shown: b.shown, longTasks: b.longTasks, heap: memory ? memory.usedJSHeapSize : 0 };
+  });
+  const metrics = await cdp.send('Performance.getMetrics').catch(() => undefined);
+  await cdp.send('Performance.enable');
+  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? result.heap;
+  void metrics;
+  await context.close();
+  return { shownMs: result.shown, jsGzip, cssGzip, heapMb: heap / 1048576, longTasks: result.longTasks };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

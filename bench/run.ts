@@ -1,0 +1,68 @@
+// `npm run bench`: bundle size and screen timings in headless Chromium, and converter speed.
+// Prints one table; goals are in the last column.
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { e2eAccount } from '../scripts/e2eAccount.mjs';
+import { buildApp } from '../scripts/buildApp.mjs';
+import { startBackend } from '../e2e/backend';
+import { launch, measureScreen, median, type ScreenRun } from './browser';
+import { agendaRows } from './agenda';
+
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+
+interface Row {
+  what: string;
+  value: string;
+  goal: string;
+}
+
+async function repeat(runs: number, once: () => Promise<ScreenRun>): Promise<ScreenRun[]> {
+  const out: ScreenRun[] = [];
+  for (let i = 0; i < runs; i++) out.push(await once());
+  return out;
+}
+
+async function main() {
+  const executablePath = ensureChromium();
+  const account = e2eAccount();
+  process.env.E2E_API_USERNAME = account.username;
+  process.env.E2E_API_PASSWORD = account.password;
+  buildApp(account);
+  const browser = await launch(executablePath);
+  const demo = await startBackend();
+  const large = await startBackend({ SEED_LARGE: '1' });
+  const rows: Row[] = [];
+  try {
+    for (const [label, backend] of [
+      ['demo event list', demo],
+      ['500-event list', large],
+    ] as const) {
+      for (const throttle of [1, 4]) {
+        const runs = await repeat(RUNS, () =>
+          measureScreen(browser, `${backend.url}/#/event/select`, '[data-testid="event-entry"]', { throttle }),
+        );
+        if (label === 'demo event list' && throttle === 1) {
+          rows.push({ what: 'first screen JS (gzip)', value: `${(runs[0].jsGzip / 1024).toFixed(1)} KB`, goal: '< 100 KB' });
+          rows.push({ what: 'first screen CSS (gzip)', value: `${(runs[0].cssGzip / 1024).toFixed(1)} KB`, goal: '' });
+        }
+        rows.push({
+          what: `${label} shown, CPU x${throttle}`,
+          value: `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms`,
+          goal: label === '500-event list' && throttle === 4 ? '< 1000 ms' : '',
+        });
+      }
+    }
+    rows.push(...(await agendaRows(browser, large.url, RUNS)));
+  } finally {
+    await browser.close();
+    await demo.stop();
+    await large.stop();
+  }
+  const width = Math.max(...rows.map((r) => r.what.length));
+  console.log(`\n${'measure'.padEnd(width)}  ${'median'.padStart(12)}  goal`);
+  for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(12)}  ${row.goal}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

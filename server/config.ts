@@ -1,0 +1,82 @@
+// Server settings, read from the environment with the defaults of a local demo installation.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  /** 0 asks the system for any free port. */
+  port: number;
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Folder of the built app, served at "/". */
+  appDir: string;
+  apiUsername: string;
+  apiPassword: string;
+  tokenTtlSeconds: number;
+  blogPageSize: number;
+  /** Origins besides the server's own and the app shells' that may call the API from a browser. */
+  allowedOrigins: string[];
+  /** Base address used in every link the backend hands out, without trailing slash. */
+  publicUrl: string;
+  /** Seeds the demo organiser into an empty database. */
+  seedDemo: boolean;
+  /** Current time in milliseconds; replaced in tests. */
+  now: () => number;
+  /** Key for signed links and form tickets; generated and kept in the database when absent. */
+  signingSecret?: string;
+}
+
+export type Env = Partial<Record<string, string | undefined>>;
+
+export class ConfigError extends Error {}
+
+function positiveInt(env: Env, name: string, fallback: number, allowZero = false): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+export function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Reads the settings; fails with a ConfigError that names the faulty variable. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const apiPassword = env.API_PASSWORD ?? '';
+  if (!apiPassword) throw new ConfigError('API_PASSWORD is not set: the app API account needs a password');
+  const host = env.HOST || '127.0.0.1';
+  const port = positiveInt(env, 'PORT', 8080, true);
+  if (port > 65535) throw new ConfigError('PORT must be at most 65535');
+  const publicUrl = env.PUBLIC_URL ? trimSlash(env.PUBLIC_URL) : `http://${host}:${port}`;
+  try {
+    new URL(publicUrl);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL is not an address: "${publicUrl}"`);
+  }
+  return {
+    host,
+    port,
+    dbPath: env.DB_PATH || 'data/app.sqlite',
+    appDir: resolve(env.APP_DIR || 'app/dist'),
+    apiUsername: env.API_USERNAME || 'eventapp',
+    apiPassword,
+    tokenTtlSeconds: positiveInt(env, 'TOKEN_TTL_SECONDS', 86400),
+    blogPageSize: positiveInt(env, 'BLOG_PAGE_SIZE', 10),
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((s) => trimSlash(s.trim()))
+      .filter(Boolean),
+    publicUrl,
+    seedDemo: env.SEED_DEMO !== '0',
+    now: () => Date.now(),
+    signingSecret: env.SIGNING_SECRET || undefined,
+  };
+}
+
+/** Creates the folder of a file database. */
+export function ensureDbFolder(dbPath: string): void {
+  if (dbPath === ':memory:' || dbPath.startsWith('file:')) return;
+  mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+}

@@ -1,0 +1,7 @@
+// The list of migrations, in order. Imported statically so that the server runs from any folder.
+import type { Migration } from 'kysely';
+import * as m001 from './001_initial.ts';
+
+export const migrations: Record<string, Migration> = {
+  '001_initial': m001,
+};
