@@ -18,11 +18,15 @@ export class LocalizedDateService {
   constructor(private readonly localization: ZoneAndLocale) {}
 
   addAmountToTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
-    return this.toDateTime(instant).plus({ [unit]: amount }).toMillis();
+    return this.toDateTime(instant)
+      .plus({ [unit]: amount })
+      .toMillis();
   }
 
   removeAmountFromTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
-    return this.toDateTime(instant).minus({ [unit]: amount }).toMillis();
+    return this.toDateTime(instant)
+      .minus({ [unit]: amount })
+      .toMillis();
   }
 
   /** Formats an instant (milliseconds); empty text for an instant that is not a number. */

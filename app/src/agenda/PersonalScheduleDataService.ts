@@ -21,7 +21,9 @@ export class PersonalScheduleDataService {
    * Fails when the request fails or the reply lacks the myagenda list.
    */
   async getAll(): Promise<DayMap> {
-    const reply = await this.data.getNoCache(userRequest({ action: 'Eventdata', packages: { myagenda: {} } }));
+    const reply = await this.data.getNoCache(
+      userRequest({ action: 'Eventdata', packages: { myagenda: {} } }),
+    );
     const list = packageList(reply, 'myagenda');
     if (!list) return Promise.reject(undefined);
     return this.converter.convertAll(list, true);

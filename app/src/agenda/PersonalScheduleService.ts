@@ -14,7 +14,10 @@ export interface SessionReminders {
 
 export class PersonalScheduleService {
   constructor(
-    private readonly personalData: Pick<PersonalScheduleDataService, 'addToPersonalSchedule' | 'removeFromPersonalAgenda'>,
+    private readonly personalData: Pick<
+      PersonalScheduleDataService,
+      'addToPersonalSchedule' | 'removeFromPersonalAgenda'
+    >,
     private readonly reminders: SessionReminders,
   ) {}
 

@@ -1,7 +1,14 @@
 // Completes session records with the flags the screens need and groups them into the day map.
 import { DayKeyIndex } from './data/DayKeyIndex';
 import { createSessionReminder } from './data/sessionReminder';
-import { isRecord, sessionKey, toInteger, type CompletedSession, type DayMap, type SessionRecord } from './data/types';
+import {
+  isRecord,
+  sessionKey,
+  toInteger,
+  type CompletedSession,
+  type DayMap,
+  type SessionRecord,
+} from './data/types';
 import type { ReminderRecord } from '../notifications/LocalNotificationService';
 
 /** What the converter needs of `LocalNotificationService`. */
@@ -23,12 +30,12 @@ export class ScheduleDataConverter {
   /** A completed copy of the record: flags set, start in milliseconds. */
   convertOne(session: SessionRecord): CompletedSession {
     const key = sessionKey(session);
-    return {
-      ...session,
-      canSchedule: session.markable === 'Yes',
-      isScheduled: key !== undefined && this.reminders.isScheduled(key),
-      starttime_raw: toInteger(session.starttime_raw) * 1000,
-    };
+    // Object.assign rather than spread: several times faster on these records, which counts at 10,000.
+    const completed = Object.assign({}, session) as CompletedSession;
+    completed.canSchedule = session.markable === 'Yes';
+    completed.isScheduled = key !== undefined && this.reminders.isScheduled(key);
+    completed.starttime_raw = toInteger(session.starttime_raw) * 1000;
+    return completed;
   }
 
   /**
@@ -44,7 +51,8 @@ export class ScheduleDataConverter {
       if (!isRecord(raw)) continue;
       const session = this.convertOne(raw as SessionRecord);
       if (fromPersonalAgenda) {
-        if (sessionKey(session) !== undefined) this.reminders.add(createSessionReminder(session)).catch(() => {});
+        if (sessionKey(session) !== undefined)
+          this.reminders.add(createSessionReminder(session)).catch(() => {});
         session.isScheduled = true;
       }
       const day = dayKeys.dayKey(session.starttime_raw);

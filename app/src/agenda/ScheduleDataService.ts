@@ -1,7 +1,14 @@
 // The agenda of the selected event: the whole day map, a filtered one, single sessions, and the
 // oEmbed look-ups for a session's video and slides.
 import { loadRawAgenda, type AgendaDataAccess } from './data/agendaRequests';
-import { isRecord, sessionKey, type DayMap, type SessionDetail, type SessionFilter, type SessionRecord } from './data/types';
+import {
+  isRecord,
+  sessionKey,
+  type DayMap,
+  type SessionDetail,
+  type SessionFilter,
+  type SessionRecord,
+} from './data/types';
 import type { ScheduleDataConverter } from './ScheduleDataConverter';
 import type { SpeakerDataService } from './SpeakerDataService';
 

@@ -50,6 +50,9 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
 }
 
 /** 'localization': `LocalizationService.setup`, the last start step before the frame is built. */
-export function fillAgendaSteps(sequence: StartSequence, services: Pick<LocalizationServices, 'localization'>): void {
+export function fillAgendaSteps(
+  sequence: StartSequence,
+  services: Pick<LocalizationServices, 'localization'>,
+): void {
   sequence.fill('localization', () => services.localization.setup());
 }

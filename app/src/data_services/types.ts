@@ -41,3 +41,30 @@ export interface HttpAnswer {
   status: number;
   data: unknown;
 }
+
+/** No answer at all, or an HTTP status outside 200 to 299. `status` is 0 when nothing came back. */
+export class TransportError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body = '',
+    override readonly cause?: unknown,
+  ) {
+    super(status ? `HTTP status ${status}` : 'no answer from the server');
+    this.name = 'TransportError';
+  }
+}
+
+/**
+ * Why a backend request failed: nothing (`undefined`), the HTTP answer, the envelope of a refused
+ * token request, or the transport error.
+ */
+export type FetchFailure = undefined | HttpAnswer | Envelope | TransportError;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for a decoded body that has the envelope's `meta` record with a numeric code. */
+export function isEnvelope(value: unknown): value is Envelope {
+  return isRecord(value) && isRecord(value.meta) && typeof value.meta.code === 'number' && Number.isFinite(value.meta.code);
+}

@@ -9,7 +9,10 @@ export class DeviceTokenService {
   constructor(
     private readonly store: KeyValueStore,
     private readonly rawStore: RawStore,
-    private readonly notificationData: Pick<NotificationDataService, 'submitDeviceToken' | 'removeDeviceToken'>,
+    private readonly notificationData: Pick<
+      NotificationDataService,
+      'submitDeviceToken' | 'removeDeviceToken'
+    >,
   ) {}
 
   /** The token in the persistent store; undefined when none (or no text) is stored. */

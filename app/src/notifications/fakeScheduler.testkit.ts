@@ -6,15 +6,21 @@ import type {
   SchedulerEvent,
   SchedulerListener,
 } from '../platform/types';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createSchedulingAdapter } from './schedulingAdapter';
+import { LocalNotificationService } from './LocalNotificationService';
 
 export class FakeScheduler implements LocalNotificationScheduler {
   pending = new Map<number, ScheduledNotification>();
   calls: string[] = [];
   /** The value `schedule` reports. */
   result: unknown = 'OK';
+  /** When set, a scheduling takes effect only after a turn of the event loop (a busy native side). */
+  slow = false;
   private listeners = new Map<SchedulerEvent, Set<SchedulerListener>>();
 
   async schedule(notifications: ScheduledNotification[]): Promise<unknown> {
+    if (this.slow) await flush();
     for (const n of notifications) {
       this.calls.push(`schedule ${n.id}`);
       if (this.result) this.pending.set(n.id, n);
@@ -44,3 +50,24 @@ export class FakeScheduler implements LocalNotificationScheduler {
 
 /** Lets every pending promise callback run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A LocalNotificationService on fakes; `paths` collects in-app navigations. */
+export function createTestNotifications(platform: FakePlatform = createFakePlatform()) {
+  const scheduler = new FakeScheduler();
+  const paths: string[] = [];
+  const service = new LocalNotificationService({
+    store: platform.store,
+    scheduler,
+    adapter: createSchedulingAdapter(scheduler),
+    clock: platform.clock,
+    random: platform.random,
+    dialogs: {
+      async showConfirm(title, message, labels = ['Show', 'Cancel']) {
+        if ((await platform.dialogs.confirm(message, title, labels)) !== 1) throw undefined;
+      },
+    },
+    urls: { createUrlFromLocalNotificationPayload: (p) => `/${String(p.model)}/${String(p.datasetId)}` },
+    navigator: { go: (path) => paths.push(path) },
+  });
+  return { platform, scheduler, service, paths };
+}

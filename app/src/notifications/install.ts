@@ -62,6 +62,9 @@ export function createNotificationServices(c: NotificationCollaborators): Notifi
  * position after this). The scheduling adapter is complete once created, so
  * 'routesAndSchedulingAdapter' needs no step of its own here.
  */
-export function fillNotificationSteps(sequence: StartSequence, services: Pick<NotificationServices, 'localNotifications'>): void {
+export function fillNotificationSteps(
+  sequence: StartSequence,
+  services: Pick<NotificationServices, 'localNotifications'>,
+): void {
   sequence.fill('notificationListeners', () => services.localNotifications.registerEventListeners());
 }

@@ -9,7 +9,11 @@ export class BrowserAppHost implements AppHost {
   protected readonly activeListeners = new Listeners<[boolean]>();
 
   constructor(protected readonly win: Window = window) {
-    win.document.addEventListener('visibilitychange', () => this.activeListeners.emit(this.isActive()));
+    win.document.addEventListener('visibilitychange', () => this.visibilityChanged());
+  }
+
+  protected visibilityChanged(): void {
+    this.activeListeners.emit(this.isActive());
   }
 
   ready(): Promise<void> {

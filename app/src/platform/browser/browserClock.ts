@@ -5,16 +5,16 @@ export class BrowserClock implements Clock {
     return Date.now();
   }
   setTimeout(fn: () => void, ms: number): number {
-    return window.setTimeout(fn, ms);
+    return globalThis.setTimeout(fn, ms) as unknown as number;
   }
   clearTimeout(id: number): void {
-    window.clearTimeout(id);
+    globalThis.clearTimeout(id);
   }
   setInterval(fn: () => void, ms: number): number {
-    return window.setInterval(fn, ms);
+    return globalThis.setInterval(fn, ms) as unknown as number;
   }
   clearInterval(id: number): void {
-    window.clearInterval(id);
+    globalThis.clearInterval(id);
   }
 }
 

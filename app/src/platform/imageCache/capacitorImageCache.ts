@@ -4,31 +4,31 @@ import { downloadImage, type FetchLike } from './download';
 import { imageFileName } from './fileName';
 
 /** The part of the Capacitor Filesystem plugin this cache uses. */
-export interface ImageFiles {
-  stat(options: { path: string; directory: string }): Promise<unknown>;
-  writeFile(options: { path: string; data: string; directory: string; recursive: boolean }): Promise<unknown>;
-  rename(options: { from: string; to: string; directory: string; toDirectory: string }): Promise<void>;
-  deleteFile(options: { path: string; directory: string }): Promise<void>;
-  mkdir(options: { path: string; directory: string; recursive: boolean }): Promise<void>;
-  rmdir(options: { path: string; directory: string; recursive: boolean }): Promise<void>;
-  getUri(options: { path: string; directory: string }): Promise<{ uri: string }>;
+export interface ImageFiles<D extends string = string> {
+  stat(options: { path: string; directory: D }): Promise<unknown>;
+  writeFile(options: { path: string; data: string; directory: D; recursive: boolean }): Promise<unknown>;
+  rename(options: { from: string; to: string; directory: D; toDirectory: D }): Promise<void>;
+  deleteFile(options: { path: string; directory: D }): Promise<void>;
+  mkdir(options: { path: string; directory: D; recursive: boolean }): Promise<void>;
+  rmdir(options: { path: string; directory: D; recursive: boolean }): Promise<void>;
+  getUri(options: { path: string; directory: D }): Promise<{ uri: string }>;
 }
 
-export interface CapacitorImageCacheDeps {
-  files: ImageFiles;
+export interface CapacitorImageCacheDeps<D extends string = string> {
+  files: ImageFiles<D>;
   /** The cache directory's identifier (Directory.Cache). */
-  directory: string;
+  directory: D;
   fetch: FetchLike;
   /** Turns a file:// URI into an address the web view may load (Capacitor.convertFileSrc). */
   convertFileSrc(uri: string): string;
   toBase64(blob: Blob): Promise<string>;
 }
 
-export class CapacitorImageCache implements ImageCache {
+export class CapacitorImageCache<D extends string = string> implements ImageCache {
   private readonly known = new Map<string, string>();
 
   constructor(
-    private readonly deps: CapacitorImageCacheDeps,
+    private readonly deps: CapacitorImageCacheDeps<D>,
     private readonly folder = 'images',
   ) {}
 

@@ -21,7 +21,7 @@ export async function createImageCache(native: boolean): Promise<ImageCache> {
       import('@capacitor/filesystem'),
       import('./capacitorImageCache'),
     ]);
-    return new CapacitorImageCache({
+    return new CapacitorImageCache<(typeof Directory)[keyof typeof Directory]>({
       files: Filesystem,
       directory: Directory.Cache,
       fetch: (url, init) => fetch(url, init),

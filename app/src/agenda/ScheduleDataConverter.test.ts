@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
+import { createFakePlatform } from '../platform/testing';
+import { ScheduleDataConverter } from './ScheduleDataConverter';
+import type { DayMap } from './data/types';
+
+const sec = (ms: number) => ms / 1000;
+
+function converter(zone: string, now = Date.UTC(2016, 10, 1)) {
+  const platform = createFakePlatform();
+  platform.clock.time = now;
+  const notifications = createTestNotifications(platform);
+  const localization = { getTimezone: () => zone };
+  return { ...notifications, converter: new ScheduleDataConverter(localization, notifications.service) };
+}
+
+/** The day map as [day key, [slot start, session keys][]][] for easy comparison. */
+function shape(map: DayMap) {
+  return [...map].map(([day, slots]) => [
+    day,
+    [...slots].map(([at, list]) => [at, list.map((s) => s['*securitycode'])]),
+  ]);
+}
+
+describe('ScheduleDataConverter.convertOne', () => {
+  it.each([
+    ['Yes', true],
+    ['yes', false],
+    ['YES', false],
+    [undefined, false],
+  ])('markable %s gives canSchedule %s', (markable, expected) => {
+    expect(converter('UTC').converter.convertOne({ markable }).canSchedule).toBe(expected);
+  });
+
+  it.each([
+    [1479394800, 1479394800000],
+    ['1479394800', 1479394800000],
+    ['1479394800abc', 1479394800000],
+    [1479394800.9, 1479394800000],
+  ])('converts the start %j to milliseconds', (start, expected) => {
+    expect(converter('UTC').converter.convertOne({ starttime_raw: start }).starttime_raw).toBe(expected);
+  });
+
+  it('leaves the delivered record alone and reads the reminder list', async () => {
+    const { converter: c, service, platform } = converter('UTC');
+    await service.add({ id: 'a', title: '', text: '', at: platform.clock.now() + 1, data: {} });
+    const raw = { '*securitycode': 'a', starttime_raw: 100, endtime_raw: 200 };
+    const done = c.convertOne(raw);
+    expect(done).toMatchObject({ isScheduled: true, starttime_raw: 100_000, endtime_raw: 200 });
+    expect(raw.starttime_raw).toBe(100);
+  });
+});
+
+describe('ScheduleDataConverter.convertAll', () => {
+  const nov = (day: number, h: number, m = 0) => Date.UTC(2016, 10, day, h, m);
+
+  it('groups by day and slot in reply order, without sorting', () => {
+    const { converter: c } = converter('Europe/Berlin');
+    const map = c.convertAll([
+      { '*securitycode': 'a', starttime_raw: sec(nov(17, 9)) },
+      { '*securitycode': 'b', starttime_raw: sec(nov(18, 9)) },
+      { '*securitycode': 'c', starttime_raw: sec(nov(17, 8)) },
+      { '*securitycode': 'd', starttime_raw: sec(nov(17, 9)) },
+    ]);
+    const day17 = nov(16, 23); // 00:00 in Berlin (UTC+1)
+    const day18 = nov(17, 23);
+    expect(shape(map)).toEqual([
+      [
+        day17,
+        [
+          [nov(17, 9), ['a', 'd']],
+          [nov(17, 8), ['c']],
+        ],
+      ],
+      [day18, [[nov(18, 9), ['b']]]],
+    ]);
+  });
+
+  it.each([
+    // 23:30 in New York is already the next day in UTC (the machine zone)
+    ['America/New_York', nov(18, 4, 30), nov(17, 5)],
+    // 00:30 in Tokyo on the 17th
+    ['Asia/Tokyo', nov(16, 15, 30), nov(16, 15)],
+  ])('puts a session into its day in %s', (zone, start, dayKey) => {
+    const map = converter(zone).converter.convertAll([{ '*securitycode': 'x', starttime_raw: sec(start) }]);
+    expect([...map.keys()]).toEqual([dayKey]);
+  });
+
+  it('keeps the 25-hour day of a DST change together', () => {
+    const { converter: c } = converter('Europe/Berlin');
+    const dayStart = Date.UTC(2016, 9, 29, 22); // 30 October 00:00 CEST
+    const map = c.convertAll([
+      { '*securitycode': 'early', starttime_raw: sec(Date.UTC(2016, 9, 29, 22, 30)) },
+      { '*securitycode': 'late', starttime_raw: sec(Date.UTC(2016, 9, 30, 22, 30)) }, // 23:30 CET
+      { '*securitycode': 'next', starttime_raw: sec(Date.UTC(2016, 9, 30, 23, 0)) }, // 31st 00:00
+    ]);
+    expect([...map.keys()]).toEqual([dayStart, Date.UTC(2016, 9, 30, 23)]);
+    expect([...map.get(dayStart)!.keys()]).toHaveLength(2);
+  });
+
+  it.each([
+    ['no list', { agenda: [] }],
+    ['null', null],
+  ])('gives an empty map for %s', (_label, input) => {
+    expect(converter('UTC').converter.convertAll(input).size).toBe(0);
+  });
+
+  it('skips elements it cannot place and never throws on missing fields', () => {
+    const { converter: c } = converter('UTC');
+    const map = c.convertAll([
+      null,
+      7,
+      'x',
+      {},
+      { starttime_raw: 'soon' },
+      { title: 'no key', starttime_raw: 3600 },
+    ]);
+    expect(shape(map)).toEqual([[0, [[3_600_000, [undefined]]]]]);
+  });
+
+  it('from the personal agenda registers reminders and marks every session scheduled', async () => {
+    const now = nov(17, 8);
+    const { converter: c, service, scheduler } = converter('UTC', now);
+    const map = c.convertAll(
+      [
+        { '*securitycode': 'later', title: 'Later', starttime_raw: sec(nov(17, 10)) },
+        { '*securitycode': 'soon', title: 'Soon', starttime_raw: sec(now + 5 * 60_000) },
+      ],
+      true,
+    );
+    const sessions = [...map.values()].flatMap((slots) => [...slots.values()].flat());
+    expect(sessions.map((s) => s.isScheduled)).toEqual([true, true]);
+    await flush();
+    expect([...scheduler.pending.values()].map((n) => [n.title, n.at])).toEqual([
+      ["'Later' starts in 15 minutes", nov(17, 9, 45)],
+    ]);
+    expect([service.isScheduled('later'), service.isScheduled('soon')]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,57 @@
+// What the header bar shows beside every screen: title, back link, header and panel styles.
+import { reactive } from 'vue';
+import type { SafeHtml } from '../../widgets/StringService';
+
+export type HeaderClass = '' | 'transparent';
+export type PanelClass = '' | 'background' | 'fullsize';
+
+export interface HeaderState {
+  /** Sanitised markup. */
+  title: SafeHtml;
+  headerClass: HeaderClass;
+  panelClass: PanelClass;
+  /** When not empty, the header shows a back arrow to this address instead of the menu button. */
+  backUrl: string;
+}
+
+export interface TrustedText {
+  trust(text: unknown): SafeHtml;
+}
+
+export class HeaderService {
+  readonly state: HeaderState;
+
+  constructor(private readonly strings: TrustedText) {
+    this.state = reactive({ title: strings.trust(''), headerClass: '', panelClass: '', backUrl: '' });
+  }
+
+  setTitle(text: string): void {
+    this.state.title = this.strings.trust(text ?? '');
+  }
+
+  makeTransparent(): void {
+    this.state.headerClass = 'transparent';
+  }
+
+  makePanelBackgrounded(): void {
+    this.state.panelClass = 'background';
+  }
+
+  makePanelFullsize(): void {
+    this.state.panelClass = 'fullsize';
+  }
+
+  /** No address: the blog; "myaccount": "#/myaccount"; "/myaccount/tickets": "#/myaccount/tickets". */
+  setBackUrl(address?: string): void {
+    if (!address) this.state.backUrl = '#/';
+    else if (!address.includes('/')) this.state.backUrl = '#/' + address;
+    else this.state.backUrl = '#' + address;
+  }
+
+  /** Empties styles and back link; the title stays. */
+  reset(): void {
+    this.state.headerClass = '';
+    this.state.panelClass = '';
+    this.state.backUrl = '';
+  }
+}

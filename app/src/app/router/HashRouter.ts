@@ -1,0 +1,141 @@
+// The app's hash router: "#/" addresses, matched against the route table in order, with a
+// cancellable change start and a change success. It touches the address only through its host.
+import { buildAddress, parseAddress, sameAddress } from './address';
+import { resolvePath } from './matchRoute';
+import type {
+  ActiveRoute,
+  AppNavigator,
+  ChangeStartListener,
+  ChangeSuccessListener,
+  HashHost,
+  RouteChangeStart,
+  RouteDefinition,
+} from './types';
+
+/** Redirects (trailing slash, guard, fallback) followed for one change before giving up. */
+const MAX_REDIRECTS = 8;
+
+interface NavigateOptions {
+  replace: boolean;
+  /** The address already shows the target (a link, the back button, a typed address). */
+  fromAddress: boolean;
+}
+
+class ChangeStart implements RouteChangeStart {
+  cancelled = false;
+  redirectTo: string | undefined;
+  constructor(
+    readonly next: ActiveRoute,
+    readonly current: ActiveRoute | undefined,
+  ) {}
+  cancel(): void {
+    this.cancelled = true;
+  }
+  redirect(address: string): void {
+    this.redirectTo = address;
+  }
+}
+
+export class HashRouter implements AppNavigator {
+  private routes: readonly RouteDefinition[] = [];
+  private active: ActiveRoute | undefined;
+  private started = false;
+  private readonly startListeners = new Set<ChangeStartListener>();
+  private readonly successListeners = new Set<ChangeSuccessListener>();
+
+  constructor(
+    private readonly host: HashHost,
+    private readonly fallback = '/',
+  ) {}
+
+  register(routes: readonly RouteDefinition[]): void {
+    this.routes = [...routes];
+  }
+
+  /** Shows the route of the current address ("/" when it names none) and follows later changes. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.host.onHashChange(() => this.onAddressChange());
+    this.navigate(this.host.getHash(), { replace: true, fromAddress: true }, 0);
+  }
+
+  go(path: string, options: { replace?: boolean } = {}): void {
+    if (!this.started) {
+      this.writeAddress(parseAddressToText(path), !!options.replace);
+      return;
+    }
+    this.navigate(path, { replace: !!options.replace, fromAddress: false }, 0);
+  }
+
+  back(): void {
+    this.host.historyBack();
+  }
+
+  current(): ActiveRoute | undefined {
+    return this.active;
+  }
+
+  onChangeStart(listener: ChangeStartListener): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
+  }
+
+  onChangeSuccess(listener: ChangeSuccessListener): () => void {
+    this.successListeners.add(listener);
+    return () => this.successListeners.delete(listener);
+  }
+
+  private onAddressChange(): void {
+    const hash = this.host.getHash();
+    if (this.active && sameAddress(hash, this.active.address)) return;
+    this.navigate(hash, { replace: false, fromAddress: true }, 0);
+  }
+
+  private navigate(address: string, options: NavigateOptions, redirects: number): void {
+    if (redirects > MAX_REDIRECTS) return;
+    const { path, query } = parseAddress(address);
+    const resolution = resolvePath(this.routes, path, this.fallback);
+    if (resolution.kind === 'redirect') {
+      const keepQuery = resolution.path !== this.fallback || path === this.fallback;
+      const target = buildAddress(resolution.path, keepQuery ? query : {});
+      this.navigate(target, { ...options, replace: options.replace || options.fromAddress }, redirects + 1);
+      return;
+    }
+    const next: ActiveRoute = {
+      definition: resolution.definition,
+      path,
+      pathParams: resolution.pathParams,
+      query,
+      params: { ...query, ...resolution.pathParams },
+      address: buildAddress(path, query),
+    };
+    const change = new ChangeStart(next, this.active);
+    for (const listener of [...this.startListeners]) listener(change);
+    if (change.redirectTo !== undefined) {
+      this.navigate(change.redirectTo, { ...options, replace: options.replace || options.fromAddress }, redirects + 1);
+      return;
+    }
+    if (change.cancelled) {
+      // The address may already show the refused target: put the current route's address back.
+      if (options.fromAddress && this.active) this.writeAddress(this.active.address, true);
+      return;
+    }
+    const previous = this.active;
+    this.active = next;
+    this.writeAddress(next.address, options.replace);
+    for (const listener of [...this.successListeners]) listener(next, previous);
+  }
+
+  private writeAddress(address: string, replace: boolean): void {
+    const hash = '#' + address;
+    if (sameAddress(this.host.getHash(), address)) return;
+    if (replace && this.host.replaceHash) this.host.replaceHash(hash);
+    else this.host.setHash(hash);
+  }
+}
+
+function parseAddressToText(address: string): string {
+  const { path, query } = parseAddress(address);
+  return buildAddress(path, query);
+}

@@ -1,0 +1,107 @@
+// Backend replies kept as files in the cache directory, with an index of store times in the
+// persistent store. `generation` counts flushes, so that work begun before a flush can tell.
+import type { CacheFiles, Clock, KeyValueStore } from '../platform/types';
+import { CacheConfig } from './CacheConfig';
+import { cacheFileName } from './cacheFileName';
+import { decodeCached } from './decodeCached';
+import { isRecord } from './types';
+
+const INDEX_KEY = 'cache';
+
+type CacheIndex = Record<string, string>;
+
+// Without a prototype, so that no key (however odd) reaches Object's own members.
+const emptyIndex = (): CacheIndex => Object.create(null) as CacheIndex;
+
+export class Cache {
+  private index: CacheIndex;
+  private flushes = 0;
+  /** Per key, the number of the latest write begun, so that a late write knows it was overtaken. */
+  private writes = new Map<string, number>();
+  private writeCount = 0;
+
+  constructor(
+    private readonly files: CacheFiles,
+    private readonly store: KeyValueStore,
+    private readonly clock: Clock,
+  ) {
+    this.index = this.readIndex() ?? emptyIndex();
+  }
+
+  /** Changes with every flush. */
+  get generation(): number {
+    return this.flushes;
+  }
+
+  async init(): Promise<void> {
+    const stored = this.readIndex();
+    this.index = stored ?? emptyIndex();
+    if (!stored) this.saveIndex();
+  }
+
+  /** Succeeds when the file of `key` exists; fails with nothing when it does not. */
+  async exists(key: string): Promise<void> {
+    const found = await this.files.exists(cacheFileName(key)).catch(() => false);
+    if (!found) throw undefined;
+  }
+
+  isExpired(key: string): boolean {
+    const entry = key in this.index ? Number(this.index[key]) : NaN;
+    if (!Number.isFinite(entry)) return true;
+    return this.clock.now() - CacheConfig.leaseTime > entry;
+  }
+
+  /** The decoded content of the file of `key`; fails when it cannot be read or is not JSON. */
+  async get(key: string): Promise<unknown> {
+    const text = await this.files.readText(cacheFileName(key));
+    return decodeCached(text);
+  }
+
+  /** Writes the file of `key`; when the write succeeded, records its time in the index. */
+  async cache(key: string, value: unknown): Promise<void> {
+    const generation = this.flushes;
+    const number = ++this.writeCount;
+    this.writes.set(key, number);
+    await this.write(key, value);
+    if (generation !== this.flushes) {
+      // Flushed while writing: this content belongs to what was flushed. Take the file away
+      // unless a newer write of the key has begun since.
+      if (this.writes.get(key) === number) this.files.remove(cacheFileName(key)).catch(() => {});
+      throw undefined;
+    }
+    this.index[key] = String(this.clock.now());
+    this.saveIndex();
+  }
+
+  async write(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    if (text === undefined) throw new TypeError(`cannot store ${typeof value} as JSON`);
+    await this.files.writeText(cacheFileName(key), text);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.files.remove(cacheFileName(key));
+  }
+
+  /** Deletes the files of every indexed key (not awaited) and forgets the index. */
+  async flush(): Promise<void> {
+    this.flushes++;
+    for (const key of Object.keys(this.index)) this.files.remove(cacheFileName(key)).catch(() => {});
+    this.store.remove(INDEX_KEY);
+    this.index = emptyIndex();
+  }
+
+  private readIndex(): CacheIndex | undefined {
+    const stored = this.store.get(INDEX_KEY);
+    if (!isRecord(stored)) return undefined;
+    const index = emptyIndex();
+    for (const [key, time] of Object.entries(stored)) {
+      if (typeof time === 'string' || typeof time === 'number') index[key] = String(time);
+    }
+    return index;
+  }
+
+  private saveIndex(): void {
+    this.store.set(INDEX_KEY, this.index);
+  }
+}

@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, envelope } from '../platform/testing';
+import { CONNECTION_MESSAGE } from './DataFetcher';
+import { API_URL, backend, createFoundationWorld } from './foundation.testkit';
+import { TransportError } from './types';
+
+const ok = () => envelope(200, { fine: true }, ['news']);
+
+describe('DataFetcher.get', () => {
+  it('fetches a token on first use, then sends the action once with the decorations', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok);
+    w.events.setEventCode('EV1');
+
+    const reply = await w.dataFetcher.get({ request: { action: 'Eventlist' } });
+
+    expect(reply.data).toEqual({ fine: true });
+    expect(w.actions()).toEqual(['auth', 'Eventlist']);
+    const [auth, sent] = w.platform.http.requests;
+    expect(auth.json).toEqual({ action: 'auth', username: 'appuser', password: 'Pa55word0123abcd', eventsecuritycode: 'EV1' });
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe(API_URL);
+    expect(sent.headers).toEqual({
+      'Content-Type': 'application/json',
+      Q9TOKEN: 'tok-1',
+      APPVERSION: '3.1',
+      CLIENTID: 'Apple iOS 12.1 iPhone10,3',
+    });
+    expect(sent.json).toEqual({ action: 'Eventlist', eventsecuritycode: 'EV1' });
+    expect(w.platform.store.get('token')).toBe('tok-1');
+  });
+
+  it('keeps a caller-set event code, even an empty one, and sends none when no event is selected', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok);
+    await w.dataFetcher.get({ request: { action: 'A' } });
+    w.events.setEventCode('EV1');
+    await w.dataFetcher.get({ request: { action: 'B', eventsecuritycode: '' } });
+    const bodies = w.platform.http.requests.map((r) => r.json);
+    expect(bodies[1]).toEqual({ action: 'A' });
+    expect(bodies[2]).toEqual({ action: 'B', eventsecuritycode: '' });
+  });
+
+  it('adds the user security code for useSecurityCode and leaves it in the caller body', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok);
+    w.auth.authenticate({ '*securitycode': 'U-7' });
+    const config = { request: { action: 'Myaccount' }, useSecurityCode: true };
+    await w.dataFetcher.get(config);
+    expect(config.request).toEqual({ action: 'Myaccount', usersecuritycode: 'U-7' });
+    expect(config).toMatchObject({ method: 'POST' });
+
+    w.auth.logout();
+    await w.dataFetcher.get({ request: { action: 'Myaccount' }, useSecurityCode: true });
+    expect(w.platform.http.requests.at(-1)!.json).toEqual({ action: 'Myaccount' });
+  });
+
+  it('renews the token once after a 401 and fails with the HTTP answer on a second 401', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('old');
+    let grants = 0;
+    w.platform.http.handler = (req) => {
+      const json = JSON.parse(req.body!);
+      if (json.action === 'auth') return envelope(202, { Q9TOKEN: `new-${++grants}` });
+      return envelope(401, {}, undefined, 'Token invalid');
+    };
+
+    const failure = await w.dataFetcher.get({ request: { action: 'Eventlist' } }).catch((f) => f);
+
+    expect(w.actions()).toEqual(['Eventlist', 'auth', 'Eventlist']);
+    expect(failure).toEqual({ status: 200, data: { meta: { code: 401, msg: 'Token invalid' }, data: {} } });
+    expect(w.platform.http.requests[2].headers.Q9TOKEN).toBe('new-1');
+  });
+
+  it('sends again with the new token after one 401', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('old');
+    w.platform.http.handler = backend((req) => (req.headers.Q9TOKEN === 'old' ? envelope(401) : ok()), 'fresh');
+    const reply = await w.dataFetcher.get({ request: { action: 'Eventlist' } });
+    expect(reply.meta.code).toBe(200);
+    expect(w.tokens.getToken()).toBe('fresh');
+  });
+
+  it.each([
+    ['token request refused (no token held)', false, envelope(403, {}), undefined],
+    ['grant without a token text (no token held)', false, envelope(202, {}), undefined],
+    ['token request refused after a 401', true, envelope(403, {}, undefined, 'No'), { meta: { code: 403, msg: 'No' }, data: {} }],
+  ])('%s', async (_name, holdsToken, authReply, expected) => {
+    const w = createFoundationWorld();
+    if (holdsToken) w.tokens.setToken('old');
+    w.platform.http.handler = (req) => (JSON.parse(req.body!).action === 'auth' ? authReply : envelope(401));
+    await expect(w.dataFetcher.get({ request: { action: 'X' } })).rejects.toEqual(expected);
+    expect(w.actions().filter((a) => a === 'auth')).toHaveLength(1);
+  });
+
+  it.each([
+    ['401 user data not found', envelope(401, {}, undefined, 'User data NOT found'), undefined],
+    ['an error code', envelope(500, { e: 1 }, undefined, 'Boom'), { status: 200, data: { meta: { code: 500, msg: 'Boom' }, data: { e: 1 } } }],
+    ['a body that is not JSON', { status: 200, body: '<html>oops' }, { status: 200, data: '<html>oops' }],
+    ['a body without meta', { status: 200, body: '{"data":[]}' }, { status: 200, data: { data: [] } }],
+    ['meta without a numeric code', { status: 200, body: '{"meta":{"code":"200"}}' }, { status: 200, data: { meta: { code: '200' } } }],
+  ])('fails on %s', async (_name, response, expected) => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => response;
+    await expect(w.dataFetcher.get({ request: { action: 'X' } })).rejects.toEqual(expected);
+    expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
+  it('treats a 202 to an ordinary action as success', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => envelope(202, [1]);
+    await expect(w.dataFetcher.get({ request: { action: 'X' } })).resolves.toMatchObject({ data: [1] });
+  });
+});
+
+describe('connection dialogs', () => {
+  it('offline: shows "Offline" once an hour, sends nothing then, and sends anyway while the allowance is used up', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    w.platform.network.set(false);
+    w.platform.http.handler = () => Promise.reject(new Error('offline'));
+
+    await expect(w.dataFetcher.get({ request: { action: 'A' } })).rejects.toBeUndefined();
+    expect(w.platform.http.requests).toHaveLength(0);
+    expect(w.platform.dialogs.shown).toEqual([{ kind: 'alert', title: 'Offline', message: CONNECTION_MESSAGE, labels: ['OK'] }]);
+
+    const failure = await w.dataFetcher.get({ request: { action: 'B' } }).catch((f) => f);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(w.platform.http.requests).toHaveLength(1);
+    expect(w.platform.dialogs.shown).toHaveLength(1);
+
+    w.platform.clock.advance(3600 * 1000);
+    await w.dataFetcher.get({ request: { action: 'C' } }).catch(() => {});
+    expect(w.platform.dialogs.shown).toHaveLength(1);
+    w.platform.clock.advance(1);
+    await w.dataFetcher.get({ request: { action: 'D' } }).catch(() => {});
+    expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Offline', 'Offline']);
+  });
+
+  it('the allowance survives a restart and is shared with the "Error" dialog', async () => {
+    const first = createFoundationWorld();
+    first.tokens.setToken('t');
+    first.platform.network.set(false);
+    await first.dataFetcher.get({ request: { action: 'A' } }).catch(() => {});
+    expect(first.platform.dialogs.shown).toHaveLength(1);
+
+    // Same device store, fresh process.
+    const platform = createFakePlatform();
+    const w = createFoundationWorld({ ...platform, rawStore: first.platform.rawStore, store: first.platform.store });
+    w.platform.clock.time = first.platform.clock.time + 30 * 60 * 1000;
+    w.platform.http.handler = () => ({ status: 503, body: '' });
+    const failure = await w.dataFetcher.get({ request: { action: 'B' } }).catch((f) => f);
+    expect(failure).toMatchObject({ status: 503 });
+    expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
+  it('shows "Error" on a transport failure when allowed', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => Promise.reject(new Error('reset'));
+    const failure = await w.dataFetcher.get({ request: { action: 'A' } }).catch((f) => f);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(w.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Error', CONNECTION_MESSAGE]]);
+    expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
+  });
+});
+
+describe('DataFetcher.post, requestToken, getRaw', () => {
+  it('post writes the API account into the caller body, sends without token, and renews on 401', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend((req) => (req.headers.Q9TOKEN ? ok() : envelope(401)));
+    const config = { request: { action: 'Userlogin', email: 'a@b.c' } };
+    const reply = await w.dataFetcher.post(config);
+    expect(reply.meta.code).toBe(200);
+    expect(config.request).toMatchObject({ username: 'appuser', password: 'Pa55word0123abcd' });
+    expect(w.actions()).toEqual(['Userlogin', 'auth', 'Userlogin']);
+  });
+
+  it('post fails with the HTTP answer on "User data NOT found"', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = () => envelope(401, {}, undefined, 'User data NOT found');
+    await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toMatchObject({ status: 200 });
+  });
+
+  it('requestToken goes to the API address even when a caller url is set elsewhere', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok);
+    await w.dataFetcher.get({ url: 'https://backend.example.org/other', request: { action: 'X' } });
+    expect(w.platform.http.requests.map((r) => r.url)).toEqual([API_URL, 'https://backend.example.org/other']);
+  });
+
+  it('getRaw sends no body, obeys no envelope rules, and decodes JSON when it can', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = () => ({ status: 200, body: '{"html":"<iframe>"}' });
+    const answer = await w.dataFetcher.getRaw({ url: 'https://media.example.com/oembed?url=x', method: 'GET' });
+    expect(answer).toEqual({ status: 200, data: { html: '<iframe>' } });
+    const [sent] = w.platform.http.requests;
+    expect(sent.body).toBeUndefined();
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
+
+    w.platform.http.handler = () => ({ status: 404, body: 'nope' });
+    await expect(w.dataFetcher.getRaw({ url: 'https://media.example.com/x' })).rejects.toBeInstanceOf(TransportError);
+    expect(w.platform.dialogs.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// The one component that talks to the backend endpoint: token, envelope rules, renewal and the
+// connection dialogs.
+import type { HttpClient, NetworkState } from '../platform/types';
+import type { ErrorDialogAllowance } from './ErrorDialogAllowance';
+import { decodeBody, exchange, readAnswer } from './httpExchange';
+import { RejectionReason } from './RejectionReason';
+import type { RequestDecorator } from './requestDecorators';
+import type { TokenService } from './TokenService';
+import { isRecord, type Envelope, type HttpAnswer, type RequestBody, type RequestConfig } from './types';
+
+export const CONNECTION_MESSAGE = 'Internet connection is required to update the app content';
+const USER_NOT_FOUND = 'User data NOT found';
+const TOKEN_GRANTED = 202;
+/** Renewals after a 401 within one request; a further 401 fails it. */
+const MAX_RENEWALS = 1;
+
+export interface DataFetcherDeps {
+  http: HttpClient;
+  network: NetworkState;
+  tokens: TokenService;
+  allowance: ErrorDialogAllowance;
+  dialogs: { showDialog(title: string, message: string): Promise<void> };
+  auth: { getUserInfo(field: string): unknown };
+}
+
+type Verdict = { ok: Envelope } | { fail: unknown } | { reason: typeof RejectionReason.TOKEN_EXPIRED; answer: HttpAnswer };
+
+export class DataFetcher {
+  private apiUrl = '';
+  private username = '';
+  private password = '';
+  private decorators: readonly RequestDecorator[] = [];
+
+  constructor(private readonly deps: DataFetcherDeps) {}
+
+  setApiUrl(url: string): void {
+    this.apiUrl = url;
+  }
+  setUsername(username: string): void {
+    this.username = username;
+  }
+  setPassword(password: string): void {
+    this.password = password;
+  }
+  setCredentials(username: string, password: string): void {
+    this.setUsername(username);
+    this.setPassword(password);
+  }
+  /** Installs the request decorators, applied in the given order to every request. */
+  setDecorators(decorators: readonly RequestDecorator[]): void {
+    this.decorators = [...decorators];
+  }
+
+  /** Sends one action; delivers the reply envelope. */
+  async get(config: RequestConfig, renewals = 0): Promise<Envelope> {
+    if (!this.deps.tokens.hasToken()) {
+      await this.requestToken().catch(() => Promise.reject(undefined));
+    }
+    const body: RequestBody = config.request ?? {};
+    if (config.useSecurityCode) {
+      config.request = body;
+      const code = this.deps.auth.getUserInfo('securitycode');
+      if (typeof code === 'string' && code !== '') body.usersecuritycode = code;
+      else delete body.usersecuritycode;
+    }
+    const url = config.url ?? this.apiUrl;
+    const method = (config.method ??= 'POST');
+    if (!this.deps.network.isConnected() && this.deps.allowance.canShowErrorMessage()) {
+      this.showDialog('Offline');
+      throw undefined;
+    }
+    const verdict = await this.sendAndJudge(method, url, body, (answer) =>
+      answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined,
+    );
+    if ('ok' in verdict) return verdict.ok;
+    if ('fail' in verdict) throw verdict.fail;
+    if (renewals >= MAX_RENEWALS) throw verdict.answer;
+    await this.requestToken();
+    return this.get(config, renewals + 1);
+  }
+
+  /** Sends one action with the API account in the body; delivers the reply envelope. */
+  async post(config: RequestConfig, renewals = 0): Promise<Envelope> {
+    const url = config.url ?? this.apiUrl;
+    const body: RequestBody = (config.request ??= {});
+    body.username = this.username;
+    body.password = this.password;
+    const verdict = await this.sendAndJudge('POST', url, body, ({ answer, envelope }) =>
+      envelope?.meta.msg === USER_NOT_FOUND ? { fail: answer } : undefined,
+    );
+    if ('ok' in verdict) return verdict.ok;
+    if ('fail' in verdict) throw verdict.fail;
+    if (renewals >= MAX_RENEWALS) throw verdict.answer;
+    await this.requestToken();
+    return this.post(config, renewals + 1);
+  }
+
+  /** Sends "auth" to the API endpoint; stores the granted token. No dialog. */
+  async requestToken(): Promise<Envelope> {
+    const body: RequestBody = { action: 'auth', username: this.username, password: this.password };
+    const response = await exchange(this.deps.http, this.decorators, 'POST', this.apiUrl, body);
+    const { answer, envelope } = readAnswer(response);
+    if (!envelope) throw answer;
+    const token = isRecord(envelope.data) ? envelope.data.Q9TOKEN : undefined;
+    // A grant without a usable token is a refusal: storing nothing would send the caller round again.
+    if (envelope.meta.code !== TOKEN_GRANTED || typeof token !== 'string' || token === '') throw envelope;
+    this.deps.tokens.setToken(token);
+    return envelope;
+  }
+
+  /** A plain request to `config.url`, without body and envelope rules; delivers the whole HTTP answer. */
+  async getRaw(config: RequestConfig): Promise<HttpAnswer> {
+    if (!this.deps.network.isConnected() && this.deps.allowance.canShowErrorMessage()) {
+      this.showDialog('Offline');
+      throw undefined;
+    }
+    const response = await exchange(this.deps.http, this.decorators, config.method ?? 'GET', config.url ?? '');
+    return { status: response.status, data: decodeBody(response.body) };
+  }
+
+  /**
+   * Sends and judges the answer by `meta.code`. `onUserNotFound` decides a 401 that reports missing
+   * user data; any other 401 asks for a token renewal.
+   */
+  private async sendAndJudge(
+    method: string,
+    url: string,
+    body: RequestBody,
+    onUserNotFound: (read: ReturnType<typeof readAnswer>) => { fail: unknown } | undefined,
+  ): Promise<Verdict> {
+    let read: ReturnType<typeof readAnswer>;
+    try {
+      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body));
+    } catch (error) {
+      if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
+      return { fail: error };
+    }
+    const { answer, envelope } = read;
+    if (!envelope) return { fail: answer };
+    const code = envelope.meta.code;
+    if (code === 401) return onUserNotFound(read) ?? { reason: RejectionReason.TOKEN_EXPIRED, answer };
+    if (code >= 400) return { fail: answer };
+    return { ok: envelope };
+  }
+
+  private showDialog(title: 'Offline' | 'Error'): void {
+    // The request fails at once; the dialog's own completion is nobody's concern.
+    this.deps.dialogs.showDialog(title, CONNECTION_MESSAGE).catch(() => {});
+  }
+}

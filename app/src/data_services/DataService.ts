@@ -1,0 +1,98 @@
+// Cache-or-fetch: the one entry through which the app's data services reach the backend.
+import type { Cache } from './Cache';
+import type { DataFetcher } from './DataFetcher';
+import { isEnvelope, type Envelope, type HttpAnswer, type RequestConfig } from './types';
+
+/** Whoever takes the enabled packages of each reply (the feature list). */
+export interface FeatureListSink {
+  setFeatureList(list: unknown): void;
+}
+
+type Fetcher = Pick<DataFetcher, 'get' | 'post' | 'getRaw'>;
+type ReplyCache = Pick<Cache, 'generation' | 'exists' | 'isExpired' | 'get' | 'cache'>;
+
+export class DataService {
+  private featureSink: FeatureListSink | undefined;
+
+  constructor(
+    private readonly fetcher: Fetcher,
+    private readonly cache: ReplyCache,
+    private readonly defaultFeatureSink?: FeatureListSink,
+  ) {}
+
+  /** Switches the feature callback on or off; `service` names who receives the packages. */
+  useFeatureService(value: unknown, service?: FeatureListSink): void {
+    this.featureSink = value ? (service ?? this.defaultFeatureSink) : undefined;
+  }
+
+  /** Cache-or-fetch; delivers the reply's `data`. */
+  async get(config: RequestConfig): Promise<unknown> {
+    if (config.refresh === true) return (await this.refreshCache(config)).data;
+    const generation = this.cache.generation;
+    const key = config.cacheKey;
+    const hasFile = typeof key === 'string' && (await this.cache.exists(key).then(() => true, () => false));
+    if (!hasFile) {
+      const envelope = await this.fetchAndStore(config, generation).catch(() => Promise.reject(undefined));
+      return this.deliver(envelope, config, generation);
+    }
+    if (this.cache.isExpired(key)) {
+      const fresh = await this.fetchAndStore(config, generation).then(
+        (envelope) => envelope,
+        () => undefined,
+      );
+      if (fresh) return this.deliver(fresh, config, generation);
+    }
+    // A fresh file, or the backend failed: the cached reply, whatever its age.
+    const cached = await this.readCached(key);
+    return this.deliver(cached, config, generation);
+  }
+
+  /** Always asks the backend and never touches the cache; delivers the reply's `data`. */
+  async getNoCache(config: RequestConfig): Promise<unknown> {
+    config.cacheKey = false;
+    const generation = this.cache.generation;
+    const envelope = await this.fetcher.get(config);
+    return this.deliver(envelope, config, generation);
+  }
+
+  /** Asks the backend and stores the reply (not awaited); delivers the whole envelope. */
+  refreshCache(config: RequestConfig): Promise<Envelope> {
+    return this.fetchAndStore(config, this.cache.generation);
+  }
+
+  /** `DataFetcher.post`: the whole envelope; no cache, no feature callback. */
+  post(config: RequestConfig): Promise<Envelope> {
+    return this.fetcher.post(config);
+  }
+
+  /** `DataFetcher.getRaw`: the whole HTTP answer; no cache, no feature callback. */
+  getNonApi(config: RequestConfig): Promise<HttpAnswer> {
+    return this.fetcher.getRaw(config);
+  }
+
+  private async fetchAndStore(config: RequestConfig, generation: number): Promise<Envelope> {
+    const envelope = await this.fetcher.get(config);
+    const key = config.cacheKey;
+    // A reply to a request begun before a flush belongs to what was flushed: it is not stored.
+    if (typeof key === 'string' && generation === this.cache.generation) {
+      this.cache.cache(key, envelope).catch(() => {});
+    }
+    return envelope;
+  }
+
+  /** The cached envelope; fails with nothing when the file is unreadable or holds no envelope. */
+  private async readCached(key: string): Promise<Envelope> {
+    const value = await this.cache.get(key).catch(() => Promise.reject(undefined));
+    if (!isEnvelope(value)) throw undefined;
+    return value;
+  }
+
+  /** Runs the feature callback, then hands over `data`. */
+  private deliver(envelope: Envelope, config: RequestConfig, generation: number): unknown {
+    const current = generation === this.cache.generation;
+    if (this.featureSink && !config.bypassFeatureCallback && current) {
+      this.featureSink.setFeatureList(envelope.meta.packages_available);
+    }
+    return envelope.data;
+  }
+}

@@ -1,0 +1,45 @@
+// A foundation graph on the fake platform, configured as the start sequence would, for tests.
+import { EventBus, type AppBus } from '../app/bus';
+import { resolveSettings, type BuildSettings } from '../app/settings';
+import { StartSequence } from '../app/startSequence';
+import { createFakePlatform, envelope, type FakePlatform } from '../platform/testing';
+import type { HttpRequest, HttpResponse } from '../platform/types';
+import { createFoundationServices, fillFoundationSteps, type FoundationServices } from './install';
+
+export const API_URL = 'https://backend.example.org/app/api.php';
+
+export interface FoundationWorld extends FoundationServices {
+  platform: FakePlatform;
+  settings: BuildSettings;
+  bus: AppBus;
+  /** Actions of the requests sent so far. */
+  actions(): unknown[];
+}
+
+/** Answers "auth" with a granted token; every other request with `handler`. */
+export function backend(handler: (req: HttpRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>, token = 'tok-1') {
+  return (req: HttpRequest) => {
+    const json = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {};
+    return json.action === 'auth' ? envelope(202, { Q9TOKEN: token }) : handler(req, json);
+  };
+}
+
+export function createFoundationWorld(platform: FakePlatform = createFakePlatform()): FoundationWorld {
+  const settings = resolveSettings(
+    { VITE_API_URL: API_URL, VITE_API_USERNAME: 'appuser', VITE_API_PASSWORD: 'Pa55word0123abcd' },
+    'https://app.example.net',
+  );
+  const bus: AppBus = new EventBus();
+  const services = createFoundationServices(platform, settings, bus);
+  const sequence = fillFoundationSteps(new StartSequence(), { ...services, settings });
+  sequence.run((position, error) => {
+    throw new Error(`${position}: ${String(error)}`);
+  });
+  return {
+    ...services,
+    platform,
+    settings,
+    bus,
+    actions: () => platform.http.requests.map((r) => r.json?.action),
+  };
+}

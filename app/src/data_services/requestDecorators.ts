@@ -1,0 +1,67 @@
+// The request decorators: small functions applied to every outgoing backend request, in the fixed
+// order of `createRequestDecorators`. Each returns the request with its additions; the caller's
+// body record is never changed, so a request sent again gets the values held at that time.
+import { Version } from '../app/constants';
+import { isBackendAddress, isQrCodeAddress } from './backendAddress';
+import type { RequestBody } from './types';
+
+export interface OutgoingRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body record; undefined for a request without body. */
+  body?: RequestBody;
+}
+
+export type RequestDecorator = (request: OutgoingRequest) => OutgoingRequest;
+
+export interface DecoratorDeps {
+  tokens: { getToken(): string | undefined };
+  device: { getClientInformation(): string };
+  events: { getEventCode(): string };
+  settings: { backendHost: string; qrCodeUrl: string };
+}
+
+const withHeader = (request: OutgoingRequest, name: string, value: string): OutgoingRequest => ({
+  ...request,
+  headers: { ...request.headers, [name]: value },
+});
+
+export function tokenInterceptor(deps: DecoratorDeps): RequestDecorator {
+  return (request) => {
+    const token = deps.tokens.getToken();
+    const toBackend =
+      isBackendAddress(request.url, deps.settings.backendHost) || isQrCodeAddress(request.url, deps.settings.qrCodeUrl);
+    return token && toBackend ? withHeader(request, 'Q9TOKEN', token) : request;
+  };
+}
+
+export function appVersionInterceptor(deps: DecoratorDeps): RequestDecorator {
+  return (request) =>
+    isBackendAddress(request.url, deps.settings.backendHost) ? withHeader(request, 'APPVERSION', Version) : request;
+}
+
+export function deviceInformationInterceptor(deps: DecoratorDeps): RequestDecorator {
+  return (request) =>
+    isBackendAddress(request.url, deps.settings.backendHost)
+      ? withHeader(request, 'CLIENTID', deps.device.getClientInformation())
+      : request;
+}
+
+export function eventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
+  return (request) => {
+    const code = deps.events.getEventCode();
+    if (!code || !request.body || 'eventsecuritycode' in request.body) return request;
+    if (!isBackendAddress(request.url, deps.settings.backendHost)) return request;
+    return { ...request, body: { ...request.body, eventsecuritycode: code } };
+  };
+}
+
+/** The decorators in the order they apply: token, app version, device, event code. */
+export function createRequestDecorators(deps: DecoratorDeps): RequestDecorator[] {
+  return [tokenInterceptor(deps), appVersionInterceptor(deps), deviceInformationInterceptor(deps), eventCodeInterceptor(deps)];
+}
+
+export function applyDecorators(request: OutgoingRequest, decorators: readonly RequestDecorator[]): OutgoingRequest {
+  return decorators.reduce((current, decorate) => decorate(current), request);
+}

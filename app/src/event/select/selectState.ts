@@ -1,0 +1,48 @@
+// The event selection screen's state, created anew at every visit.
+import { Filters } from '../../app/constants';
+import { countryFilter } from '../EventFilterService';
+import type { EventEntry, FilterDescription, FilterRecord, GroupedEventList } from '../types';
+
+export const SELECT_PAGE_STYLE = 'search event-select';
+export const PREVIEW_TAB_LABEL = 'Event preview';
+export const FILTER_TITLE = { shown: 'Filter Events', hidden: 'Select Events' };
+
+export interface EventSelectState {
+  rawList: EventEntry[];
+  events: GroupedEventList;
+  /** undefined while not yet known; false when a list shows; true for the empty view. */
+  isEmpty: boolean | undefined;
+  activeTab: number;
+  enterCodeTabIndex: number;
+  snapLocations: number[];
+  width: number;
+  eventCode: string;
+  filterDescription: FilterDescription;
+  filterRecord: FilterRecord;
+  filterShown: boolean;
+}
+
+export function createSelectState(): EventSelectState {
+  return {
+    rawList: [],
+    events: new Map(),
+    isEmpty: undefined,
+    activeTab: 0,
+    enterCodeTabIndex: 0,
+    snapLocations: [0],
+    width: 0,
+    eventCode: '',
+    filterDescription: countryFilter([Filters.removeCountrylocationFilterText]),
+    filterRecord: {},
+    filterShown: false,
+  };
+}
+
+/** With n groups and window width w: a strip (n + 1) · w wide resting at 0, −w, …, −n·w. */
+export function snapPoints(groups: number, windowWidth: number): Pick<EventSelectState, 'width' | 'snapLocations' | 'enterCodeTabIndex'> {
+  return {
+    width: (groups + 1) * windowWidth,
+    snapLocations: Array.from({ length: groups + 1 }, (_, i) => (i === 0 ? 0 : -i * windowWidth)),
+    enterCodeTabIndex: groups,
+  };
+}

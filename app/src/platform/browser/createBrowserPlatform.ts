@@ -1,0 +1,65 @@
+import { PrefixedStore } from '../prefixedStore';
+import type { Platform } from '../types';
+import { BrowserAppHost } from './browserAppHost';
+import { BrowserClipboard } from './browserClipboard';
+import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
+import { deviceInfoFromUserAgent } from './browserDevice';
+import { BrowserNetwork } from './browserNetwork';
+import { DomDialogHost } from './dialogs/DomDialogHost';
+import { DomSpinner } from './dialogs/DomSpinner';
+import { FetchHttpClient } from './fetchHttpClient';
+import { IndexedDbCacheFiles } from './indexedDbCacheFiles';
+import { LocalStorageRawStore } from './localStorageRawStore';
+import { BrowserNotificationScheduler } from './notifications/BrowserNotificationScheduler';
+import { NotificationBanner } from './notifications/NotificationBanner';
+import { SCHEDULER_STORE_KEY } from './notifications/storedNotifications';
+import { BrowserSystemNotifier } from './notifications/systemNotifier';
+import { EventSourcePushChannel } from './push/EventSourcePushChannel';
+import { WindowBrowserHost } from './windowBrowserHost';
+
+export interface BrowserPlatformOptions {
+  /** Origin of the backend, for the push stream. */
+  backendOrigin: string;
+}
+
+/** Every platform facility as a plain browser offers it. */
+export function createBrowserPlatform(options: BrowserPlatformOptions, win: Window = window): Platform {
+  const rawStore = new LocalStorageRawStore(win.localStorage);
+  const clock = new BrowserClock();
+  const app = new BrowserAppHost(win);
+  const device = deviceInfoFromUserAgent(win.navigator.userAgent);
+  const localNotifications = new BrowserNotificationScheduler(
+    rawStore,
+    clock,
+    app,
+    new BrowserSystemNotifier(win),
+    new NotificationBanner(win.document),
+  );
+  // Another tab of the app changed the pending notifications: follow its list.
+  win.addEventListener('storage', (event) => {
+    if (event.key === SCHEDULER_STORE_KEY || event.key === null) localNotifications.resync();
+  });
+  return {
+    app,
+    store: new PrefixedStore(rawStore),
+    rawStore,
+    cacheFiles: new IndexedDbCacheFiles(),
+    network: new BrowserNetwork(win),
+    device: { get: () => device },
+    dialogs: new DomDialogHost(win.document),
+    spinner: new DomSpinner(win.document),
+    browser: new WindowBrowserHost(win),
+    clock,
+    random: new CryptoRandom(),
+    logger: consoleLogger,
+    http: new FetchHttpClient(clock),
+    localNotifications,
+    clipboard: new BrowserClipboard(win.document),
+    push: new EventSourcePushChannel({
+      backendOrigin: options.backendOrigin,
+      store: rawStore,
+      app,
+      newToken: () => `web-${randomHex(16)}`,
+    }),
+  };
+}

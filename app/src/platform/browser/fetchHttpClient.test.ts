@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../testing';
+import { FetchHttpClient } from './fetchHttpClient';
+
+const request = { method: 'POST', url: 'https://b.example/api', headers: { 'Content-Type': 'application/json' }, body: '{}' };
+
+describe('FetchHttpClient', () => {
+  it('resolves every answer with its status and body text, error statuses included', async () => {
+    const http = new FetchHttpClient(new FakeClock(), async (_url, init) => {
+      expect(init?.method).toBe('POST');
+      expect(init?.body).toBe('{}');
+      return new Response('oops', { status: 500 });
+    });
+    expect(await http.send(request)).toEqual({ status: 500, body: 'oops' });
+  });
+
+  it('rejects when there is no answer', async () => {
+    const http = new FetchHttpClient(new FakeClock(), async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(http.send(request)).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up after 30 seconds without an answer', async () => {
+    const clock = new FakeClock();
+    const http = new FetchHttpClient(clock, (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const sent = http.send(request);
+    clock.advance(29_999);
+    clock.advance(1);
+    await expect(sent).rejects.toThrow('No answer within 30000 ms');
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryRawStore } from '../../memoryRawStore';
+import type { PushMessage } from '../../types';
+import { EventSourcePushChannel, PUSH_TOKEN_KEY, type EventStream } from './EventSourcePushChannel';
+
+class FakeStream implements EventStream {
+  closed = false;
+  private handlers = new Map<string, ((e: MessageEvent) => void)[]>();
+  constructor(public url: string) {}
+  addEventListener(type: string, listener: (e: MessageEvent) => void): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), listener]);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  send(type: string, data?: string): void {
+    for (const h of this.handlers.get(type) ?? []) h({ data } as MessageEvent);
+  }
+}
+
+function channel(store = new MemoryRawStore(), active = true) {
+  const streams: FakeStream[] = [];
+  let tokens = 0;
+  const push = new EventSourcePushChannel({
+    backendOrigin: 'https://events.example.org/',
+    store,
+    app: { isActive: () => active },
+    newToken: () => `tok ${++tokens}`,
+    openStream: (url) => {
+      const s = new FakeStream(url);
+      streams.push(s);
+      return s;
+    },
+  });
+  const messages: PushMessage[] = [];
+  const errors: string[] = [];
+  push.onMessage((m) => messages.push(m));
+  push.onError((e) => errors.push(e));
+  return { push, streams, messages, errors, store };
+}
+
+describe('EventSourcePushChannel', () => {
+  it('init opens one stream for a token that is made once and kept across reloads', async () => {
+    const c = channel();
+    await c.push.init({});
+    await c.push.init({});
+    expect(c.streams.map((s) => s.url)).toEqual(['https://events.example.org/push/events?devicetoken=tok%201']);
+    const reloaded = channel(c.store);
+    expect(await reloaded.push.register()).toBe('tok 1');
+    expect(c.store.getItem(PUSH_TOKEN_KEY)).toBe('tok 1');
+  });
+
+  it('register resolves with the token and announces it', async () => {
+    const c = channel();
+    const announced: string[] = [];
+    c.push.onRegistration((t) => announced.push(t));
+    expect(await c.push.register()).toBe('tok 1');
+    expect(announced).toEqual(['tok 1']);
+  });
+
+  it('delivers "push" events as messages with the foreground state', async () => {
+    const c = channel(new MemoryRawStore(), false);
+    await c.push.init({});
+    c.streams[0].send('push', JSON.stringify({ title: 'Hi', message: 'Body', additionalData: { url: 'event/news' } }));
+    expect(c.messages).toEqual([{ title: 'Hi', message: 'Body', additionalData: { url: 'event/news' }, foreground: false }]);
+  });
+
+  it.each([
+    ['text that is no JSON', '{nope'],
+    ['a JSON list', '[1,2]'],
+  ])('reports %s as an error instead of throwing', async (_what, data) => {
+    const c = channel();
+    await c.push.init({});
+    expect(() => c.streams[0].send('push', data)).not.toThrow();
+    expect(c.messages).toEqual([]);
+    expect(c.errors).toEqual(['Malformed push message']);
+  });
+
+  it('takes fields of the wrong type as absent', async () => {
+    const c = channel();
+    await c.push.init({});
+    c.streams[0].send('push', JSON.stringify({ title: 5, additionalData: { url: 7, count: 2 } }));
+    expect(c.messages[0]).toMatchObject({ title: '', message: '', additionalData: { count: 2 } });
+    expect(c.messages[0].additionalData.url).toBeUndefined();
+  });
+
+  it('unregister closes the stream; register opens it again', async () => {
+    const c = channel();
+    await c.push.init({});
+    await c.push.unregister();
+    expect(c.streams[0].closed).toBe(true);
+    await c.push.register();
+    expect(c.streams).toHaveLength(2);
+  });
+});

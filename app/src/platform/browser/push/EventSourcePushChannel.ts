@@ -1,0 +1,133 @@
+import type { AppHost, PushChannel, PushMessage, PushOptions, RawStore } from '../../types';
+import { Listeners } from '../listeners';
+
+/** localStorage key of this browser's push token (the app's own copies live elsewhere). */
+export const PUSH_TOKEN_KEY = 'push.deviceToken';
+
+/** The part of EventSource this channel uses. */
+export interface EventStream {
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+export interface EventSourcePushOptions {
+  /** Origin of the backend that serves the stream, e.g. "https://events.example.org". */
+  backendOrigin: string;
+  store: RawStore;
+  app: Pick<AppHost, 'isActive'>;
+  /** Makes a new random token text. */
+  newToken: () => string;
+  openStream?: (url: string) => EventStream;
+}
+
+/**
+ * Push for a browser: the device token is a random text kept in localStorage, and messages arrive
+ * over a server-sent events stream from the backend (`event: push`, JSON data with title, message
+ * and additionalData). The stream reconnects by itself after a network failure.
+ */
+export class EventSourcePushChannel implements PushChannel {
+  private stream: EventStream | undefined;
+  private currentToken: string | undefined;
+  private readonly messages = new Listeners<[PushMessage]>();
+  private readonly registrations = new Listeners<[string]>();
+  private readonly errors = new Listeners<[string]>();
+  private readonly openStream: (url: string) => EventStream;
+
+  constructor(private readonly options: EventSourcePushOptions) {
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+  }
+
+  async init(_options: PushOptions): Promise<void> {
+    this.connect();
+  }
+
+  async register(): Promise<string> {
+    const token = this.token();
+    this.connect();
+    this.registrations.emit(token);
+    return token;
+  }
+
+  async unregister(): Promise<void> {
+    this.stream?.close();
+    this.stream = undefined;
+  }
+
+  async setBadge(count: number): Promise<void> {
+    const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
+      | (Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> })
+      | undefined;
+    try {
+      if (count > 0) await nav?.setAppBadge?.(count);
+      else await nav?.clearAppBadge?.();
+    } catch {
+      // Badges are a nicety; a browser that refuses them changes nothing.
+    }
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.messages.add(listener);
+  }
+
+  onRegistration(listener: (token: string) => void): () => void {
+    return this.registrations.add(listener);
+  }
+
+  onError(listener: (error: string) => void): () => void {
+    return this.errors.add(listener);
+  }
+
+  /** This browser's token, made and kept on first use. */
+  token(): string {
+    this.currentToken ??= this.options.store.getItem(PUSH_TOKEN_KEY) || undefined;
+    if (!this.currentToken) {
+      this.currentToken = this.options.newToken();
+      this.options.store.setItem(PUSH_TOKEN_KEY, this.currentToken);
+    }
+    return this.currentToken;
+  }
+
+  private connect(): void {
+    if (this.stream) return;
+    const origin = this.options.backendOrigin.replace(/\/+$/, '');
+    const url = `${origin}/push/events?devicetoken=${encodeURIComponent(this.token())}`;
+    let stream: EventStream;
+    try {
+      stream = this.openStream(url);
+    } catch (error) {
+      this.errors.emit(`Push channel could not be opened: ${String(error)}`);
+      return;
+    }
+    stream.addEventListener('push', (event) => this.receive(event.data));
+    stream.addEventListener('error', () => this.errors.emit('Push channel interrupted'));
+    this.stream = stream;
+  }
+
+  private receive(data: unknown): void {
+    const message = parsePushMessage(data, this.options.app.isActive());
+    if (message) this.messages.emit(message);
+    else this.errors.emit('Malformed push message');
+  }
+}
+
+/** Reads one message of the stream; undefined when it is not a message. */
+export function parsePushMessage(data: unknown, foreground: boolean): PushMessage | undefined {
+  let value: unknown;
+  try {
+    value = typeof data === 'string' ? JSON.parse(data) : data;
+  } catch {
+    return undefined;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const extra = record.additionalData;
+  const additionalData: PushMessage['additionalData'] =
+    extra && typeof extra === 'object' && !Array.isArray(extra) ? { ...(extra as Record<string, unknown>) } : {};
+  if (additionalData.url !== undefined && typeof additionalData.url !== 'string') delete additionalData.url;
+  return {
+    title: typeof record.title === 'string' ? record.title : '',
+    message: typeof record.message === 'string' ? record.message : '',
+    additionalData,
+    foreground,
+  };
+}

@@ -1,0 +1,8 @@
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
+import type { Clipboard } from '../types';
+
+export class CapacitorClipboard implements Clipboard {
+  async write(text: string): Promise<void> {
+    await ClipboardPlugin.write({ string: text });
+  }
+}

@@ -1,0 +1,45 @@
+import { BrowserClock, consoleLogger, CryptoRandom } from '../browser/browserClock';
+import { DomSpinner } from '../browser/dialogs/DomSpinner';
+import { FetchHttpClient } from '../browser/fetchHttpClient';
+import { PrefixedStore } from '../prefixedStore';
+import type { Platform } from '../types';
+import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBrowserHost } from './capacitorBrowserHost';
+import { CapacitorClipboard } from './capacitorClipboard';
+import { readCapacitorDeviceInfo } from './capacitorDevice';
+import { CapacitorDialogs } from './capacitorDialogs';
+import { CapacitorLocalNotifications } from './capacitorLocalNotifications';
+import { createCapacitorNetwork } from './capacitorNetwork';
+import { CapacitorPush } from './capacitorPush';
+import { FilesystemCacheFiles } from './filesystemCacheFiles';
+import { hydratePreferencesStore } from './preferencesRawStore';
+
+/** Every platform facility through the native bridge. Store, device and network are read before start. */
+export async function createCapacitorPlatform(): Promise<Platform> {
+  const [rawStore, device, network] = await Promise.all([
+    hydratePreferencesStore(),
+    readCapacitorDeviceInfo(),
+    createCapacitorNetwork(),
+  ]);
+  const clock = new BrowserClock();
+  const app = new CapacitorAppHost();
+  return {
+    app,
+    store: new PrefixedStore(rawStore),
+    rawStore,
+    cacheFiles: new FilesystemCacheFiles(),
+    network,
+    device: { get: () => device },
+    dialogs: new CapacitorDialogs(),
+    // No native spinner plugin: the app draws the same modal overlay as in a browser.
+    spinner: new DomSpinner(),
+    browser: new CapacitorBrowserHost(),
+    clock,
+    random: new CryptoRandom(),
+    logger: consoleLogger,
+    http: new FetchHttpClient(clock),
+    localNotifications: new CapacitorLocalNotifications(app),
+    clipboard: new CapacitorClipboard(),
+    push: new CapacitorPush(),
+  };
+}

@@ -1,0 +1,21 @@
+// Builds the platform for where the app runs: the native bridge inside the phone apps, the plain
+// browser otherwise. The native implementations are loaded only on a phone, keeping the web bundle small.
+import { Capacitor } from '@capacitor/core';
+import { resolveSettings } from '../app/settings';
+import { createBrowserPlatform } from './browser/createBrowserPlatform';
+import type { Platform } from './types';
+
+export interface PlatformOptions {
+  /** Origin of the backend (for the browser's push stream); defaults to the origin of the apiUrl setting. */
+  backendOrigin?: string;
+}
+
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
+    return createCapacitorPlatform();
+  }
+  const backendOrigin =
+    options.backendOrigin ?? new URL(resolveSettings(import.meta.env, window.location.origin).apiUrl).origin;
+  return createBrowserPlatform({ backendOrigin });
+}

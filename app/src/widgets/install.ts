@@ -1,0 +1,36 @@
+// Hands the widgets their collaborators and registers the directives with the Vue app.
+// Components (SwipeAndSnap, PullToRefresh, PinchToZoom, EmptyView, DialogOverlay) are imported
+// by the layouts from templates/widgets/.
+import type { App, Directive } from 'vue';
+import type { StartSequence } from '../app/startSequence';
+import type { ImageCache } from '../platform/imageCache/types';
+import { WidgetDepsKey, type WidgetDeps } from './WidgetDeps';
+import { createInfiniteScroll, type InfiniteScrollValue } from './infiniteScroll/infiniteScroll';
+import { affix } from './affix/affix';
+import { createLinkPrevention } from './links/linkPrevention';
+import { createCachedImage } from './cachedImage/cachedImage';
+import { appImage } from './images/appImage';
+
+export function installWidgets(app: App, deps: WidgetDeps): void {
+  app.provide(WidgetDepsKey, deps);
+  app.directive('infinite-scroll', createInfiniteScroll(deps.clock));
+  app.directive('affix', affix);
+  app.directive('link-prevention', createLinkPrevention((url) => deps.openLink(url)));
+  app.directive('cached-image', createCachedImage(deps.imageCache, () => deps.blogImageHost));
+  app.directive('app-image', appImage);
+}
+
+/** The image cache is initialised with the frame's start step; a device without one just loads from the network. */
+export function fillWidgetSteps(sequence: StartSequence, imageCache: ImageCache): void {
+  sequence.fill('frame', () => imageCache.init().catch(() => undefined));
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vInfiniteScroll: Directive<HTMLElement, InfiniteScrollValue>;
+    vAffix: Directive<HTMLElement, unknown>;
+    vLinkPrevention: Directive<HTMLElement, unknown>;
+    vCachedImage: Directive<HTMLImageElement, string | null | undefined>;
+    vAppImage: Directive<HTMLImageElement, string>;
+  }
+}

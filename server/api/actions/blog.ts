@@ -1,0 +1,34 @@
+// "GlobalNews", "GlobalNewsCategories" and "GlobalPages": the organiser's blog and global pages.
+import { blogCategories, blogPage } from '../../data/blog.ts';
+import { pagesOf } from '../../data/content.ts';
+import { badRequest } from '../envelope.ts';
+import type { Action } from './types.ts';
+
+export const globalNews: Action = {
+  spec: { fields: { start: 'int', category: 'int' } },
+  async run(req) {
+    await req.user();
+    const start = req.int('start') ?? 0;
+    const category = req.int('category');
+    if (start < 0) throw badRequest('Field start must not be negative');
+    // `start` counts articles from 1; 0 and 1 both mean the first page.
+    const offset = Math.max(0, start - 1);
+    const data = await blogPage(req.ctx, offset, req.ctx.config.blogPageSize, category === 0 ? undefined : category);
+    return { data };
+  },
+};
+
+export const globalNewsCategories: Action = {
+  spec: {},
+  async run(req) {
+    await req.user();
+    return { data: await blogCategories(req.ctx) };
+  },
+};
+
+export const globalPages: Action = {
+  spec: {},
+  async run(req) {
+    return { data: await pagesOf(req.ctx, null) };
+  },
+};

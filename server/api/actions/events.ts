@@ -1,0 +1,35 @@
+// "Eventlist" and "Eventdata".
+import { eventEntry, listVisibleEvents, packagesOf } from '../../data/events.ts';
+import { badRequest } from '../envelope.ts';
+import { buildPackage } from '../packages/index.ts';
+import type { Action } from './types.ts';
+
+const MAX_PACKAGES = 20;
+
+export const eventlist: Action = {
+  spec: {},
+  async run(req) {
+    const user = await req.user();
+    const events = await listVisibleEvents(req.ctx.db, user?.id);
+    return { data: events.map((e) => eventEntry(req.ctx, e)) };
+  },
+};
+
+export const eventdata: Action = {
+  spec: { required: ['eventsecuritycode'], fields: { packages: 'record' } },
+  async run(req) {
+    const event = await req.requireEvent();
+    const user = await req.user();
+    const wanted = Object.keys((req.body.packages as Record<string, unknown> | undefined) ?? {});
+    if (wanted.length > MAX_PACKAGES) throw badRequest(`At most ${MAX_PACKAGES} packages per request`);
+    if (wanted.length === 0) return { data: { eventdata: { content: eventEntry(req.ctx, event) } } };
+    const enabled = new Set(await packagesOf(req.ctx.db, event.id));
+    const data: Record<string, unknown> = {};
+    for (const name of wanted) {
+      if (!enabled.has(name)) continue;
+      const content = await buildPackage(name, req.ctx, event, user);
+      if (content !== undefined) data[name] = { content };
+    }
+    return { data };
+  },
+};

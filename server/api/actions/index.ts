@@ -1,0 +1,30 @@
+// Every action of the endpoint, by the name the app sends.
+import { myaccount } from './account.ts';
+import { auth } from './auth.ts';
+import { globalNews, globalNewsCategories, globalPages } from './blog.ts';
+import { addnotificationtoken, removenotificationtoken } from './deviceTokens.ts';
+import { eventdata, eventlist } from './events.ts';
+import { saveeventagendafeedback, saveeventfeedback } from './feedback.ts';
+import { forgotpassword, userlogin } from './login.ts';
+import { addtomyagenda, removefrommyagenda } from './personalAgenda.ts';
+import { approveqrrallye } from './rally.ts';
+import type { Action } from './types.ts';
+
+export const actions: Record<string, Action> = {
+  auth,
+  Eventlist: eventlist,
+  Eventdata: eventdata,
+  GlobalNews: globalNews,
+  GlobalNewsCategories: globalNewsCategories,
+  GlobalPages: globalPages,
+  Userlogin: userlogin,
+  Forgotpassword: forgotpassword,
+  Myaccount: myaccount,
+  Addtomyagenda: addtomyagenda,
+  Removefrommyagenda: removefrommyagenda,
+  Approveqrrallye: approveqrrallye,
+  Saveeventfeedback: saveeventfeedback,
+  Saveeventagendafeedback: saveeventagendafeedback,
+  Addnotificationtoken: addnotificationtoken,
+  Removenotificationtoken: removenotificationtoken,
+};

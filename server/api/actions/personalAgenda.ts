@@ -1,0 +1,35 @@
+// "Addtomyagenda" and "Removefrommyagenda": the user's own personal agenda.
+import { addToPersonalAgenda, findSession, removeFromPersonalAgenda } from '../../data/agenda.ts';
+import type { ActionRequest } from '../actionRequest.ts';
+import { ActionError, notFound } from '../envelope.ts';
+import type { Action } from './types.ts';
+
+const spec = { required: ['usersecuritycode', 'agendasecuritycode'], fields: { agendasecuritycode: 'text' as const } };
+
+async function sessionOf(req: ActionRequest) {
+  const session = await findSession(req.ctx.db, req.text('agendasecuritycode')!);
+  const event = await req.event();
+  if (!session || (event && session.event_id !== event.id)) throw notFound('Session not found');
+  return session;
+}
+
+export const addtomyagenda: Action = {
+  spec,
+  async run(req) {
+    const user = await req.requireUser();
+    const session = await sessionOf(req);
+    if (!session.markable) throw new ActionError(403, 'This session cannot be added to a personal agenda');
+    await addToPersonalAgenda(req.ctx.db, user.id, session.id, req.now);
+    return { msg: 'Added to the personal agenda', data: {} };
+  },
+};
+
+export const removefrommyagenda: Action = {
+  spec,
+  async run(req) {
+    const user = await req.requireUser();
+    const session = await sessionOf(req);
+    await removeFromPersonalAgenda(req.ctx.db, user.id, session.id);
+    return { msg: 'Removed from the personal agenda', data: {} };
+  },
+};

@@ -1,0 +1,26 @@
+// POST /api: the one endpoint of the app. Every answer is an envelope with HTTP status 200 (the
+// app reads meta.code), except a body over the size limit.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { dispatch } from './dispatch.ts';
+import { envelope } from './envelope.ts';
+
+export const API_BODY_LIMIT = 256 * 1024;
+
+export async function registerApi(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await app.register(async (scope) => {
+    // The body is read as text whatever its declared type and parsed by the dispatcher, so that
+    // malformed JSON answers an envelope like every other refusal.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: API_BODY_LIMIT }, (_req, body, done) => done(null, body));
+    scope.setErrorHandler((error: FastifyError, _req, reply) => {
+      const status = error.statusCode === 413 ? 413 : 400;
+      reply.code(status).send(envelope(status, status === 413 ? 'The request body is too large' : 'The request could not be read'));
+    });
+    scope.post('/api', async (req) => {
+      const header = req.headers.q9token;
+      const token = Array.isArray(header) ? header[0] : header;
+      return dispatch(ctx, typeof req.body === 'string' ? req.body : undefined, token, req.log);
+    });
+  });
+}

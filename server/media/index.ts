@@ -1,0 +1,52 @@
+// GET /media/:kind/:name.svg: generated pictures for the demo content, the same picture for the
+// same name every time, so they are cached for long and validated by ETag.
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { bannerSvg } from './kinds/banner.ts';
+import { floorplanSvg } from './kinds/floorplan.ts';
+import { iconSvg } from './kinds/icon.ts';
+import { logoSvg } from './kinds/logo.ts';
+import { portraitSvg } from './kinds/portrait.ts';
+import { visualSvg } from './kinds/visual.ts';
+import { NAME_PATTERN } from './names.ts';
+
+export { floorplanRooms, type FloorplanRoom } from './kinds/floorplan.ts';
+
+const GENERATORS: Record<string, (name: string) => string> = {
+  portrait: portraitSvg,
+  logo: logoSvg,
+  banner: bannerSvg,
+  visual: visualSvg,
+  floorplan: floorplanSvg,
+  icon: iconSvg,
+};
+
+export type MediaKind = 'portrait' | 'logo' | 'banner' | 'visual' | 'floorplan' | 'icon';
+
+/** The picture for a kind and name, or undefined when either is not served. */
+export function mediaSvg(kind: string, name: string): string | undefined {
+  if (!Object.hasOwn(GENERATORS, kind) || !NAME_PATTERN.test(name)) return undefined;
+  return GENERATORS[kind](name);
+}
+
+/** The path under which a generated picture is served. */
+export function mediaPath(kind: MediaKind, name: string): string {
+  return `/media/${kind}/${name}.svg`;
+}
+
+export function registerMedia(app: FastifyInstance): void {
+  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
+    const match = /^(.+)\.svg$/.exec(request.params.file);
+    const svg = match ? mediaSvg(request.params.kind, match[1]) : undefined;
+    if (svg === undefined) return reply.code(404).type('application/json').send({ error: 'Not found' });
+    const etag = '"' + createHash('sha1').update(svg).digest('base64url') + '"';
+    reply
+      .header('cache-control', 'public, max-age=604800')
+      .header('etag', etag)
+      .header('x-content-type-options', 'nosniff')
+      // A picture opened on its own may not run anything.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
+  });
+}

@@ -1,0 +1,80 @@
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { floorplanRooms, mediaSvg, registerMedia } from './index.ts';
+import { escapeXml, initialsOf, titleOf } from './names.ts';
+
+const KINDS = ['portrait', 'logo', 'banner', 'visual', 'floorplan', 'icon'];
+const app = Fastify();
+beforeAll(async () => {
+  registerMedia(app);
+  await app.ready();
+});
+afterAll(() => app.close());
+
+describe('generated pictures', () => {
+  it.each(KINDS)('%s is deterministic, differs by name and is well-formed SVG', (kind) => {
+    const a = mediaSvg(kind, 'jane-doe')!;
+    expect(mediaSvg(kind, 'jane-doe')).toBe(a);
+    expect(mediaSvg(kind, 'john-roe')).not.toBe(a);
+    expect(a).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+    expect(a).not.toMatch(/NaN|undefined/);
+  });
+
+  it.each([
+    ['banner', 'width="640" height="120"'],
+    ['visual', 'width="1600" height="900"'],
+    ['floorplan', 'width="1000" height="700"'],
+  ])('%s has its size', (kind, size) => {
+    expect(mediaSvg(kind, 'x')).toContain(size);
+  });
+
+  it('derives initials and titles from the name', () => {
+    expect(initialsOf('jane-doe')).toBe('JD');
+    expect(initialsOf('JaneMaryDoe')).toBe('JD');
+    expect(initialsOf('acme')).toBe('AC');
+    expect(initialsOf('---')).toBe('?');
+    expect(titleOf('acme_cloud-labs')).toBe('Acme Cloud Labs');
+    expect(mediaSvg('portrait', 'jane-doe')).toContain('>JD</text>');
+  });
+
+  it('escapes markup characters', () => {
+    expect(escapeXml(`<a href="x">'&'</a>`)).toBe('&#60;a href=&#34;x&#34;&#62;&#39;&#38;&#39;&#60;/a&#62;');
+  });
+
+  it('lays out floor plan rooms inside the plan without overlap', () => {
+    const rooms = floorplanRooms('level-1');
+    expect(rooms.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(rooms.map((r) => r.label)).size).toBe(rooms.length);
+    for (const r of rooms) {
+      expect(r.x).toBeGreaterThanOrEqual(40);
+      expect(r.x + r.width).toBeLessThanOrEqual(960);
+      expect(mediaSvg('floorplan', 'level-1')).toContain(`>${r.label}</text>`);
+    }
+  });
+});
+
+describe('GET /media/:kind/:name.svg', () => {
+  it('answers an SVG with cache headers and honours the ETag', async () => {
+    const res = await app.inject({ url: '/media/logo/acme-cloud.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.headers['cache-control']).toContain('max-age=');
+    expect(res.body).toBe(mediaSvg('logo', 'acme-cloud'));
+    const again = await app.inject({ url: '/media/logo/acme-cloud.svg', headers: { 'if-none-match': res.headers.etag as string } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    '/media/poster/acme.svg',
+    '/media/constructor/acme.svg',
+    '/media/logo/acme.png',
+    '/media/logo/.svg',
+    '/media/logo/a%3Cb%3E.svg',
+    '/media/logo/a.b.svg',
+    `/media/logo/${'a'.repeat(65)}.svg`,
+  ])('%s is not found', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: 'Not found' });
+  });
+});

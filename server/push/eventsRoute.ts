@@ -1,0 +1,36 @@
+// GET /push/events?devicetoken=TOKEN: the browser's push channel as server-sent events.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PushHub } from './hub.ts';
+
+/** Opaque device tokens: browser tokens are random text, native ones are base64/hex-like. */
+export const TOKEN_PATTERN = /^[A-Za-z0-9._:~+/=-]{1,512}$/;
+
+export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
+  app.get('/push/events', async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = (request.query as Record<string, unknown>).devicetoken;
+    if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
+      return reply.code(400).send({ error: 'Expected one devicetoken' });
+    }
+    reply.hijack();
+    const raw = reply.raw;
+    // Headers that hooks already set (cross-origin ones, for instance) go out with the stream.
+    const hooked = Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined);
+    raw.writeHead(200, {
+      ...Object.fromEntries(hooked),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write('retry: 5000\n: connected\n\n');
+    const remove = hub.add(token, {
+      write: (chunk) => {
+        if (raw.destroyed || raw.writableEnded) throw new Error('stream closed');
+        raw.write(chunk);
+      },
+      end: () => raw.end(),
+    });
+    raw.on('close', remove);
+    raw.on('error', remove);
+  });
+}
