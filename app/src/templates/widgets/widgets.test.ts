@@ -86,10 +86,6 @@ describe('PullToRefresh', () => {
 });
 
 describe('directives', () => {
-  function host(template: () => ReturnType<typeof h>, deps: WidgetDeps) {
-    return mount(defineComponent({ render: template }), { global: { plugins: plugins(deps) }, attachTo: document.body });
-  }
-
   it('linkPrevention opens web links through the opener and lets in-app routes pass', () => {
     const { deps, opened } = makeDeps();
     const wrapper = mount(

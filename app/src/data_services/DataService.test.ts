@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../platform/testing';
+import { backend, createFoundationWorld, type FoundationWorld } from './foundation.testkit';
+import { CacheConfig } from './CacheConfig';
+import type { RequestConfig } from './types';
+
+const FRESH = { meta: { code: 200, msg: 'OK', packages_available: ['news'] }, data: { from: 'backend' } };
+const CACHED = { meta: { code: 200, msg: 'OK', packages_available: ['agenda', 'speaker'] }, data: { from: 'cache' } };
+const ERROR_ENVELOPE = { meta: { code: 500, msg: 'Boom' }, data: null };
+
+const TRUNCATED = '{"meta":{"co';
+
+type FileState = 'none' | 'fresh' | 'expired';
+
+async function world(file: FileState, readable: boolean, backendOk: boolean) {
+  const w = createFoundationWorld();
+  w.tokens.setToken('t');
+  await w.cache.init();
+  if (file !== 'none') {
+    await w.cache.cache('schedule', CACHED);
+    if (!readable) w.platform.cacheFiles.files.set('schedule.json', TRUNCATED);
+    if (file === 'expired') w.platform.clock.advance(CacheConfig.leaseTime + 1);
+  }
+  w.platform.http.handler = backend(() =>
+    backendOk ? { status: 200, body: JSON.stringify(FRESH) } : { status: 200, body: JSON.stringify(ERROR_ENVELOPE) },
+  );
+  const updates: string[][] = [];
+  w.bus.on('Feature.Update', () => updates.push(enabled(w)));
+  return { w, updates };
+}
+
+const enabled = (w: FoundationWorld) =>
+  Object.entries(w.features.getFeatureList())
+    .filter(([, on]) => on)
+    .map(([name]) => name);
+
+const config = (refresh?: boolean): RequestConfig => ({
+  cacheKey: 'schedule',
+  request: { action: 'Eventdata', packages: { agenda: {} } },
+  ...(refresh === undefined ? {} : { refresh }),
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DataService.get decision table', () => {
+  it.each`
+    refresh      | file         | readable | backendOk | asked    | delivered          | features              | storedAfter
+    ${true}      | ${'fresh'}   | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${null}               | ${'backend'}
+    ${true}      | ${'fresh'}   | ${true}  | ${false}  | ${true}  | ${'fetch failure'} | ${null}               | ${'cache'}
+    ${undefined} | ${'none'}    | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}           | ${'backend'}
+    ${false}     | ${'none'}    | ${true}  | ${false}  | ${true}  | ${'nothing'}       | ${null}               | ${null}
+    ${undefined} | ${'expired'} | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}           | ${'backend'}
+    ${undefined} | ${'expired'} | ${true}  | ${false}  | ${true}  | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
+    ${undefined} | ${'expired'} | ${false} | ${false}  | ${true}  | ${'nothing'}       | ${null}               | ${'garbage'}
+    ${undefined} | ${'fresh'}   | ${true}  | ${true}   | ${false} | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
+    ${undefined} | ${'fresh'}   | ${false} | ${true}   | ${false} | ${'nothing'}       | ${null}               | ${'garbage'}
+  `(
+    'refresh $refresh, file $file (readable $readable), backend ok $backendOk: $delivered',
+    async ({ refresh, file, readable, backendOk, asked, delivered, features, storedAfter }) => {
+      const { w, updates } = await world(file, readable, backendOk);
+      const outcome = await w.data.get(config(refresh)).then(
+        (data) => ({ data }),
+        (failure) => ({ failure }),
+      );
+      await settle();
+
+      const expected = {
+        backend: { data: FRESH.data },
+        cache: { data: CACHED.data },
+        nothing: { failure: undefined },
+        'fetch failure': { failure: { status: 200, data: ERROR_ENVELOPE } },
+      }[delivered as string];
+      expect(outcome).toEqual(expected);
+      expect(w.actions().includes('Eventdata')).toBe(asked);
+      expect(updates).toEqual(features ? [features] : []);
+
+      const text = w.platform.cacheFiles.files.get('schedule.json');
+      const stored = text === undefined ? null : text === TRUNCATED ? 'garbage' : (JSON.parse(text).data.from as string);
+      expect(stored).toBe(storedAfter);
+    },
+  );
+
+  it('within the lease a second get sends nothing, yet updates the feature list from the cached reply', async () => {
+    const { w, updates } = await world('none', true, true);
+    await w.data.get(config());
+    await settle();
+    w.features.reset();
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    expect(w.actions().filter((a) => a === 'Eventdata')).toHaveLength(1);
+    expect(updates).toEqual([['news'], ['news']]);
+  });
+
+  it('a cached file that holds no envelope counts as an unreadable one', async () => {
+    const { w } = await world('fresh', true, true);
+    w.platform.cacheFiles.files.set('schedule.json', '[1,2,3]');
+    await expect(w.data.get(config())).rejects.toBeUndefined();
+  });
+
+  it('the feature list is updated before the caller sees the data', async () => {
+    const { w } = await world('none', true, true);
+    const seen = await w.data.get(config()).then(() => w.features.isVisible('news'));
+    expect(seen).toBe(true);
+  });
+
+  it('bypassFeatureCallback leaves the flags alone; a reply without packages changes nothing', async () => {
+    const { w, updates } = await world('none', true, true);
+    await w.data.get({ ...config(), bypassFeatureCallback: true });
+    w.platform.http.handler = backend(() => envelope(200, { x: 1 }));
+    await w.data.getNoCache({ request: { action: 'Eventlist' } });
+    expect(updates).toEqual([]);
+  });
+
+  it('with the feature callback switched off no reply touches the flags', async () => {
+    const { w, updates } = await world('none', true, true);
+    w.data.useFeatureService(false);
+    await w.data.get(config());
+    expect(updates).toEqual([]);
+  });
+});
+
+describe('late replies across a flush', () => {
+  async function withHeldReply() {
+    const { w, updates } = await world('none', true, true);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    w.platform.http.handler = backend(async () => {
+      await gate;
+      return { status: 200, body: JSON.stringify(FRESH) };
+    });
+    return { w, updates, release };
+  }
+
+  it.each([
+    ['get', (w: FoundationWorld) => w.data.get(config())],
+    ['getNoCache', (w: FoundationWorld) => w.data.getNoCache(config())],
+    ['refreshCache', (w: FoundationWorld) => w.data.refreshCache(config()).then((e) => e.data)],
+  ])('%s: the caller gets the reply, but it is neither stored nor passed to the feature list', async (_n, call) => {
+    const { w, updates, release } = await withHeldReply();
+    const pending = call(w);
+    await settle();
+    await w.cache.flush();
+    release();
+    await expect(pending).resolves.toEqual(FRESH.data);
+    await settle();
+    expect(w.platform.cacheFiles.files.has('schedule.json')).toBe(false);
+    expect(w.platform.store.get('cache')).toBeUndefined();
+    expect(updates).toEqual([]);
+  });
+
+  it('a request begun after the flush is stored as usual', async () => {
+    const { w, release } = await withHeldReply();
+    await w.cache.flush();
+    release();
+    await w.data.get(config());
+    await settle();
+    expect(w.platform.cacheFiles.files.has('schedule.json')).toBe(true);
+  });
+});
+
+describe('getNoCache, refreshCache, post, getNonApi', () => {
+  it('getNoCache sets cacheKey false, stores nothing, passes the packages and fails with the fetch failure', async () => {
+    const { w, updates } = await world('none', true, true);
+    const c = config();
+    await expect(w.data.getNoCache(c)).resolves.toEqual(FRESH.data);
+    expect(c.cacheKey).toBe(false);
+    await settle();
+    expect(w.platform.cacheFiles.files.size).toBe(0);
+    expect(updates).toEqual([['news']]);
+
+    w.platform.http.handler = backend(() => envelope(500));
+    await expect(w.data.getNoCache(config())).rejects.toMatchObject({ status: 200 });
+  });
+
+  it('refreshCache delivers the envelope and stores it; a failed write does not reach the caller', async () => {
+    const { w } = await world('none', true, true);
+    w.platform.cacheFiles.failWrites = true;
+    await expect(w.data.refreshCache(config())).resolves.toEqual(FRESH);
+    await settle();
+    expect(w.cache.isExpired('schedule')).toBe(true);
+  });
+
+  it('post and getNonApi deliver whole answers and never call setFeatureList', async () => {
+    const { w, updates } = await world('none', true, true);
+    await expect(w.data.post({ request: { action: 'Userlogin' } })).resolves.toEqual(FRESH);
+    w.platform.http.handler = () => ({ status: 200, body: JSON.stringify(FRESH) });
+    await expect(w.data.getNonApi({ url: 'https://media.example.com/x', method: 'GET' })).resolves.toEqual({
+      status: 200,
+      data: FRESH,
+    });
+    expect(updates).toEqual([]);
+  });
+});

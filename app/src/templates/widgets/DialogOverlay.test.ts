@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { FakeClock } from '../../platform/testing';
+import { DialogService } from '../../widgets/dialogs/DialogService';
+import DialogOverlay from './DialogOverlay.vue';
+
+describe('DialogOverlay', () => {
+  it('draws markup messages safely, icon buttons, and no title area without a title', async () => {
+    const service = new DialogService(new FakeClock());
+    const wrapper = mount(DialogOverlay, { props: { service } });
+    let outcome = 'pending';
+    service.confirm('Line one<br>Line <b>two</b><img src=x onerror="alert(1)">').then(
+      () => (outcome = 'ok'),
+      () => (outcome = 'cancel'),
+    );
+    await nextTick();
+    expect(wrapper.find('[data-testid="app-dialog-title"]').exists()).toBe(false);
+    const message = wrapper.get('[data-testid="app-dialog-message"]');
+    expect(message.element.querySelector('br')).not.toBeNull();
+    expect(message.html()).not.toContain('onerror');
+    await wrapper.get('[data-testid="app-dialog-cancel"]').trigger('click');
+    await Promise.resolve();
+    expect(outcome).toBe('cancel');
+    expect(wrapper.findAll('[data-testid="app-dialog"]')).toHaveLength(1);
+  });
+
+  it('removes the overlay after hiding', async () => {
+    const clock = new FakeClock();
+    const service = new DialogService(clock);
+    const wrapper = mount(DialogOverlay, { props: { service } });
+    service.alert('Saved', 'Feedback');
+    await nextTick();
+    expect(wrapper.get('[data-testid="app-dialog-title"]').text()).toBe('Feedback');
+    expect(wrapper.find('[data-testid="app-dialog-cancel"]').exists()).toBe(false);
+    clock.advance(2000);
+    await nextTick();
+    expect(wrapper.get('[data-testid="app-dialog"]').classes()).toContain('closing');
+    clock.advance(250);
+    await nextTick();
+    expect(wrapper.findAll('[data-testid="app-dialog"]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,179 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerPush, type PushHub } from './index.ts';
+import { runPushCli, type CliIo } from './cli.ts';
+import { tokenDb } from './testDb.ts';
+
+const SECRET = 'push-secret-for-tests';
+let app: FastifyInstance;
+let hub: PushHub;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+let db: Kysely<any>;
+let base: string;
+
+beforeAll(async () => {
+  db = await tokenDb([
+    { token: 'dev-one', event_code: 'EV1' },
+    { token: 'dev-two', event_code: 'EV2' },
+  ]);
+  app = Fastify();
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('access-control-allow-origin', 'http://app.test');
+  });
+  hub = registerPush(app, { db, env: { PUSH_ADMIN_SECRET: SECRET, API_PASSWORD: 'other' } });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await app.close();
+  await db.destroy();
+});
+
+/** Opens a stream and reads it event by event. */
+async function openStream(token: string) {
+  const controller = new AbortController();
+  const res = await fetch(`${base}/push/events?devicetoken=${token}`, { signal: controller.signal });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const next = async (): Promise<string> => {
+    while (!buffer.includes('\n\n')) {
+      const { value, done } = await reader.read();
+      if (done) return '';
+      buffer += value;
+    }
+    const at = buffer.indexOf('\n\n');
+    const block = buffer.slice(0, at);
+    buffer = buffer.slice(at + 2);
+    return block;
+  };
+  return { res, next, close: () => controller.abort() };
+}
+
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+const send = (body: unknown, auth = `Bearer ${SECRET}`) =>
+  fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: auth }, body: JSON.stringify(body) });
+
+describe('push channel', () => {
+  it("streams the event's pushes to the named device only, and forgets a closed stream", async () => {
+    const one = await openStream('dev-one');
+    const two = await openStream('dev-two');
+    expect(one.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(one.res.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(await one.next()).toContain(': connected');
+    await two.next();
+
+    const res = await send({ eventCode: 'EV1', title: 'Keynote', message: 'Starts now', url: '/schedule/S1' });
+    expect(await res.json()).toEqual({ eventCode: 'EV1', tokens: 1, delivered: 1 });
+    const block = await one.next();
+    expect(block.split('\n')[0]).toBe('event: push');
+    expect(JSON.parse(block.split('\n')[1].slice('data: '.length))).toEqual({
+      title: 'Keynote',
+      message: 'Starts now',
+      additionalData: { url: '/schedule/S1' },
+    });
+
+    hub.heartbeat();
+    expect(await two.next()).toBe(': heartbeat');
+
+    one.close();
+    two.close();
+    await waitFor(() => hub.connected('dev-one') === 0 && hub.connected('dev-two') === 0);
+  });
+
+  it('refuses a stream without a proper token', async () => {
+    expect((await fetch(`${base}/push/events`)).status).toBe(400);
+    expect((await fetch(`${base}/push/events?devicetoken=a%20b`)).status).toBe(400);
+  });
+
+  it.each([
+    ['no secret', ''],
+    ['a wrong secret', 'Bearer nope'],
+    ['the API password when a push secret is set', 'Bearer other'],
+    ['another scheme', `Basic ${SECRET}`],
+  ])('refuses %s', async (_name, auth) => {
+    const res = await send({ eventCode: 'EV1', title: 'T', message: 'M' }, auth);
+    expect(res.status).toBe(401);
+  });
+
+  it('refuses a bad body with a clear message', async () => {
+    const res = await send({ eventCode: 'EV1', title: 7, message: 'M' });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toBe('title must be text');
+    const bad = await fetch(`${base}/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${SECRET}` },
+      body: '{"eventCode":',
+    });
+    expect(bad.status).toBe(400);
+  });
+
+  it('closes open streams when the server closes', async () => {
+    const other = Fastify();
+    registerPush(other, { db, env: {} });
+    const url = await other.listen({ port: 0, host: '127.0.0.1' });
+    const res = await fetch(`${url}/push/events?devicetoken=x`);
+    await other.close();
+    expect(await res.text()).toContain(': connected');
+  });
+
+  it('is closed for sending when no secret is configured', async () => {
+    const other = Fastify();
+    registerPush(other, { db, env: {} });
+    const res = await other.inject({ method: 'POST', url: '/push/send', headers: { authorization: 'Bearer ' }, payload: {} });
+    expect(res.statusCode).toBe(503);
+    await other.close();
+  });
+});
+
+describe('push command', () => {
+  function io(env: CliIo['env'], files: Record<string, string> = {}) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const value: CliIo = { env, fetch, readFile: (p) => files[p], out: (l) => out.push(l), err: (l) => err.push(l) };
+    return { value, out, err };
+  }
+
+  it('sends through the running server and prints the counts', async () => {
+    const stream = await openStream('dev-two');
+    await stream.next();
+    const t = io({ PUBLIC_URL: base, PUSH_ADMIN_SECRET: SECRET });
+    const code = await runPushCli(['--event', 'EV2', '--title', 'Lunch', '--message', 'Served in the foyer'], t.value);
+    expect(code).toBe(0);
+    expect(t.out).toEqual(['Event EV2: 1 registered device(s), delivered to 1 connected device(s).']);
+    expect(await stream.next()).toContain('"title":"Lunch"');
+    stream.close();
+  });
+
+  it('takes the secret from the account file and warns about an event without devices', async () => {
+    const t = io({}, { 'data/api-account.json': JSON.stringify({ username: 'u', password: SECRET }) });
+    const code = await runPushCli(['--server', base, '--event', 'NONE', '--title', 'T', '--message', 'M'], t.value);
+    expect(code).toBe(0);
+    expect(t.err[0]).toContain('no device is registered for event NONE');
+  });
+
+  it.each([
+    [['--title', 'T', '--message', 'M'], 2, 'event is required'],
+    [['--event', 'E', '--title', 'T', '--message', 'M', '--bogus'], 2, 'Usage'],
+    [['--event', 'E', '--title', 'T', '--message', 'M', '--server', 'ftp://x'], 2, 'http or https'],
+  ])('refuses %j', async (argv, expected, message) => {
+    const t = io({ PUSH_ADMIN_SECRET: SECRET });
+    expect(await runPushCli(argv, t.value)).toBe(expected);
+    expect(t.err.join('\n')).toContain(message);
+  });
+
+  it('fails when the server refuses the secret or cannot be reached', async () => {
+    const wrong = io({ PUBLIC_URL: base, PUSH_ADMIN_SECRET: 'wrong' });
+    expect(await runPushCli(['--event', 'EV1', '--title', 'T', '--message', 'M'], wrong.value)).toBe(1);
+    expect(wrong.err[0]).toContain('(401)');
+    const none = io({ PUBLIC_URL: base });
+    expect(await runPushCli(['--event', 'EV1', '--title', 'T', '--message', 'M'], none.value)).toBe(1);
+    expect(none.err[0]).toContain('No push secret');
+    const down = io({ PUSH_ADMIN_SECRET: SECRET });
+    expect(await runPushCli(['--server', 'http://127.0.0.1:1', '--event', 'E', '--title', 'T', '--message', 'M'], down.value)).toBe(1);
+    expect(down.err[0]).toContain('Cannot reach');
+  });
+});
