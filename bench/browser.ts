@@ -9,6 +9,8 @@ export interface ScreenRun {
   cssGzip: number;
   heapMb: number;
   longTasks: number[];
+  /** Long tasks after the caller's mark (set in afterShown), e.g. while scrolling. */
+  scrollLongTasks: number[];
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
@@ -57,16 +59,15 @@ export async function measureScreen(
   await page.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0, undefined, { timeout: 60_000 });
   if (options.afterShown) await options.afterShown(page);
   const result = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { shown: number; longTasks: number[] } }).__bench;
+    const b = (window as unknown as { __bench: { shown: number; longTasks: number[]; mark?: number } }).__bench;
     const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-    return { shown: b.shown, longTasks: b.longTasks, heap: memory ? memory.usedJSHeapSize : 0 };
+    const scroll = b.mark === undefined ? [] : b.longTasks.slice(b.mark);
+    return { shown: b.shown, longTasks: b.longTasks, scroll, heap: memory ? memory.usedJSHeapSize : 0 };
   });
-  const metrics = await cdp.send('Performance.getMetrics').catch(() => undefined);
   await cdp.send('Performance.enable');
   const heap = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? result.heap;
-  void metrics;
   await context.close();
-  return { shownMs: result.shown, jsGzip, cssGzip, heapMb: heap / 1048576, longTasks: result.longTasks };
+  return { shownMs: result.shown, jsGzip, cssGzip, heapMb: heap / 1048576, longTasks: result.longTasks, scrollLongTasks: result.scroll };
 }
 
 export function median(values: number[]): number {

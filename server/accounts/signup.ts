@@ -1,5 +1,6 @@
 // Creating an account from a page form.
 import { nowSeconds, type ServerContext } from '../context.ts';
+import type { DB } from '../db/database.ts';
 import { createUser, findUserByEmail, isEmail, type UserRow } from '../data/users.ts';
 import { MIN_PASSWORD_LENGTH, hashPassword } from '../security/passwords.ts';
 
@@ -23,14 +24,16 @@ export function signupProblem(f: SignupFields): string | undefined {
 
 export type SignupOutcome = { ok: true; user: UserRow } | { ok: false; message: string };
 
-export async function signUp(ctx: ServerContext, f: SignupFields): Promise<SignupOutcome> {
+/** Creates the account; `alsoDo` runs in the same transaction (e.g. a first registration). */
+export async function signUp(ctx: ServerContext, f: SignupFields, alsoDo?: (trx: DB, user: UserRow) => Promise<void>): Promise<SignupOutcome> {
   const problem = signupProblem(f);
   if (problem) return { ok: false, message: problem };
   if (await findUserByEmail(ctx.db, f.email)) return { ok: false, message: 'An account with this email address exists already. Please log in, or reset its password.' };
   const password_hash = await hashPassword(f.password);
   try {
-    const user = await createUser(
-      ctx.db,
+    const user = await ctx.db.transaction().execute(async (trx) => {
+      const created = await createUser(
+      trx,
       {
         email: f.email,
         password_hash,
@@ -45,7 +48,10 @@ export async function signUp(ctx: ServerContext, f: SignupFields): Promise<Signu
         city: '',
       },
       nowSeconds(ctx),
-    );
+      );
+      if (alsoDo) await alsoDo(trx, created);
+      return created;
+    });
     return { ok: true, user };
   } catch (error) {
     // Two forms sent at once for the same address: the second meets the unique index.

@@ -1,5 +1,4 @@
 // Fakes for the event selection tests: every collaborator call is written into `calls`.
-import { createFakePlatform } from '../../platform/testing';
 import type { Spinner } from '../../platform/types';
 import type { EventDetailsReply, EventEntry, RegistrationReply } from '../types';
 import type { EventSwitchDeps } from './collaborators';
@@ -14,7 +13,6 @@ export function createSwitchWorld() {
   const record = (name: string) => (...args: unknown[]) => {
     calls.push(args.length ? `${name} ${args.map((a) => JSON.stringify(a)).join(' ')}` : name);
   };
-  const platform = createFakePlatform();
   const details: Pending<EventDetailsReply>[] = [];
   const registrations: Pending<RegistrationReply>[] = [];
   const state = { authenticated: false, route: '/schedule', confirmAnswer: true };
@@ -62,10 +60,13 @@ export function createSwitchWorld() {
     browser: { openSystem: record('openSystem') },
     navigator: { go: record('go') },
   };
-  return { calls, deps, details, registrations, state, spinner, platform };
+  return { calls, deps, details, registrations, state, spinner };
 }
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every pending promise reaction run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 export const berlinEvent: EventEntry = {
   '*securitycode': 'EV1',

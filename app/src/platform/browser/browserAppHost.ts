@@ -19,7 +19,9 @@ export class BrowserAppHost implements AppHost {
   ready(): Promise<void> {
     const doc = this.win.document;
     if (doc.readyState !== 'loading') return Promise.resolve();
-    return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return new Promise((resolve) =>
+      doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
 
   hideSplash(): void {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing';
 import { FetchHttpClient } from './fetchHttpClient';
 
-const request = { method: 'POST', url: 'https://b.example/api', headers: { 'Content-Type': 'application/json' }, body: '{}' };
+const request = {
+  method: 'POST',
+  url: 'https://b.example/api',
+  headers: { 'Content-Type': 'application/json' },
+  body: '{}',
+};
 
 describe('FetchHttpClient', () => {
   it('resolves every answer with its status and body text, error statuses included', async () => {
@@ -23,8 +28,12 @@ describe('FetchHttpClient', () => {
 
   it('gives up after 30 seconds without an answer', async () => {
     const clock = new FakeClock();
-    const http = new FetchHttpClient(clock, (_url, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    const http = new FetchHttpClient(
+      clock,
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     );
     const sent = http.send(request);
     clock.advance(29_999);

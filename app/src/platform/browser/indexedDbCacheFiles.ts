@@ -60,7 +60,10 @@ export class IndexedDbCacheFiles implements CacheFiles {
   }
 
   /** Runs one request in its own transaction; resolves once the transaction has committed. */
-  private async request<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async request<T>(
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       let tx: IDBTransaction;

@@ -11,7 +11,11 @@ export class WindowBrowserHost implements BrowserHost {
     return false;
   }
 
-  async openSecureView(_url: string, _options: { readerMode: boolean }, _events: SafariViewEvents): Promise<void> {
+  async openSecureView(
+    _url: string,
+    _options: { readerMode: boolean },
+    _events: SafariViewEvents,
+  ): Promise<void> {
     throw new Error('No secure browser view in a web browser');
   }
 

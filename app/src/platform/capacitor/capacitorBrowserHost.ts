@@ -13,7 +13,11 @@ export class CapacitorBrowserHost implements BrowserHost {
     return true;
   }
 
-  async openSecureView(url: string, _options: { readerMode: boolean }, events: SafariViewEvents): Promise<void> {
+  async openSecureView(
+    url: string,
+    _options: { readerMode: boolean },
+    events: SafariViewEvents,
+  ): Promise<void> {
     const handles = await Promise.all([
       Browser.addListener('browserPageLoaded', () => events.onLoaded?.()),
       Browser.addListener('browserFinished', () => {

@@ -10,7 +10,10 @@ import type {
 
 /** The system's local notifications through the plugin; the payload travels as `extra`. */
 export class CapacitorLocalNotifications implements LocalNotificationScheduler {
-  private readonly listeners = { triggered: new Listeners<[ScheduledNotification, string]>(), clicked: new Listeners<[ScheduledNotification, string]>() };
+  private readonly listeners = {
+    triggered: new Listeners<[ScheduledNotification, string]>(),
+    clicked: new Listeners<[ScheduledNotification, string]>(),
+  };
   private permission: Promise<boolean> | undefined;
 
   constructor(private readonly app: Pick<AppHost, 'isActive'>) {
@@ -35,7 +38,8 @@ export class CapacitorLocalNotifications implements LocalNotificationScheduler {
 
   async cancelAll(): Promise<unknown> {
     const { notifications } = await LocalNotifications.getPending();
-    if (notifications.length > 0) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    if (notifications.length > 0)
+      await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
     await LocalNotifications.removeAllDeliveredNotifications().catch(() => {});
     return true;
   }
@@ -51,7 +55,9 @@ export class CapacitorLocalNotifications implements LocalNotificationScheduler {
 
   private ensurePermission(): Promise<boolean> {
     this.permission ??= LocalNotifications.checkPermissions()
-      .then(({ display }) => (display === 'granted' ? true : display === 'denied' ? false : this.requestPermission()))
+      .then(({ display }) =>
+        display === 'granted' ? true : display === 'denied' ? false : this.requestPermission(),
+      )
       .catch(() => false);
     const answer = this.permission;
     // A refusal is asked again next time: the user may have changed the system setting meanwhile.
@@ -67,7 +73,13 @@ export class CapacitorLocalNotifications implements LocalNotificationScheduler {
 }
 
 function toSchema(n: ScheduledNotification): LocalNotificationSchema {
-  return { id: n.id, title: n.title, body: n.text, schedule: { at: new Date(n.at), allowWhileIdle: true }, extra: n.data };
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.text,
+    schedule: { at: new Date(n.at), allowWhileIdle: true },
+    extra: n.data,
+  };
 }
 
 function fromSchema(n: LocalNotificationSchema): ScheduledNotification {

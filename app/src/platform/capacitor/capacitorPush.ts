@@ -75,7 +75,9 @@ export class CapacitorPush implements PushChannel {
     this.listening ??= Promise.all([
       PushNotifications.addListener('registration', (token) => this.registrations.emit(token.value)),
       PushNotifications.addListener('registrationError', (error) => this.errors.emit(error.error)),
-      PushNotifications.addListener('pushNotificationReceived', (n) => this.messages.emit(toMessage(n, true))),
+      PushNotifications.addListener('pushNotificationReceived', (n) =>
+        this.messages.emit(toMessage(n, true)),
+      ),
       PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
         this.messages.emit(toMessage(action.notification, false)),
       ),

@@ -18,7 +18,11 @@ export class FilesystemCacheFiles implements CacheFiles {
   }
 
   async readText(name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path: name, directory: this.directory, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({
+      path: name,
+      directory: this.directory,
+      encoding: Encoding.UTF8,
+    });
     if (typeof data !== 'string') throw new Error(`Unexpected file contents: ${name}`);
     return data;
   }
@@ -33,7 +37,12 @@ export class FilesystemCacheFiles implements CacheFiles {
       recursive: true,
     });
     try {
-      await Filesystem.rename({ from: temp, to: name, directory: this.directory, toDirectory: this.directory });
+      await Filesystem.rename({
+        from: temp,
+        to: name,
+        directory: this.directory,
+        toDirectory: this.directory,
+      });
     } catch (error) {
       await Filesystem.deleteFile({ path: temp, directory: this.directory }).catch(() => {});
       throw error;

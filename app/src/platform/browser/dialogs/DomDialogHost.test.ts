@@ -5,7 +5,10 @@ import { DomSpinner } from './DomSpinner';
 
 const q = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
 const labels = () => q('native-dialog-button').map((b) => b.textContent);
-const press = (label: string) => q('native-dialog-button').find((b) => b.textContent === label)!.click();
+const press = (label: string) =>
+  q('native-dialog-button')
+    .find((b) => b.textContent === label)!
+    .click();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {

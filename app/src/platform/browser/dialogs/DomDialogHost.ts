@@ -45,7 +45,13 @@ export class DomDialogHost implements DialogHost {
     // A dialog without any label could only be dismissed; give it the usual single button.
     const shown = labels.length > 0 ? labels.map((l) => String(l ?? '')) : ['OK'];
     return new Promise((resolve) => {
-      this.queue.push({ kind, title: String(title ?? ''), message: String(message ?? ''), labels: shown, resolve });
+      this.queue.push({
+        kind,
+        title: String(title ?? ''),
+        message: String(message ?? ''),
+        labels: shown,
+        resolve,
+      });
       if (!this.visible) this.showNext();
     });
   }
@@ -65,7 +71,8 @@ export class DomDialogHost implements DialogHost {
     dialog.dataset.testid = 'native-dialog';
     dialog.dataset.kind = request.kind;
     const body = this.el('div', 'pd-body');
-    if (request.title) body.appendChild(this.el('h2', 'pd-title', request.title)).dataset.testid = 'native-dialog-title';
+    if (request.title)
+      body.appendChild(this.el('h2', 'pd-title', request.title)).dataset.testid = 'native-dialog-title';
     body.appendChild(this.el('p', 'pd-message', request.message)).dataset.testid = 'native-dialog-message';
     let input: HTMLInputElement | undefined;
     if (request.kind === 'prompt') {

@@ -24,7 +24,9 @@ function world(store = new MemoryRawStore(), clock = new FakeClock(0)) {
   const app = { active: true, isActive: () => app.active };
   const system = new FakeSystem();
   const banners: { title: string; click: () => void }[] = [];
-  const banner = { show: (title: string, _text: string, click: () => void) => void banners.push({ title, click }) };
+  const banner = {
+    show: (title: string, _text: string, click: () => void) => void banners.push({ title, click }),
+  };
   const scheduler = new BrowserNotificationScheduler(store, clock, app, system, banner);
   const triggered: [ScheduledNotification, string][] = [];
   const clicked: [ScheduledNotification, string][] = [];
@@ -33,8 +35,11 @@ function world(store = new MemoryRawStore(), clock = new FakeClock(0)) {
   return { store, clock, app, system, banners, scheduler, triggered, clicked };
 }
 
-const reminder = (id: number, at: number, data: ScheduledNotification['data'] = { model: 'schedule', datasetId: 'S1' }) =>
-  ({ id, title: `T${id}`, text: `text ${id}`, at, data }) as ScheduledNotification;
+const reminder = (
+  id: number,
+  at: number,
+  data: ScheduledNotification['data'] = { model: 'schedule', datasetId: 'S1' },
+) => ({ id, title: `T${id}`, text: `text ${id}`, at, data }) as ScheduledNotification;
 
 describe('BrowserNotificationScheduler', () => {
   it('fires "triggered" at the time, in the foreground without a system notification', async () => {
@@ -73,11 +78,19 @@ describe('BrowserNotificationScheduler', () => {
 
   it('keeps pending notifications across a reload and fires overdue ones at once to every listener', async () => {
     const first = world();
-    await first.scheduler.schedule([reminder(1, 5 * MINUTE), reminder(2, 60 * MINUTE, '{"model":"schedule"}')]);
+    await first.scheduler.schedule([
+      reminder(1, 5 * MINUTE),
+      reminder(2, 60 * MINUTE, '{"model":"schedule"}'),
+    ]);
 
     // The page is closed; it is opened again after 30 minutes.
     const clock = new FakeClock(30 * MINUTE);
-    const reloaded = new BrowserNotificationScheduler(first.store, clock, { isActive: () => true }, new FakeSystem());
+    const reloaded = new BrowserNotificationScheduler(
+      first.store,
+      clock,
+      { isActive: () => true },
+      new FakeSystem(),
+    );
     const heard: string[] = [];
     reloaded.on('triggered', (n) => heard.push(`a${n.id}`));
     reloaded.on('triggered', (n) => heard.push(`b${n.id}`));
@@ -140,7 +153,11 @@ describe('BrowserNotificationScheduler', () => {
     const store = new MemoryRawStore({ [SCHEDULER_STORE_KEY]: '[{"id":1,"at":"soon"},{broken' });
     expect(() => world(store)).not.toThrow();
     const good = new MemoryRawStore({ [SCHEDULER_STORE_KEY]: JSON.stringify([{ id: 1 }, reminder(2, 10)]) });
-    expect(world(good).scheduler.getPending().map((n) => n.id)).toEqual([2]);
+    expect(
+      world(good)
+        .scheduler.getPending()
+        .map((n) => n.id),
+    ).toEqual([2]);
   });
 
   it('a throwing listener does not keep the others from hearing the event', async () => {

@@ -28,7 +28,10 @@ const MAX_HELD_EVENTS = 50;
  */
 export class BrowserNotificationScheduler implements LocalNotificationScheduler {
   private readonly armed = new Map<number, { notification: ScheduledNotification; cancel: () => void }>();
-  private readonly listeners: Record<SchedulerEvent, Set<SchedulerListener>> = { triggered: new Set(), clicked: new Set() };
+  private readonly listeners: Record<SchedulerEvent, Set<SchedulerListener>> = {
+    triggered: new Set(),
+    clicked: new Set(),
+  };
   private held: HeldEvent[] = [];
 
   constructor(
@@ -57,7 +60,10 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
   }
 
   async cancel(id: number): Promise<unknown> {
-    savePending(this.store, loadPending(this.store).filter((n) => n.id !== id));
+    savePending(
+      this.store,
+      loadPending(this.store).filter((n) => n.id !== id),
+    );
     this.disarm(id);
     return true;
   }
@@ -124,8 +130,14 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
   }
 
   private showOutside(notification: ScheduledNotification): void {
-    const onClick = () => this.emit('clicked', copy(notification), this.app.isActive() ? 'foreground' : 'background');
-    const shown = this.system.show(notification.title, notification.text, `local-${notification.id}`, onClick);
+    const onClick = () =>
+      this.emit('clicked', copy(notification), this.app.isActive() ? 'foreground' : 'background');
+    const shown = this.system.show(
+      notification.title,
+      notification.text,
+      `local-${notification.id}`,
+      onClick,
+    );
     if (!shown) this.banner?.show(notification.title, notification.text, onClick);
   }
 

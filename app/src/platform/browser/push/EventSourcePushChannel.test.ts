@@ -44,7 +44,9 @@ describe('EventSourcePushChannel', () => {
     const c = channel();
     await c.push.init({});
     await c.push.init({});
-    expect(c.streams.map((s) => s.url)).toEqual(['https://events.example.org/push/events?devicetoken=tok%201']);
+    expect(c.streams.map((s) => s.url)).toEqual([
+      'https://events.example.org/push/events?devicetoken=tok%201',
+    ]);
     const reloaded = channel(c.store);
     expect(await reloaded.push.register()).toBe('tok 1');
     expect(c.store.getItem(PUSH_TOKEN_KEY)).toBe('tok 1');
@@ -61,8 +63,13 @@ describe('EventSourcePushChannel', () => {
   it('delivers "push" events as messages with the foreground state', async () => {
     const c = channel(new MemoryRawStore(), false);
     await c.push.init({});
-    c.streams[0].send('push', JSON.stringify({ title: 'Hi', message: 'Body', additionalData: { url: 'event/news' } }));
-    expect(c.messages).toEqual([{ title: 'Hi', message: 'Body', additionalData: { url: 'event/news' }, foreground: false }]);
+    c.streams[0].send(
+      'push',
+      JSON.stringify({ title: 'Hi', message: 'Body', additionalData: { url: 'event/news' } }),
+    );
+    expect(c.messages).toEqual([
+      { title: 'Hi', message: 'Body', additionalData: { url: 'event/news' }, foreground: false },
+    ]);
   });
 
   it.each([

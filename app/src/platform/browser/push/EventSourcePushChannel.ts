@@ -122,7 +122,9 @@ export function parsePushMessage(data: unknown, foreground: boolean): PushMessag
   const record = value as Record<string, unknown>;
   const extra = record.additionalData;
   const additionalData: PushMessage['additionalData'] =
-    extra && typeof extra === 'object' && !Array.isArray(extra) ? { ...(extra as Record<string, unknown>) } : {};
+    extra && typeof extra === 'object' && !Array.isArray(extra)
+      ? { ...(extra as Record<string, unknown>) }
+      : {};
   if (additionalData.url !== undefined && typeof additionalData.url !== 'string') delete additionalData.url;
   return {
     title: typeof record.title === 'string' ? record.title : '',

@@ -1,0 +1,87 @@
+// The guest registration page (/guest-registration?l=en): a visitor without the app's login picks
+// an event and registers, with a new account or the password of an existing one.
+import type { FastifyInstance } from 'fastify';
+import { checkLogin } from '../accounts/login.ts';
+import { signUp, type SignupFields } from '../accounts/signup.ts';
+import { nowSeconds, type ServerContext } from '../context.ts';
+import type { EventRow } from '../data/events.ts';
+import { findRegistration, register, type RegistrationRow } from '../data/registrations.ts';
+import { findUserByEmail } from '../data/users.ts';
+import { MIN_PASSWORD_LENGTH } from '../security/passwords.ts';
+import { esc, field, input, message, sendPage } from './html.ts';
+import { eventDates, registeredView } from './ticketView.ts';
+
+const TITLE = 'Guest registration';
+
+function openEvents(ctx: ServerContext): Promise<EventRow[]> {
+  return ctx.db
+    .selectFrom('events')
+    .selectAll()
+    .where('listed', '=', 1)
+    .where('registration_internal', '=', 1)
+    .where('enddate', '>', nowSeconds(ctx))
+    .orderBy('startdate')
+    .execute();
+}
+
+function form(events: EventRow[], error?: string, f?: Partial<SignupFields> & { event?: string }): string {
+  if (events.length === 0) return `<h1>${TITLE}</h1><p>There are no events open for registration at this point.</p>`;
+  const options = events
+    .map((e) => `<option value="${esc(e.code)}"${f?.event === e.code ? ' selected' : ''}>${esc(e.caption)} (${esc(eventDates(e))}, ${esc(e.locationcity)})</option>`)
+    .join('');
+  return `<h1>${TITLE}</h1>${message('error', error)}
+<p>Register as a guest for one of our events. If you have an account already, enter its email address and password.</p>
+<form method="post" action="/guest-registration?l=en" class="card">
+<label for="event">Event</label><select id="event" name="event" required>${options}</select>
+${input('salutation', 'Salutation', { value: f?.salutation })}${input('title', 'Title', { value: f?.title })}
+${input('firstname', 'First name', { required: true, value: f?.firstname })}${input('surname', 'Surname', { required: true, value: f?.surname })}
+${input('company', 'Company', { value: f?.company })}${input('email', 'Email', { type: 'email', required: true, value: f?.email, autocomplete: 'username' })}
+${input('password', `Password (at least ${MIN_PASSWORD_LENGTH} characters)`, { type: 'password', required: true, autocomplete: 'new-password' })}
+<button type="submit">Register</button></form>`;
+}
+
+export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerContext): void {
+  // Only English exists; any other `l` gets the English page.
+  app.get('/guest-registration', async (_req, reply) => sendPage(reply, TITLE, form(await openEvents(ctx))));
+
+  app.post('/guest-registration', async (req, reply) => {
+    const events = await openEvents(ctx);
+    const body = req.body;
+    const f = {
+      event: field(body, 'event', 100),
+      salutation: field(body, 'salutation', 50),
+      title: field(body, 'title', 50),
+      firstname: field(body, 'firstname', 100),
+      surname: field(body, 'surname', 100),
+      company: field(body, 'company', 200),
+      email: field(body, 'email', 254),
+      password: field(body, 'password', 1000),
+    };
+    const again = (error: string, status = 400) => sendPage(reply, TITLE, form(events, error, { ...f, password: '' }), status);
+    const event = events.find((e) => e.code === f.event);
+    if (!event) return again('Please choose one of the events.');
+    const now = nowSeconds(ctx);
+    let reg: RegistrationRow | undefined;
+    let fresh = true;
+    if (await findUserByEmail(ctx.db, f.email)) {
+      const outcome = await checkLogin(ctx, f.email, f.password);
+      if (!outcome.ok) {
+        return again(
+          outcome.reason === 'throttled'
+            ? `Too many failed logins. Please try again in ${outcome.waitSeconds} seconds.`
+            : 'An account with this email address exists. Please enter its password, or reset it on the account page.',
+          403,
+        );
+      }
+      const existing = await findRegistration(ctx.db, event.id, outcome.user.id);
+      fresh = !existing;
+      reg = existing ?? (await register(ctx.db, event.id, outcome.user.id, now));
+    } else {
+      const outcome = await signUp(ctx, f, async (trx, user) => {
+        reg = await register(trx, event.id, user.id, now);
+      });
+      if (!outcome.ok) return again(outcome.message);
+    }
+    return sendPage(reply, TITLE, registeredView(ctx, event, reg!, fresh));
+  });
+}
