@@ -24,6 +24,8 @@ export interface ServerConfig {
   now: () => number;
   /** Key for signed links and form tickets; generated and kept in the database when absent. */
   signingSecret?: string;
+  /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
+  logLevel: string;
 }
 
 export type Env = Partial<Record<string, string | undefined>>;
@@ -72,6 +74,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     seedDemo: env.SEED_DEMO !== '0',
     now: () => Date.now(),
     signingSecret: env.SIGNING_SECRET || undefined,
+    logLevel: env.LOG_LEVEL || 'warn',
   };
 }
 

@@ -60,7 +60,10 @@ describe('GET /media/:kind/:name.svg', () => {
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(res.headers['cache-control']).toContain('max-age=');
     expect(res.body).toBe(mediaSvg('logo', 'acme-cloud'));
-    const again = await app.inject({ url: '/media/logo/acme-cloud.svg', headers: { 'if-none-match': res.headers.etag as string } });
+    const again = await app.inject({
+      url: '/media/logo/acme-cloud.svg',
+      headers: { 'if-none-match': res.headers.etag as string },
+    });
     expect(again.statusCode).toBe(304);
   });
 

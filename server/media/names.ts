@@ -13,8 +13,13 @@ export class NameSeed {
   private readonly bytes: Buffer;
   private index = 0;
 
-  constructor(readonly name: string, salt = '') {
-    this.bytes = createHash('sha256').update(salt + '\u0000' + name).digest();
+  constructor(
+    readonly name: string,
+    salt = '',
+  ) {
+    this.bytes = createHash('sha256')
+      .update(salt + '\u0000' + name)
+      .digest();
   }
 
   /** A whole number in [0, max). Cycles through the 32 hash bytes, two at a time. */

@@ -28,7 +28,10 @@ function fit(size: { width: number; height: number }, maxWidth?: number, maxHeig
   let scale = 1;
   if (maxWidth && maxWidth < size.width) scale = Math.min(scale, maxWidth / size.width);
   if (maxHeight && maxHeight < size.height) scale = Math.min(scale, maxHeight / size.height);
-  return { width: Math.max(1, Math.floor(size.width * scale)), height: Math.max(1, Math.floor(size.height * scale)) };
+  return {
+    width: Math.max(1, Math.floor(size.width * scale)),
+    height: Math.max(1, Math.floor(size.height * scale)),
+  };
 }
 
 export function oembedAnswer(item: DemoItem, maxWidth?: number, maxHeight?: number): OembedAnswer {

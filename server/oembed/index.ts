@@ -37,11 +37,18 @@ function answerFor(kind: DemoKind, options: OembedOptions) {
     const maxWidth = optionalSize(maxwidth);
     const maxHeight = optionalSize(maxheight);
     if (typeof url !== 'string' || url === '' || maxWidth === null || maxHeight === null) {
-      return reply.code(400).send({ error: 'Expected one url, and whole numbers for maxwidth and maxheight' });
+      return reply
+        .code(400)
+        .send({ error: 'Expected one url, and whole numbers for maxwidth and maxheight' });
     }
-    const item = parseDemoUrl(url, [...originOf(`${request.protocol}://${request.host}`), ...originOf(options.publicUrl)]);
+    const item = parseDemoUrl(url, [
+      ...originOf(`${request.protocol}://${request.host}`),
+      ...originOf(options.publicUrl),
+    ]);
     if (!item || item.kind !== kind) return reply.code(404).send({ error: 'Not found' });
-    return reply.header('cache-control', 'public, max-age=3600').send(oembedAnswer(item, maxWidth, maxHeight));
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .send(oembedAnswer(item, maxWidth, maxHeight));
   };
 }
 

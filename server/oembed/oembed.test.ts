@@ -21,7 +21,11 @@ function rebuildVideo(html: string): string {
   const at = html.indexOf('src="') + 'src="'.length;
   const end = html.indexOf('"', at);
   const address = html.slice(at, end) + '&modestbranding=1&autohide=1&showinfo=0&controls=0&html5=1';
-  return html.slice(0, at - 'src="'.length) + `src="${address}" sandbox="allow-scripts allow-same-origin"` + html.slice(end + 1);
+  return (
+    html.slice(0, at - 'src="'.length) +
+    `src="${address}" sandbox="allow-scripts allow-same-origin"` +
+    html.slice(end + 1)
+  );
 }
 function rebuildSlides(html: string): string {
   const at = html.indexOf('<iframe ') + '<iframe '.length;
@@ -49,13 +53,17 @@ describe('oEmbed answers', () => {
   });
 
   it('answers slides with a snippet that opens with the frame element', async () => {
-    const res = await get('/oembed/slides?format=json&url=https://events.example.org/media-demo/slides/cloud-101');
+    const res = await get(
+      '/oembed/slides?format=json&url=https://events.example.org/media-demo/slides/cloud-101',
+    );
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.type).toBe('rich');
     expect(body.html.startsWith('<iframe ')).toBe(true);
     const rebuilt = rebuildSlides(body.html);
-    expect(rebuilt).toMatch(/^<iframe sandbox="allow-scripts allow-same-origin" src="https:\/\/events.example.org\/media-demo\/slides\/cloud-101\?embed=1" /);
+    expect(rebuilt).toMatch(
+      /^<iframe sandbox="allow-scripts allow-same-origin" src="https:\/\/events.example.org\/media-demo\/slides\/cloud-101\?embed=1" /,
+    );
     expect(rebuilt.match(/sandbox=/g)).toHaveLength(1);
   });
 

@@ -6,7 +6,8 @@ import { playerPage, type PlayerPage } from './page.ts';
 
 const STYLE = `
 .deck{flex:1;display:flex;align-items:center;justify-content:center;padding:8px;min-height:0}
-.deck svg{max-width:100%;max-height:100%;display:none;border-radius:4px;box-shadow:0 2px 12px rgba(0,0,0,.5)}
+.deck svg{width:min(100%,calc((100vh - 76px) * 16 / 9));height:auto;aspect-ratio:16/9;overflow:hidden;display:none;
+ border-radius:4px;box-shadow:0 2px 12px rgba(0,0,0,.5)}
 .deck svg.on{display:block}
 .nav{display:flex;align-items:center;justify-content:center;gap:16px;padding:6px;font-size:14px}
 `;
@@ -49,7 +50,9 @@ function slideSvg(id: string, index: number, count: number): string {
 
 export function slidesPage(id: string): PlayerPage {
   const count = slideCount(id);
-  const slides = Array.from({ length: count }, (_, i) => slideSvg(id, i, count).replace('<svg ', i === 0 ? '<svg class="on" ' : '<svg ')).join('');
+  const slides = Array.from({ length: count }, (_, i) =>
+    slideSvg(id, i, count).replace('<svg ', i === 0 ? '<svg class="on" ' : '<svg '),
+  ).join('');
   const body =
     `<div class="deck" id="deck">${slides}</div>` +
     `<div class="nav"><button id="prev" aria-label="Previous slide" disabled>&#8249;</button>` +

@@ -64,7 +64,12 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     io.out(USAGE);
     return 0;
   }
-  const checked = checkPushRequest({ eventCode: values.event, title: values.title, message: values.message, url: values.url });
+  const checked = checkPushRequest({
+    eventCode: values.event,
+    title: values.title,
+    message: values.message,
+    url: values.url,
+  });
   if (!checked.ok) {
     io.err(`${checked.error.replace('eventCode', 'event')}\n${USAGE}`);
     return 2;
@@ -76,7 +81,9 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
   }
   const secret = secretOf(io);
   if (!secret) {
-    io.err(`No push secret: set PUSH_ADMIN_SECRET or API_PASSWORD, or start the server once to create ${ACCOUNT_FILE}`);
+    io.err(
+      `No push secret: set PUSH_ADMIN_SECRET or API_PASSWORD, or start the server once to create ${ACCOUNT_FILE}`,
+    );
     return 1;
   }
 
@@ -93,7 +100,8 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     io.err(`Cannot reach ${server.origin}: ${(error as Error).message}`);
     return 1;
   }
-  const body = (await response.json().catch(() => undefined)) as { tokens?: unknown; delivered?: unknown; error?: unknown } | undefined;
+  const body = (await response.json().catch(() => undefined)) as
+    { tokens?: unknown; delivered?: unknown; error?: unknown } | undefined;
   if (!response.ok) {
     const reason = typeof body?.error === 'string' ? body.error : response.statusText;
     io.err(`The server refused the message (${response.status}): ${reason}`);
@@ -104,7 +112,10 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     return 1;
   }
   const { eventCode } = checked.value;
-  io.out(`Event ${eventCode}: ${body.tokens} registered device(s), delivered to ${body.delivered} connected device(s).`);
-  if (body.tokens === 0) io.err(`Warning: no device is registered for event ${eventCode}; check the event code.`);
+  io.out(
+    `Event ${eventCode}: ${body.tokens} registered device(s), delivered to ${body.delivered} connected device(s).`,
+  );
+  if (body.tokens === 0)
+    io.err(`Warning: no device is registered for event ${eventCode}; check the event code.`);
   return 0;
 }

@@ -14,7 +14,9 @@ export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
     reply.hijack();
     const raw = reply.raw;
     // Headers that hooks already set (cross-origin ones, for instance) go out with the stream.
-    const hooked = Object.entries(reply.getHeaders()).filter((entry): entry is [string, string | number | string[]] => entry[1] !== undefined);
+    const hooked = Object.entries(reply.getHeaders()).filter(
+      (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+    );
     raw.writeHead(200, {
       ...Object.fromEntries(hooked),
       'content-type': 'text/event-stream; charset=utf-8',

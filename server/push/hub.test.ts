@@ -27,7 +27,9 @@ describe('PushHub', () => {
     expect(hub.deliver('tok-a', MESSAGE)).toBe(2);
     expect(b.chunks).toEqual([]);
     expect(a1.chunks).toEqual([formatPushEvent(MESSAGE)]);
-    expect(a1.chunks[0]).toBe(`event: push\ndata: {"title":"Hi","message":"Line 1\\nLine 2","additionalData":{"url":"/news"}}\n\n`);
+    expect(a1.chunks[0]).toBe(
+      `event: push\ndata: {"title":"Hi","message":"Line 1\\nLine 2","additionalData":{"url":"/news"}}\n\n`,
+    );
     expect(hub.deliver('tok-c', MESSAGE)).toBe(0);
   });
 
@@ -36,7 +38,12 @@ describe('PushHub', () => {
     const ok = stream();
     const remove = hub.add('t', stream());
     hub.add('t', ok);
-    hub.add('t', { write: () => { throw new Error('gone'); }, end: () => {} });
+    hub.add('t', {
+      write: () => {
+        throw new Error('gone');
+      },
+      end: () => {},
+    });
     remove();
     remove();
     expect(hub.deliver('t', MESSAGE)).toBe(1);
@@ -71,7 +78,9 @@ describe('sendPush', () => {
 
 describe('checkPushRequest', () => {
   it('trims and keeps the fields', () => {
-    expect(checkPushRequest({ eventCode: ' EV1 ', title: 'T', message: 'a\nb', url: '/pages/1', extra: 1 })).toEqual({
+    expect(
+      checkPushRequest({ eventCode: ' EV1 ', title: 'T', message: 'a\nb', url: '/pages/1', extra: 1 }),
+    ).toEqual({
       ok: true,
       value: { eventCode: 'EV1', title: 'T', message: 'a\nb', url: '/pages/1' },
     });

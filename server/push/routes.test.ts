@@ -55,7 +55,11 @@ async function waitFor(check: () => boolean) {
 }
 
 const send = (body: unknown, auth = `Bearer ${SECRET}`) =>
-  fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: auth }, body: JSON.stringify(body) });
+  fetch(`${base}/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: auth },
+    body: JSON.stringify(body),
+  });
 
 describe('push channel', () => {
   it("streams the event's pushes to the named device only, and forgets a closed stream", async () => {
@@ -66,7 +70,12 @@ describe('push channel', () => {
     expect(await one.next()).toContain(': connected');
     await two.next();
 
-    const res = await send({ eventCode: 'EV1', title: 'Keynote', message: 'Starts now', url: '/schedule/S1' });
+    const res = await send({
+      eventCode: 'EV1',
+      title: 'Keynote',
+      message: 'Starts now',
+      url: '/schedule/S1',
+    });
     expect(await res.json()).toEqual({ eventCode: 'EV1', tokens: 1, delivered: 1 });
     const block = await one.next();
     expect(block.split('\n')[0]).toBe('event: push');
@@ -123,7 +132,12 @@ describe('push channel', () => {
   it('is closed for sending when no secret is configured', async () => {
     const other = Fastify();
     registerPush(other, { db, env: {} });
-    const res = await other.inject({ method: 'POST', url: '/push/send', headers: { authorization: 'Bearer ' }, payload: {} });
+    const res = await other.inject({
+      method: 'POST',
+      url: '/push/send',
+      headers: { authorization: 'Bearer ' },
+      payload: {},
+    });
     expect(res.statusCode).toBe(503);
     await other.close();
   });
@@ -133,7 +147,13 @@ describe('push command', () => {
   function io(env: CliIo['env'], files: Record<string, string> = {}) {
     const out: string[] = [];
     const err: string[] = [];
-    const value: CliIo = { env, fetch, readFile: (p) => files[p], out: (l) => out.push(l), err: (l) => err.push(l) };
+    const value: CliIo = {
+      env,
+      fetch,
+      readFile: (p) => files[p],
+      out: (l) => out.push(l),
+      err: (l) => err.push(l),
+    };
     return { value, out, err };
   }
 
@@ -141,7 +161,10 @@ describe('push command', () => {
     const stream = await openStream('dev-two');
     await stream.next();
     const t = io({ PUBLIC_URL: base, PUSH_ADMIN_SECRET: SECRET });
-    const code = await runPushCli(['--event', 'EV2', '--title', 'Lunch', '--message', 'Served in the foyer'], t.value);
+    const code = await runPushCli(
+      ['--event', 'EV2', '--title', 'Lunch', '--message', 'Served in the foyer'],
+      t.value,
+    );
     expect(code).toBe(0);
     expect(t.out).toEqual(['Event EV2: 1 registered device(s), delivered to 1 connected device(s).']);
     expect(await stream.next()).toContain('"title":"Lunch"');
@@ -150,7 +173,10 @@ describe('push command', () => {
 
   it('takes the secret from the account file and warns about an event without devices', async () => {
     const t = io({}, { 'data/api-account.json': JSON.stringify({ username: 'u', password: SECRET }) });
-    const code = await runPushCli(['--server', base, '--event', 'NONE', '--title', 'T', '--message', 'M'], t.value);
+    const code = await runPushCli(
+      ['--server', base, '--event', 'NONE', '--title', 'T', '--message', 'M'],
+      t.value,
+    );
     expect(code).toBe(0);
     expect(t.err[0]).toContain('no device is registered for event NONE');
   });
@@ -173,7 +199,12 @@ describe('push command', () => {
     expect(await runPushCli(['--event', 'EV1', '--title', 'T', '--message', 'M'], none.value)).toBe(1);
     expect(none.err[0]).toContain('No push secret');
     const down = io({ PUSH_ADMIN_SECRET: SECRET });
-    expect(await runPushCli(['--server', 'http://127.0.0.1:1', '--event', 'E', '--title', 'T', '--message', 'M'], down.value)).toBe(1);
+    expect(
+      await runPushCli(
+        ['--server', 'http://127.0.0.1:1', '--event', 'E', '--title', 'T', '--message', 'M'],
+        down.value,
+      ),
+    ).toBe(1);
     expect(down.err[0]).toContain('Cannot reach');
   });
 });

@@ -11,7 +11,11 @@ export interface PushResult {
 }
 
 export function pushMessageOf(request: Pick<PushRequest, 'title' | 'message' | 'url'>): PushMessage {
-  return { title: request.title, message: request.message, additionalData: request.url ? { url: request.url } : {} };
+  return {
+    title: request.title,
+    message: request.message,
+    additionalData: request.url ? { url: request.url } : {},
+  };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

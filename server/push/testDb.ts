@@ -2,7 +2,9 @@
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 
-export async function tokenDb(rows: { token: string; platform?: string; event_code: string | null; user_code?: string | null }[]) {
+export async function tokenDb(
+  rows: { token: string; platform?: string; event_code: string | null; user_code?: string | null }[],
+) {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const db = new Kysely<any>({ dialect: new SqliteDialect({ database: new Database(':memory:') }) });
   await db.schema

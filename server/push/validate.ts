@@ -10,18 +10,23 @@ export interface PushRequest {
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 const LIMITS = { eventCode: 64, title: 200, message: 2000, url: 500 } as const;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-function text(body: Record<string, unknown>, field: keyof typeof LIMITS, required: boolean): Checked<string | undefined> {
+function text(
+  body: Record<string, unknown>,
+  field: keyof typeof LIMITS,
+  required: boolean,
+): Checked<string | undefined> {
   const value = body[field];
   if (value === undefined || value === null || value === '') {
     return required ? { ok: false, error: `${field} is required` } : { ok: true, value: undefined };
   }
   if (typeof value !== 'string') return { ok: false, error: `${field} must be text` };
   const trimmed = value.trim();
-  if (trimmed === '') return required ? { ok: false, error: `${field} is required` } : { ok: true, value: undefined };
-  if (trimmed.length > LIMITS[field]) return { ok: false, error: `${field} is longer than ${LIMITS[field]} characters` };
+  if (trimmed === '')
+    return required ? { ok: false, error: `${field} is required` } : { ok: true, value: undefined };
+  if (trimmed.length > LIMITS[field])
+    return { ok: false, error: `${field} is longer than ${LIMITS[field]} characters` };
   // Line breaks are fine in a message body, nowhere else.
   const plain = field === 'message' ? trimmed.replace(/[\r\n\t]/g, '') : trimmed;
   if (CONTROL.test(plain)) return { ok: false, error: `${field} holds control characters` };
@@ -35,7 +40,12 @@ export function checkPushRequest(body: unknown): Checked<PushRequest> {
   }
   const record = body as Record<string, unknown>;
   const out: Record<string, string> = {};
-  for (const [field, required] of [['eventCode', true], ['title', true], ['message', true], ['url', false]] as const) {
+  for (const [field, required] of [
+    ['eventCode', true],
+    ['title', true],
+    ['message', true],
+    ['url', false],
+  ] as const) {
     const checked = text(record, field, required);
     if (!checked.ok) return checked;
     if (checked.value !== undefined) out[field] = checked.value;

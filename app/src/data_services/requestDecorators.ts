@@ -27,7 +27,7 @@ const withHeader = (request: OutgoingRequest, name: string, value: string): Outg
   headers: { ...request.headers, [name]: value },
 });
 
-export function tokenInterceptor(deps: DecoratorDeps): RequestDecorator {
+export function TokenInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const token = deps.tokens.getToken();
     const toBackend =
@@ -36,19 +36,19 @@ export function tokenInterceptor(deps: DecoratorDeps): RequestDecorator {
   };
 }
 
-export function appVersionInterceptor(deps: DecoratorDeps): RequestDecorator {
+export function AppVersionInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) =>
     isBackendAddress(request.url, deps.settings.backendHost) ? withHeader(request, 'APPVERSION', Version) : request;
 }
 
-export function deviceInformationInterceptor(deps: DecoratorDeps): RequestDecorator {
+export function DeviceInformationInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) =>
     isBackendAddress(request.url, deps.settings.backendHost)
       ? withHeader(request, 'CLIENTID', deps.device.getClientInformation())
       : request;
 }
 
-export function eventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
+export function EventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const code = deps.events.getEventCode();
     if (!code || !request.body || 'eventsecuritycode' in request.body) return request;
@@ -59,7 +59,7 @@ export function eventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
 
 /** The decorators in the order they apply: token, app version, device, event code. */
 export function createRequestDecorators(deps: DecoratorDeps): RequestDecorator[] {
-  return [tokenInterceptor(deps), appVersionInterceptor(deps), deviceInformationInterceptor(deps), eventCodeInterceptor(deps)];
+  return [TokenInterceptor(deps), AppVersionInterceptor(deps), DeviceInformationInterceptor(deps), EventCodeInterceptor(deps)];
 }
 
 export function applyDecorators(request: OutgoingRequest, decorators: readonly RequestDecorator[]): OutgoingRequest {

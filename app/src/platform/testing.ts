@@ -236,7 +236,10 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
   /** What `schedule` resolves with; set to a falsy value to simulate a refusing scheduler. */
   scheduleResult: unknown = true;
   permission = true;
-  private listeners: Record<SchedulerEvent, Set<SchedulerListener>> = { triggered: new Set(), clicked: new Set() };
+  private listeners: Record<SchedulerEvent, Set<SchedulerListener>> = {
+    triggered: new Set(),
+    clicked: new Set(),
+  };
   async schedule(notifications: ScheduledNotification[]): Promise<unknown> {
     this.scheduleCalls.push(notifications);
     if (this.scheduleResult) for (const n of notifications) this.pending.set(n.id, n);

@@ -14,7 +14,20 @@ export interface FloorplanRoom {
   cy: number;
 }
 
-const LABELS = ['Plenary Hall', 'Expo Area', 'Room A', 'Room B', 'Room C', 'Workshop 1', 'Workshop 2', 'Lounge', 'Catering', 'Demo Center', 'Stage 2', 'Press'];
+const LABELS = [
+  'Plenary Hall',
+  'Expo Area',
+  'Room A',
+  'Room B',
+  'Room C',
+  'Workshop 1',
+  'Workshop 2',
+  'Lounge',
+  'Catering',
+  'Demo Center',
+  'Stage 2',
+  'Press',
+];
 const TOP = { y: 60, height: 250 };
 const BOTTOM = { y: 410, height: 230 };
 const LEFT = 40;
@@ -41,7 +54,15 @@ export function floorplanRooms(name: string): FloorplanRoom[] {
     let x = LEFT;
     for (const width of splitRow(seed, 2 + seed.int(3))) {
       const label = labels[rooms.length];
-      rooms.push({ label, x, y: row.y, width, height: row.height, cx: x + width / 2, cy: row.y + row.height / 2 });
+      rooms.push({
+        label,
+        x,
+        y: row.y,
+        width,
+        height: row.height,
+        cx: x + width / 2,
+        cy: row.y + row.height / 2,
+      });
       x += width;
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventSwitch } from './EventSwitch';
-import { berlinEvent, createSwitchWorld, settle } from './selectTestKit';
+import { berlinEvent, createSwitchWorld, settle } from './select.testkit';
 
 const registration = (is_registered: number, registration_internal = 1, registration_url: string | null = 'https://reg.example.org/ev1') => ({
   registration: { content: { registration_url, is_registered, registration_internal } },

@@ -1,5 +1,6 @@
+import { MemoryRawStore } from '../memoryRawStore';
 import { PrefixedStore } from '../prefixedStore';
-import type { Platform } from '../types';
+import type { Platform, RawStore } from '../types';
 import { BrowserAppHost } from './browserAppHost';
 import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
@@ -24,7 +25,7 @@ export interface BrowserPlatformOptions {
 
 /** Every platform facility as a plain browser offers it. */
 export function createBrowserPlatform(options: BrowserPlatformOptions, win: Window = window): Platform {
-  const rawStore = new LocalStorageRawStore(win.localStorage);
+  const rawStore = openRawStore(win);
   const clock = new BrowserClock();
   const app = new BrowserAppHost(win);
   const device = deviceInfoFromUserAgent(win.navigator.userAgent);
@@ -62,4 +63,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
       newToken: () => `web-${randomHex(16)}`,
     }),
   };
+}
+
+/** localStorage, or (where the page may not use it) a store that lasts as long as the page. */
+function openRawStore(win: Window): RawStore {
+  try {
+    return new LocalStorageRawStore(win.localStorage);
+  } catch {
+    console.warn('localStorage is not available; nothing will be kept after this visit');
+    return new MemoryRawStore();
+  }
 }

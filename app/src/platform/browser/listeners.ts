@@ -22,3 +22,36 @@ export class Listeners<A extends unknown[]> {
     }
   }
 }
+
+/**
+ * Listeners that do not lose events raised before anyone listens (a notification that fired or
+ * was tapped while the app was still starting): those wait, a bounded number of them, and go out
+ * shortly after the first listener subscribes, to every listener subscribed by then.
+ */
+export class HeldListeners<A extends unknown[]> {
+  private readonly listeners = new Listeners<A>();
+  private held: A[] = [];
+
+  constructor(
+    private readonly defer: (fn: () => void) => void,
+    private readonly maxHeld = 50,
+  ) {}
+
+  add(listener: (...args: A) => void): () => void {
+    const remove = this.listeners.add(listener);
+    if (this.held.length > 0) this.defer(() => this.release());
+    return remove;
+  }
+
+  emit(...args: A): void {
+    if (this.listeners.size > 0) this.listeners.emit(...args);
+    else if (this.held.length < this.maxHeld) this.held.push(args);
+  }
+
+  private release(): void {
+    if (this.listeners.size === 0) return;
+    const waiting = this.held;
+    this.held = [];
+    for (const args of waiting) this.listeners.emit(...args);
+  }
+}

@@ -1,5 +1,5 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import { Listeners } from '../browser/listeners';
+import { HeldListeners } from '../browser/listeners';
 import type {
   AppHost,
   LocalNotificationScheduler,
@@ -10,9 +10,11 @@ import type {
 
 /** The system's local notifications through the plugin; the payload travels as `extra`. */
 export class CapacitorLocalNotifications implements LocalNotificationScheduler {
+  // A tap that started the app is reported as soon as the plugin listener is attached, which is
+  // before the app subscribes: such events wait for the app's listener.
   private readonly listeners = {
-    triggered: new Listeners<[ScheduledNotification, string]>(),
-    clicked: new Listeners<[ScheduledNotification, string]>(),
+    triggered: new HeldListeners<[ScheduledNotification, string]>((fn) => setTimeout(fn, 0)),
+    clicked: new HeldListeners<[ScheduledNotification, string]>((fn) => setTimeout(fn, 0)),
   };
   private permission: Promise<boolean> | undefined;
 

@@ -1,5 +1,5 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { Listeners } from '../browser/listeners';
+import { HeldListeners, Listeners } from '../browser/listeners';
 import type { PushChannel, PushMessage, PushOptions } from '../types';
 
 const REGISTRATION_TIMEOUT_MS = 30_000;
@@ -10,7 +10,8 @@ const REGISTRATION_TIMEOUT_MS = 30_000;
  * and, where the user already allowed notifications, renews the registration so messages arrive.
  */
 export class CapacitorPush implements PushChannel {
-  private readonly messages = new Listeners<[PushMessage]>();
+  // A tapped message that started the app waits for the app's listener.
+  private readonly messages = new HeldListeners<[PushMessage]>((fn) => setTimeout(fn, 0));
   private readonly registrations = new Listeners<[string]>();
   private readonly errors = new Listeners<[string]>();
   private listening: Promise<unknown> | undefined;

@@ -7,6 +7,7 @@ import type {
   SchedulerEvent,
   SchedulerListener,
 } from '../../types';
+import { HeldListeners } from '../listeners';
 import { setTimerAt } from './longTimer';
 import { isValidNotification, loadPending, savePending } from './storedNotifications';
 import type { SystemNotifier } from './systemNotifier';
@@ -14,10 +15,6 @@ import type { SystemNotifier } from './systemNotifier';
 export interface BannerHost {
   show(title: string, text: string, onClick: () => void): void;
 }
-
-type HeldEvent = { event: SchedulerEvent; notification: ScheduledNotification; state: string };
-/** Events raised before anyone listens (overdue notifications at load) wait for the first listener. */
-const MAX_HELD_EVENTS = 50;
 
 /**
  * A local notification scheduler for the browser. Pending notifications are kept in the raw store,
@@ -28,11 +25,8 @@ const MAX_HELD_EVENTS = 50;
  */
 export class BrowserNotificationScheduler implements LocalNotificationScheduler {
   private readonly armed = new Map<number, { notification: ScheduledNotification; cancel: () => void }>();
-  private readonly listeners: Record<SchedulerEvent, Set<SchedulerListener>> = {
-    triggered: new Set(),
-    clicked: new Set(),
-  };
-  private held: HeldEvent[] = [];
+  // Overdue notifications fire right after load, often before the app has subscribed.
+  private readonly listeners: Record<SchedulerEvent, HeldListeners<[ScheduledNotification, string]>>;
 
   constructor(
     private readonly store: RawStore,
@@ -41,6 +35,8 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
     private readonly system: SystemNotifier,
     private readonly banner?: BannerHost,
   ) {
+    const defer = (fn: () => void) => void clock.setTimeout(fn, 0);
+    this.listeners = { triggered: new HeldListeners(defer), clicked: new HeldListeners(defer) };
     this.resync();
   }
 
@@ -75,10 +71,7 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
   }
 
   on(event: SchedulerEvent, listener: SchedulerListener): () => void {
-    this.listeners[event].add(listener);
-    // Held events go out a moment later, so that every listener subscribed during start hears them.
-    if (this.held.some((h) => h.event === event)) this.clock.setTimeout(() => this.releaseHeld(event), 0);
-    return () => this.listeners[event].delete(listener);
+    return this.listeners[event].add(listener);
   }
 
   requestPermission(): Promise<boolean> {
@@ -141,26 +134,8 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
     if (!shown) this.banner?.show(notification.title, notification.text, onClick);
   }
 
-  private releaseHeld(event: SchedulerEvent): void {
-    if (this.listeners[event].size === 0) return;
-    const waiting = this.held.filter((h) => h.event === event);
-    this.held = this.held.filter((h) => h.event !== event);
-    for (const h of waiting) this.emit(h.event, h.notification, h.state);
-  }
-
   private emit(event: SchedulerEvent, notification: ScheduledNotification, state: string): void {
-    const listeners = [...this.listeners[event]];
-    if (listeners.length === 0) {
-      if (this.held.length < MAX_HELD_EVENTS) this.held.push({ event, notification, state });
-      return;
-    }
-    for (const listener of listeners) {
-      try {
-        listener(notification, state);
-      } catch (error) {
-        console.error(error);
-      }
-    }
+    this.listeners[event].emit(notification, state);
   }
 }
 

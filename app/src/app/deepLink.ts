@@ -1,0 +1,67 @@
+// Page-level entry points for outside addresses: deep links that open the app, and external web
+// pages opened above it.
+import type { BrowserHost, Logger } from '../platform/types';
+import { isAllowedLinkScheme, schemeOf } from '../widgets/links/linkSchemes';
+
+export const DEEP_LINK_SCHEME = 'calverin-events://';
+
+/**
+ * The in-app path a deep link leads to: "/" and the URL without its scheme. A URL of another
+ * scheme leads to "/" (it would name no route anyway).
+ */
+export function deepLinkPath(url: unknown): string {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (!text.toLowerCase().startsWith(DEEP_LINK_SCHEME)) return '/';
+  return '/' + text.slice(DEEP_LINK_SCHEME.length).replace(/^\/+/, '');
+}
+
+/** Holds `launchUrl` and navigates to what each deep link names. */
+export class DeepLinks {
+  /** The URL through which the app was last opened; "" until then. */
+  launchUrl = '';
+
+  constructor(private readonly host: { setHash(hash: string): void }) {}
+
+  handleOpenURL(url: string): void {
+    this.launchUrl = typeof url === 'string' ? url : '';
+    this.host.setHash('#' + deepLinkPath(url));
+  }
+}
+
+const WEB_SCHEMES = ['http', 'https'];
+
+/**
+ * `openUrl(url, readerMode)`: web pages in the secure view when the device has one (visible at
+ * once, reader view on request), else in the in-app browser. Other allowed schemes (mail, phone)
+ * go to the system; addresses of any other scheme are refused.
+ */
+export function createOpenUrl(browser: BrowserHost, logger: Logger): (url: string, readerMode?: boolean) => Promise<void> {
+  return async (url: string, readerMode = false) => {
+    if (typeof url !== 'string' || !isAllowedLinkScheme(url)) {
+      logger.log('Refused to open an address with a disallowed scheme');
+      return;
+    }
+    if (!WEB_SCHEMES.includes(schemeOf(url) ?? '')) {
+      browser.openSystem(url);
+      return;
+    }
+    const secure = await browser.isSecureViewAvailable().catch(() => false);
+    if (!secure) {
+      browser.openInApp(url);
+      return;
+    }
+    try {
+      await browser.openSecureView(
+        url,
+        { readerMode: readerMode === true },
+        {
+          onOpened: () => logger.log('opened'),
+          onLoaded: () => logger.log('loaded'),
+          onClosed: () => logger.log('closed'),
+        },
+      );
+    } catch (error) {
+      logger.log('KO: ' + (error instanceof Error ? error.message : String(error)));
+    }
+  };
+}

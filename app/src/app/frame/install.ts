@@ -1,0 +1,143 @@
+// Creates the shell services (router, module, tab and header state) and fills the start
+// positions of the route table, the frame, the guard and the frame build.
+import { createApp, type App as VueApp } from 'vue';
+import App from '../../App.vue';
+import type { Platform } from '../../platform/types';
+import type { DialogService } from '../../widgets/dialogs/DialogService';
+import { StringService } from '../../widgets/StringService';
+import type { AppServices } from '../AppServices';
+import { DeepLinks, deepLinkPath } from '../deepLink';
+import { HeaderService } from '../modules/HeaderService';
+import { ModuleService } from '../modules/ModuleService';
+import { NavigationService } from '../modules/NavigationService';
+import { RoutingService, type FeatureListSource } from '../modules/RoutingService';
+import { installRouteGuard, installTitleRule } from '../router/guard';
+import { HashRouter } from '../router/HashRouter';
+import { DEFAULT_ROUTE, routes } from '../routes';
+import { ServicesKey } from '../servicesKey';
+import type { StartSequence } from '../startSequence';
+import { UrlService } from '../UrlService';
+import { AppController } from './AppController';
+import { getDeviceInformationAsCssClasses } from './deviceMarkers';
+import { FrameKey, type FrameContext } from './frameKey';
+import { HeaderController } from './HeaderController';
+import { appLayoutModules, LayoutResolver } from './layouts';
+import { OffscreenNavigationController } from './OffscreenNavigationController';
+import { UrlParserService } from './UrlParserService';
+
+export interface ShellServices {
+  router: HashRouter;
+  urls: UrlService;
+  urlParser: UrlParserService;
+  header: HeaderService;
+  navigation: NavigationService;
+  modules: ModuleService;
+  routing: RoutingService;
+  deepLinks: DeepLinks;
+}
+
+/** Create before the device is ready: deep links that open the app are taken from then on. */
+export function createShellServices(platform: Pick<Platform, 'app'>, features: FeatureListSource): ShellServices {
+  const router = new HashRouter(platform.app, DEFAULT_ROUTE);
+  const navigation = new NavigationService();
+  const deepLinks = new DeepLinks(platform.app);
+  platform.app.onUrlOpen((url) => deepLinks.handleOpenURL(url));
+  return {
+    router,
+    urls: new UrlService(router),
+    urlParser: new UrlParserService(),
+    header: new HeaderService(new StringService()),
+    navigation,
+    modules: new ModuleService(navigation),
+    routing: new RoutingService(features),
+    deepLinks,
+  };
+}
+
+/** What the frame needs beyond the shell services. */
+export interface FrameExtras {
+  /** The in-app dialogs (logout confirmation), drawn by the frame. */
+  appDialogs: DialogService;
+  imageCache?: { init(): Promise<unknown> };
+  /** Loads the selected event's pages for the side menu; until given, the list stays empty. */
+  loadSideMenuPages?: () => Promise<unknown>;
+}
+
+export type FrameServices = AppServices & ShellServices & FrameExtras;
+
+/**
+ * 'routesAndSchedulingAdapter' (routes), 'frame', 'routeGuard' and 'buildFrame'. Route addresses
+ * carry no prefix after "#" by construction of the router, so 'routePrefix' needs no step.
+ */
+export function fillFrameSteps(sequence: StartSequence, services: FrameServices, mountOn = '#app'): { app?: VueApp } {
+  const { platform, router } = services;
+  const built: { app?: VueApp } = {};
+  let deviceMarkers: string[] = [];
+
+  sequence.fill('routesAndSchedulingAdapter', () => router.register(routes));
+  sequence.fill('frame', () => {
+    platform.app.hideSplash();
+    deviceMarkers = getDeviceInformationAsCssClasses(platform.device.get());
+    services.navigation.init(router);
+    const imageCacheReady = services.imageCache?.init();
+    imageCacheReady?.catch(() => {});
+    platform.app.onBackButton(() => router.back());
+  });
+  sequence.fill('routeGuard', () => {
+    installRouteGuard(router, services.auth, services.urls);
+    installTitleRule(router, services.header);
+  });
+  sequence.fill('buildFrame', () => {
+    const frame = buildFrameContext(services, deviceMarkers);
+    const app = createApp(App);
+    app.provide(ServicesKey, services);
+    app.provide(FrameKey, frame);
+    app.mount(mountOn);
+    built.app = app;
+    frame.app.openLaunchUrl();
+    router.start();
+  });
+  return built;
+}
+
+function buildFrameContext(services: FrameServices, deviceMarkers: string[]): FrameContext {
+  const { platform, router, bus, header } = services;
+  const app = new AppController({
+    bus,
+    router,
+    modules: services.modules,
+    routing: services.routing,
+    events: services.events,
+    features: services.features,
+    localization: services.localization,
+    launchUrl: () => services.deepLinks.launchUrl,
+    deepLinkPath,
+  });
+  const menu = new OffscreenNavigationController({
+    bus,
+    clock: platform.clock,
+    auth: services.auth,
+    events: services.events,
+    feature: () => app.state.feature,
+    router,
+    header,
+    dialogs: services.appDialogs,
+    localNotifications: services.localNotifications,
+    cache: services.cache,
+    bingoEventCode: services.settings.bingoEventCode,
+    loadPages: services.loadSideMenuPages,
+  });
+  return {
+    bus,
+    router,
+    header,
+    navigation: services.navigation,
+    app,
+    mainPanel: new HeaderController(header, router),
+    menu,
+    layouts: new LayoutResolver(appLayoutModules()),
+    deviceMarkers,
+    appDialogs: services.appDialogs,
+    hideSplash: () => platform.app.hideSplash(),
+  };
+}

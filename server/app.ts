@@ -1,0 +1,59 @@
+// Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi, API_BODY_LIMIT } from './api/route.ts';
+import type { ServerConfig } from './config.ts';
+import type { ServerContext } from './context.ts';
+import { openDatabase, type DB } from './db/database.ts';
+import { seedDemoIfEmpty } from './db/seed/index.ts';
+import { registerCors } from './http/cors.ts';
+import { registerStatic } from './http/static.ts';
+import { registerMedia } from './media/index.ts';
+import { registerOembed } from './oembed/index.ts';
+import { registerAccountPages } from './pages/account.ts';
+import { registerEventRegistrationPages } from './pages/eventRegistration.ts';
+import { addFormParser } from './pages/formBody.ts';
+import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
+import { registerWalletPage } from './pages/wallet.ts';
+import { registerPush } from './push/index.ts';
+import { registerQrCode } from './rally/qrcodeRoute.ts';
+import { randomCode, TicketSigner } from './security/secrets.ts';
+
+/** The signing key: the setting, else one made on first start and kept in the database. */
+async function signingKey(db: DB, configured: string | undefined): Promise<string> {
+  if (configured) return configured;
+  await db.insertInto('server_secrets').values({ name: 'signing', value: randomCode(32) }).onConflict((oc) => oc.column('name').doNothing()).execute();
+  const row = await db.selectFrom('server_secrets').select('value').where('name', '=', 'signing').executeTakeFirstOrThrow();
+  return row.value;
+}
+
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+  const { db, close } = await openDatabase(config.dbPath);
+  try {
+    if (config.seedDemo) await seedDemoIfEmpty(db, config);
+    const ctx: ServerContext = { db, config, signer: new TicketSigner(await signingKey(db, config.signingSecret)) };
+    const app = Fastify({
+      logger: { level: config.logLevel },
+      disableRequestLogging: true,
+      bodyLimit: API_BODY_LIMIT,
+      ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    });
+    app.decorate('db', db);
+    app.addHook('onClose', async () => close());
+    registerCors(app, config);
+    addFormParser(app);
+    await registerApi(app, ctx);
+    registerQrCode(app, ctx);
+    registerAccountPages(app, ctx);
+    registerGuestRegistrationPage(app, ctx);
+    registerEventRegistrationPages(app, ctx);
+    registerWalletPage(app, ctx);
+    registerMedia(app);
+    registerOembed(app, { publicUrl: config.publicUrl });
+    registerPush(app, { db });
+    registerStatic(app, config.appDir);
+    return app;
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
