@@ -189,6 +189,10 @@ export class FakeAppHost implements AppHost {
     return () => this.hashListeners.delete(handler);
   }
   historyBack(): void {}
+  droppingUnhandledFailures = false;
+  dropUnhandledFailures(): void {
+    this.droppingUnhandledFailures = true;
+  }
   isActive(): boolean {
     return this.active;
   }

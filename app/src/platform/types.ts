@@ -87,6 +87,8 @@ export interface AppHost {
   setHash(hash: string): void;
   onHashChange(handler: () => void): () => void;
   historyBack(): void;
+  /** From now on a failed completion that no caller handles is dropped without a report. */
+  dropUnhandledFailures(): void;
   /** Whether the app is in the foreground (document visible). */
   isActive(): boolean;
   onActiveChange(handler: (active: boolean) => void): () => void;

@@ -6,7 +6,11 @@ function setup(answer = 1, input = '') {
   const platform = createFakePlatform();
   platform.dialogs.nextAnswer = answer;
   platform.dialogs.nextInput = input;
-  return { dialogs: platform.dialogs, spinner: platform.spinner, service: new NativeDialogService(platform.dialogs, platform.spinner) };
+  return {
+    dialogs: platform.dialogs,
+    spinner: platform.spinner,
+    service: new NativeDialogService(platform.dialogs, platform.spinner),
+  };
 }
 
 describe('NativeDialogService', () => {
@@ -27,15 +31,18 @@ describe('NativeDialogService', () => {
     [['Yes', 'No'], 1, ['Yes', 'No'], true],
     [['Yes', 'No'], 2, ['Yes', 'No'], false],
     [[], 1, [], true],
-  ])('showConfirm with labels %j answered %i shows %j and consents: %s', async (labels, answer, shownLabels, consent) => {
-    const { dialogs, service } = setup(answer);
-    const outcome = await service.showConfirm('T', 'M', labels).then(
-      (v) => ({ ok: v }),
-      (reason) => ({ failed: reason }),
-    );
-    expect(outcome).toEqual(consent ? { ok: undefined } : { failed: undefined });
-    expect(dialogs.shown[0].labels).toEqual(shownLabels);
-  });
+  ])(
+    'showConfirm with labels %j answered %i shows %j and consents: %s',
+    async (labels, answer, shownLabels, consent) => {
+      const { dialogs, service } = setup(answer);
+      const outcome = await service.showConfirm('T', 'M', labels).then(
+        (v) => ({ ok: v }),
+        (reason) => ({ failed: reason }),
+      );
+      expect(outcome).toEqual(consent ? { ok: undefined } : { failed: undefined });
+      expect(dialogs.shown[0].labels).toEqual(shownLabels);
+    },
+  );
 
   it('showPrompt succeeds with the typed text, even empty, on the first button only', async () => {
     await expect(setup(1, '').service.showPrompt('T', 'M')).resolves.toBe('');

@@ -16,13 +16,21 @@ export class NativeDialogService {
   }
 
   /** Succeeds when the first label was chosen; fails with nothing for any other answer. */
-  async showConfirm(title: string, message: string, buttonLabels: string[] = ['Show', 'Cancel']): Promise<void> {
+  async showConfirm(
+    title: string,
+    message: string,
+    buttonLabels: string[] = ['Show', 'Cancel'],
+  ): Promise<void> {
     const position = await this.dialogs.confirm(message, title, buttonLabels).catch(() => 0);
     if (position !== CONSENT) throw undefined;
   }
 
   /** Succeeds with the typed text when the first label was chosen; fails with nothing otherwise. */
-  async showPrompt(title: string, message: string, buttonLabels: string[] = ['OK', 'Cancel']): Promise<string> {
+  async showPrompt(
+    title: string,
+    message: string,
+    buttonLabels: string[] = ['OK', 'Cancel'],
+  ): Promise<string> {
     const answer = await this.dialogs.prompt(message, title, buttonLabels).catch(() => undefined);
     if (!answer || answer.buttonIndex !== CONSENT) throw undefined;
     return answer.input ?? '';

@@ -15,8 +15,14 @@ export function installWidgets(app: App, deps: WidgetDeps): void {
   app.provide(WidgetDepsKey, deps);
   app.directive('infinite-scroll', createInfiniteScroll(deps.clock));
   app.directive('affix', affix);
-  app.directive('link-prevention', createLinkPrevention((url) => deps.openLink(url)));
-  app.directive('cached-image', createCachedImage(deps.imageCache, () => deps.blogImageHost));
+  app.directive(
+    'link-prevention',
+    createLinkPrevention((url) => deps.openLink(url)),
+  );
+  app.directive(
+    'cached-image',
+    createCachedImage(deps.imageCache, () => deps.blogImageHost),
+  );
   app.directive('app-image', appImage);
 }
 

@@ -9,7 +9,10 @@ describe('sanitizeHtml', () => {
     ['<a href="https://example.org/a">a</a>', '<a href="https://example.org/a">a</a>'],
     ['<a href="#/schedule">s</a>', '<a href="#/schedule">s</a>'],
     ['<a href="mailto:a@b.org">m</a>', '<a href="mailto:a@b.org">m</a>'],
-    ['<img src="https://cdn.example.org/x.png" alt="x">', '<img src="https://cdn.example.org/x.png" alt="x">'],
+    [
+      '<img src="https://cdn.example.org/x.png" alt="x">',
+      '<img src="https://cdn.example.org/x.png" alt="x">',
+    ],
     ['plain & simple', 'plain & simple'],
   ])('keeps formatting, links and images: %s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
@@ -40,7 +43,10 @@ describe('sanitizeEmbed', () => {
   const hosts = ['media.example.org', '127.0.0.1:8080'];
 
   it('keeps frames from the named hosts, sandboxed', () => {
-    const out = sanitizeEmbed('<iframe src="https://media.example.org/embed/1" width="560" onload="x()"></iframe>', hosts);
+    const out = sanitizeEmbed(
+      '<iframe src="https://media.example.org/embed/1" width="560" onload="x()"></iframe>',
+      hosts,
+    );
     const frame = new DOMParser().parseFromString(out, 'text/html').querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://media.example.org/embed/1');
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
@@ -48,7 +54,10 @@ describe('sanitizeEmbed', () => {
   });
 
   it('replaces a weaker or missing sandbox and keeps a port-qualified host', () => {
-    const out = sanitizeEmbed('<iframe sandbox="allow-top-navigation" src="http://127.0.0.1:8080/p"></iframe>', hosts);
+    const out = sanitizeEmbed(
+      '<iframe sandbox="allow-top-navigation" src="http://127.0.0.1:8080/p"></iframe>',
+      hosts,
+    );
     expect(out).toContain('sandbox="allow-scripts allow-same-origin"');
     expect(out).not.toContain('allow-top-navigation');
   });

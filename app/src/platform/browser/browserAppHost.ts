@@ -33,6 +33,10 @@ export class BrowserAppHost implements AppHost {
     this.win.setTimeout(() => splash.remove(), 150);
   }
 
+  dropUnhandledFailures(): void {
+    this.win.addEventListener('unhandledrejection', (event) => event.preventDefault());
+  }
+
   onBackButton(_handler: () => void): void {
     // The browser's own back button already walks the history.
   }

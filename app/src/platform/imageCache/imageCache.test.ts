@@ -104,7 +104,9 @@ describe('CapacitorImageCache', () => {
     const name = `images/${imageFileName('https://x/plan.png?v=2')}`;
     expect([...files.keys()]).toEqual([name]);
     expect(name).toMatch(/\.png$/);
-    expect(await cache.cachedSrc('https://x/plan.png?v=2')).toBe(`https://localhost/_capacitor_file_/cache/${name}`);
+    expect(await cache.cachedSrc('https://x/plan.png?v=2')).toBe(
+      `https://localhost/_capacitor_file_/cache/${name}`,
+    );
   });
 
   it('replaces an existing copy when the platform refuses to move over it', async () => {

@@ -30,7 +30,8 @@ export async function createImageCache(native: boolean): Promise<ImageCache> {
     });
   }
   // Cache Storage exists only in secure contexts (https, localhost).
-  if (typeof caches === 'undefined' || typeof URL.createObjectURL !== 'function') return new UnavailableImageCache();
+  if (typeof caches === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return new UnavailableImageCache();
   return new BrowserImageCache({
     caches,
     fetch: (url, init) => fetch(url, init),

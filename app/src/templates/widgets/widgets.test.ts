@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective, type App } from 'vue';
 import { mount } from '@vue/test-utils';
 import { FakeClock } from '../../platform/testing';
 import { FakeImageCache } from '../../platform/imageCache/fake';
@@ -29,20 +29,45 @@ function fire(el: Element, type: string, props: Record<string, unknown> = {}) {
   el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), props));
 }
 const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }] });
-const pointer = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, pageX: x, pageY: y });
+const pointer = (x: number, y: number) => ({
+  pointerId: 1,
+  pointerType: 'touch',
+  button: 0,
+  pageX: x,
+  pageY: y,
+});
 
 function plugins(deps: WidgetDeps) {
-  return [{ install: (app: never) => installWidgets(app, deps) }];
+  return [{ install: (app: App) => installWidgets(app, deps) }];
 }
 
 describe('SwipeAndSnap', () => {
   it.each([
-    ['Android', (el: Element) => (fire(el, 'touchstart', touch(300, 100)), fire(el, 'touchmove', touch(40, 110)), fire(el, 'touchend'))],
-    ['iOS', (el: Element) => (fire(el, 'pointerdown', pointer(300, 100)), fire(el, 'pointermove', pointer(290, 100)), fire(el, 'pointermove', pointer(40, 110)), fire(el, 'pointerup', pointer(40, 110)))],
+    [
+      'Android',
+      (el: Element) => (
+        fire(el, 'touchstart', touch(300, 100)),
+        fire(el, 'touchmove', touch(40, 110)),
+        fire(el, 'touchend')
+      ),
+    ],
+    [
+      'iOS',
+      (el: Element) => (
+        fire(el, 'pointerdown', pointer(300, 100)),
+        fire(el, 'pointermove', pointer(290, 100)),
+        fire(el, 'pointermove', pointer(40, 110)),
+        fire(el, 'pointerup', pointer(40, 110))
+      ),
+    ],
   ])('on %s a sideways drag writes the index and snaps the strip', async (platform, drag) => {
     const { deps } = makeDeps(platform);
     const wrapper = mount(SwipeAndSnap, {
-      props: { snapLocations: [0, -400, -800], index: 0, 'onUpdate:index': (i: number) => wrapper.setProps({ index: i }) },
+      props: {
+        snapLocations: [0, -400, -800],
+        index: 0,
+        'onUpdate:index': (i: number) => wrapper.setProps({ index: i }),
+      },
       slots: { default: () => [h('div', 'a'), h('div', 'b'), h('div', 'c')] },
       global: { plugins: plugins(deps) },
     });
@@ -92,7 +117,10 @@ describe('directives', () => {
       defineComponent({
         setup: () => () =>
           withDirectives(
-            h('div', { innerHTML: '<a id="web" href="https://example.org/x">w</a><a id="app" href="#/speakers">s</a><a id="bad" href="javascript:void(0)">b</a>' }),
+            h('div', {
+              innerHTML:
+                '<a id="web" href="https://example.org/x">w</a><a id="app" href="#/speakers">s</a><a id="bad" href="javascript:void(0)">b</a>',
+            }),
             [[resolveDirective('link-prevention')!]],
           ),
       }),

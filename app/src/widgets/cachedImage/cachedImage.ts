@@ -4,7 +4,10 @@ import type { Directive } from 'vue';
 import type { ImageCache } from '../../platform/imageCache/types';
 import { normaliseImageAddress, resolveImageSource } from './resolveImage';
 
-export function createCachedImage(cache: ImageCache, blogImageHost: () => string): Directive<HTMLImageElement, string | null | undefined> {
+export function createCachedImage(
+  cache: ImageCache,
+  blogImageHost: () => string,
+): Directive<HTMLImageElement, string | null | undefined> {
   const latest = new WeakMap<HTMLImageElement, string>();
 
   function apply(el: HTMLImageElement, address: string | null | undefined): void {

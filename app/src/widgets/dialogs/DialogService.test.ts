@@ -29,7 +29,13 @@ describe('DialogService', () => {
   ])('createDialog with title %j shows title %j, buttons as asked', (title, shown) => {
     const { dialogs } = setup();
     const dialog = dialogs.createDialog('<b>x</b>', { ok: false, cancel: true }, title);
-    expect(dialog).toMatchObject({ title: shown, message: '<b>x</b>', ok: false, cancel: true, phase: 'built' });
+    expect(dialog).toMatchObject({
+      title: shown,
+      message: '<b>x</b>',
+      ok: false,
+      cancel: true,
+      phase: 'built',
+    });
     expect(dialogs.dialogs).toHaveLength(0);
   });
 

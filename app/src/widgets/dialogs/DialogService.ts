@@ -40,7 +40,8 @@ export class DialogService {
 
   /** The dialog opened last that is still showing. */
   get current(): AppDialog | undefined {
-    for (let i = this.dialogs.length - 1; i >= 0; i--) if (this.dialogs[i].phase === 'open') return this.dialogs[i];
+    for (let i = this.dialogs.length - 1; i >= 0; i--)
+      if (this.dialogs[i].phase === 'open') return this.dialogs[i];
     return undefined;
   }
 

@@ -24,7 +24,8 @@ export class InfiniteScrollLock {
     if (blocked) return false;
     try {
       const result = load();
-      if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => {});
+      if (result && typeof (result as Promise<unknown>).catch === 'function')
+        (result as Promise<unknown>).catch(() => {});
     } catch {
       // a failing load-more action leaves the list as it is
     }

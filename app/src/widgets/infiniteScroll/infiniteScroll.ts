@@ -4,7 +4,8 @@ import type { Directive } from 'vue';
 import type { Clock } from '../../platform/types';
 import { InfiniteScrollLock, isAtEnd } from './InfiniteScrollLock';
 
-export type InfiniteScrollValue = (() => unknown) | { load: () => unknown; blocked?: boolean | (() => boolean) };
+export type InfiniteScrollValue =
+  (() => unknown) | { load: () => unknown; blocked?: boolean | (() => boolean) };
 
 interface Bound {
   value: InfiniteScrollValue;

@@ -9,7 +9,11 @@ describe('linkAction', () => {
     ['mailto:info@example.org', 'mailto:info@example.org', { kind: 'open', url: 'mailto:info@example.org' }],
     ['TEL:+49123', 'tel:+49123', { kind: 'open', url: 'TEL:+49123' }],
     ['ms-appx:///page.html', 'ms-appx:///page.html', { kind: 'open', url: 'ms-appx:///page.html' }],
-    ['/terms.html', 'http://127.0.0.1:8080/terms.html', { kind: 'open', url: 'http://127.0.0.1:8080/terms.html' }],
+    [
+      '/terms.html',
+      'http://127.0.0.1:8080/terms.html',
+      { kind: 'open', url: 'http://127.0.0.1:8080/terms.html' },
+    ],
     ['javascript:alert(1)', 'javascript:alert(1)', { kind: 'block' }],
     [' JavaScript:alert(1)', 'javascript:alert(1)', { kind: 'block' }],
     ['data:text/html,x', 'data:text/html,x', { kind: 'block' }],

@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { mapHeight, panToCentre, planSize, roomFraction } from './mapGeometry';
 
 /** Where a plan point lands on screen under the library's transform. */
-function onScreen(point: { x: number; y: number }, plan: { width: number; height: number }, pan: { x: number; y: number }, s: number) {
+function onScreen(
+  point: { x: number; y: number },
+  plan: { width: number; height: number },
+  pan: { x: number; y: number },
+  s: number,
+) {
   const cx = plan.width / 2;
   const cy = plan.height / 2;
-  return { x: cx + s * (point.x * plan.width - cx + pan.x), y: cy + s * (point.y * plan.height - cy + pan.y) };
+  return {
+    x: cx + s * (point.x * plan.width - cx + pan.x),
+    y: cy + s * (point.y * plan.height - cy + pan.y),
+  };
 }
 
 describe('room map geometry', () => {

@@ -36,7 +36,12 @@ export function planSize(natural: Size, containerWidth: number): Size {
  * plan is scaled by `scale` around its own centre and translated after scaling, as the pan-and-zoom
  * library draws it: screen = centre + scale * (point - centre + pan). The plan sits at the container's top left.
  */
-export function panToCentre(point: { x: number; y: number }, plan: Size, container: Size, scale: number): { x: number; y: number } {
+export function panToCentre(
+  point: { x: number; y: number },
+  plan: Size,
+  container: Size,
+  scale: number,
+): { x: number; y: number } {
   const px = point.x * plan.width;
   const py = point.y * plan.height;
   return {

@@ -1,7 +1,10 @@
 // Snap targets of the carousel.
 
 /** The first rest position closest to `position` (a tie goes to the lower index); undefined for none. */
-export function nearestSnap(locations: readonly number[], position: number): { index: number; position: number } | undefined {
+export function nearestSnap(
+  locations: readonly number[],
+  position: number,
+): { index: number; position: number } | undefined {
   let best: { index: number; position: number } | undefined;
   let bestDistance = Infinity;
   locations.forEach((location, index) => {

@@ -60,7 +60,12 @@ describe('movement direction', () => {
 });
 
 function carousel(locations = pages3) {
-  const log = { translations: [] as number[], animated: [] as boolean[], indices: [] as number[], logs: [] as unknown[] };
+  const log = {
+    translations: [] as number[],
+    animated: [] as boolean[],
+    indices: [] as number[],
+    logs: [] as unknown[],
+  };
   const model = new SwipeAndSnapModel(
     () => locations,
     { translate: (x) => log.translations.push(x), setAnimated: (on) => log.animated.push(on) },
@@ -122,7 +127,12 @@ describe('SwipeAndSnapModel, touch branch', () => {
 
   it('uses replaced rest positions at the next snap', () => {
     let locations = pages3;
-    const model = new SwipeAndSnapModel(() => locations, { translate: () => {}, setAnimated: () => {} }, () => {}, { log: () => {} });
+    const model = new SwipeAndSnapModel(
+      () => locations,
+      { translate: () => {}, setAnimated: () => {} },
+      () => {},
+      { log: () => {} },
+    );
     locations = snapLocationsFor(2, 300);
     model.touchStart(500, 0);
     model.touchMove(0, 0);
@@ -161,7 +171,11 @@ describe('PanRecognizer', () => {
   function recognise(threshold = 0) {
     const events: (string | number)[][] = [];
     const pan = new PanRecognizer(
-      { start: (a) => events.push(['start', Math.round(a)]), move: (dx) => events.push(['move', dx]), end: () => events.push(['end']) },
+      {
+        start: (a) => events.push(['start', Math.round(a)]),
+        move: (dx) => events.push(['move', dx]),
+        end: () => events.push(['end']),
+      },
       threshold,
     );
     return { pan, events };
