@@ -19,3 +19,13 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     options.backendOrigin ?? new URL(resolveSettings(import.meta.env, window.location.origin).apiUrl).origin;
   return createBrowserPlatform({ backendOrigin });
 }
+
+/** Whether the app runs inside the phone apps' native bridge. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The build settings, with relative addresses taken against the page's own origin. */
+export function pageSettings() {
+  return resolveSettings(import.meta.env, window.location.origin);
+}

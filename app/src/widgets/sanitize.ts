@@ -32,21 +32,17 @@ function frameHostAllowed(src: string, hosts: readonly string[]): boolean {
   }
 }
 
-let embedPurifier: ReturnType<typeof DOMPurify> | undefined;
-let embedHosts: readonly string[] = [];
-
-function purifierForEmbeds(): ReturnType<typeof DOMPurify> {
-  if (embedPurifier) return embedPurifier;
+/** A purifier of its own per call, so the frame hooks never reach plain sanitising. Embeds are rare. */
+function embedPurifier(hosts: readonly string[]): ReturnType<typeof DOMPurify> {
   const purifier = DOMPurify();
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe') return;
     const frame = node as Element;
-    if (!frameHostAllowed(frame.getAttribute('src') ?? '', embedHosts)) frame.parentNode?.removeChild(frame);
+    if (!frameHostAllowed(frame.getAttribute('src') ?? '', hosts)) frame.parentNode?.removeChild(frame);
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName.toLowerCase() === 'iframe') (node as Element).setAttribute('sandbox', EMBED_SANDBOX);
   });
-  embedPurifier = purifier;
   return purifier;
 }
 
@@ -58,8 +54,7 @@ export function sanitizeEmbed(html: unknown, hosts: readonly string[]): string {
   const text = html == null ? '' : String(html);
   if (!text.includes('<')) return text;
   if (!DOMPurify.isSupported) return escapeAll(text);
-  embedHosts = hosts.map((h) => h.toLowerCase());
-  return purifierForEmbeds().sanitize(text, {
+  return embedPurifier(hosts.map((h) => h.toLowerCase())).sanitize(text, {
     ...BASE,
     FORBID_TAGS: BASE.FORBID_TAGS!.filter((t) => t !== 'iframe'),
     ADD_TAGS: ['iframe'],

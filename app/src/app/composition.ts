@@ -1,0 +1,78 @@
+// The composition root: creates every service once, in start order, and fills the start sequence.
+import { EventBus, type AppBus } from './bus';
+import { applySettingsToConstants, type BuildSettings } from './settings';
+import { StartSequence } from './startSequence';
+import type { AppServices } from './AppServices';
+import type { Platform } from '../platform/types';
+import type { ImageCache } from '../platform/imageCache/types';
+import { RequestProgress } from './progress/RequestProgress';
+import { createFoundationServices, fillFoundationSteps } from '../data_services/install';
+import { createLocalizationServices, createAgendaServices, fillAgendaSteps } from '../agenda/install';
+import { createNotificationServices, fillNotificationSteps } from '../notifications/install';
+import { createShellServices, fillFrameSteps } from './frame/install';
+import { createOpenUrl } from './deepLink';
+import { DialogService } from '../widgets/dialogs/DialogService';
+
+export interface ComposedApp {
+  services: AppServices;
+  sequence: StartSequence;
+  /** Runs the start sequence; call once the device is ready. */
+  start(): void;
+}
+
+export function composeApp(basePlatform: Platform, settings: BuildSettings, imageCache: ImageCache): ComposedApp {
+  const bus: AppBus = new EventBus();
+  const progress = new RequestProgress();
+  const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };
+  applySettingsToConstants(settings);
+
+  const foundation = createFoundationServices(platform, settings, bus);
+  const localization = createLocalizationServices(platform.store);
+  const shell = createShellServices(platform, foundation.features);
+  const notifications = createNotificationServices({
+    platform,
+    data: foundation.data,
+    device: foundation.device,
+    events: foundation.events,
+    dialogs: foundation.nativeDialogs,
+    urls: shell.urls,
+    navigator: shell.router,
+  });
+  const agenda = createAgendaServices({
+    localization: localization.localization,
+    clock: platform.clock,
+    data: foundation.data,
+    reminders: notifications.localNotifications,
+    settings,
+  });
+
+  const services: AppServices = {
+    platform,
+    settings,
+    bus,
+    progress,
+    openUrl: createOpenUrl(platform.browser, platform.logger),
+    appDialogs: new DialogService(platform.clock),
+    imageCache,
+    ...foundation,
+    ...localization,
+    ...shell,
+    ...notifications,
+    ...agenda,
+  };
+
+  const sequence = new StartSequence();
+  sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
+  fillFoundationSteps(sequence, services);
+  fillNotificationSteps(sequence, services);
+  fillAgendaSteps(sequence, services);
+  fillFrameSteps(sequence, services);
+
+  return {
+    services,
+    sequence,
+    start: () => {
+      sequence.run((position, error) => platform.logger.log(`start step ${position} failed`, error));
+    },
+  };
+}
