@@ -1,5 +1,5 @@
 // Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
@@ -33,7 +33,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     const ctx: ServerContext = { db, config, signer: new TicketSigner(await signingKey(db, config.signingSecret)) };
     const app = Fastify({
       logger: { level: config.logLevel },
-      disableRequestLogging: true,
+      logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: API_BODY_LIMIT,
       ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
     });

@@ -18,6 +18,8 @@ export interface BuildSettings {
   /** Hosts whose oEmbed endpoints give media players. */
   videoOembedUrl: string;
   slidesOembedUrl: string;
+  /** Host of the blog's images, loaded over https; empty when the blog's images need no rewrite. */
+  blogImageHost: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -48,6 +50,7 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     guestRegistrationUrl: new URL(env.VITE_GUEST_REGISTRATION_URL || '/guest-registration', backendOrigin + '/').toString(),
     videoOembedUrl: new URL(env.VITE_VIDEO_OEMBED_URL || '/oembed/video', backendOrigin + '/').toString(),
     slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
+    blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
   };
   return settings;
 }

@@ -5,6 +5,8 @@ import { buildPackage } from '../packages/index.ts';
 import type { Action } from './types.ts';
 
 const MAX_PACKAGES = 20;
+/** Request-only packages: every event has them, whatever its enabled modules. */
+const ALWAYS = ['registration'];
 
 export const eventlist: Action = {
   spec: {},
@@ -23,7 +25,7 @@ export const eventdata: Action = {
     const wanted = Object.keys((req.body.packages as Record<string, unknown> | undefined) ?? {});
     if (wanted.length > MAX_PACKAGES) throw badRequest(`At most ${MAX_PACKAGES} packages per request`);
     if (wanted.length === 0) return { data: { eventdata: { content: eventEntry(req.ctx, event) } } };
-    const enabled = new Set(await packagesOf(req.ctx.db, event.id));
+    const enabled = new Set([...ALWAYS, ...(await packagesOf(req.ctx.db, event.id))]);
     const data: Record<string, unknown> = {};
     for (const name of wanted) {
       if (!enabled.has(name)) continue;

@@ -123,13 +123,15 @@ export class HashRouter implements AppNavigator {
     }
     const previous = this.active;
     this.active = next;
-    this.writeAddress(next.address, options.replace);
+    this.writeAddress(next.address, options.replace || options.fromAddress);
     for (const listener of [...this.successListeners]) listener(next, previous);
   }
 
   private writeAddress(address: string, replace: boolean): void {
     const hash = '#' + address;
-    if (sameAddress(this.host.getHash(), address)) return;
+    const shown = this.host.getHash();
+    // Written already (perhaps encoded differently by the browser); "" and "#event/news" are rewritten.
+    if (shown.startsWith('#/') && sameAddress(shown, address)) return;
     if (replace && this.host.replaceHash) this.host.replaceHash(hash);
     else this.host.setHash(hash);
   }

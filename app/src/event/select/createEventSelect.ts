@@ -1,72 +1,50 @@
-// Builds the event selection screen's controller from the app's services. Services that the app
-// record does not (yet) carry are built here from what it does carry.
+// Builds the event selection screen's controller from the app's services.
 import type { AppServices } from '../../app/AppServices';
-import { RoutingService } from '../../app/modules/RoutingService';
-import { DeviceTokenService } from '../../notifications/DeviceTokenService';
+import { QRRallyDataService } from '../../engagement/QRRallyDataService';
 import { EventDataService } from '../EventDataService';
 import { EventFilterService } from '../EventFilterService';
-import type {
-  DeviceTokenReporter,
-  EventFilter,
-  FirstModuleRoute,
-  HeaderTitle,
-  ImageCacheClear,
-  PathNavigator,
-} from './collaborators';
+import type { EventDataServices } from '../install';
 import { EventSelectController } from './EventSelectController';
 import { EventSwitch } from './EventSwitch';
 import type { EventSelectState } from './selectState';
 
-/** Services the screen uses beyond the common record; the composition root may provide them. */
-export interface EventSelectExtras {
-  eventData: EventDataService;
-  eventFilter: EventFilter;
-  deviceTokens: DeviceTokenReporter;
-  routing: FirstModuleRoute;
-  header: HeaderTitle;
-  router: PathNavigator;
-}
+/** The app's services; those of `createEventDataServices` are built here when the record lacks them. */
+export type EventSelectServices = AppServices & Partial<EventDataServices>;
 
-export interface EventSelectContext {
-  services: AppServices & Partial<EventSelectExtras>;
-  imageCache: ImageCacheClear;
-  /** The window width measured when the frame was built. */
-  windowWidth: () => number;
-  /** Used when the services carry no header service. */
-  header?: HeaderTitle;
-}
-
-export function createEventSelectController(context: EventSelectContext, state?: EventSelectState): EventSelectController {
-  const s = context.services;
+export function createEventSelectController(
+  services: EventSelectServices,
+  windowWidth: () => number,
+  state?: EventSelectState,
+): EventSelectController {
+  const s = services;
   const { platform } = s;
   const eventData = s.eventData ?? new EventDataService(s.data);
-  const header = s.header ?? context.header ?? { setTitle: () => {} };
   const selection = new EventSwitch({
     features: s.features,
     spinner: platform.spinner,
     localization: s.localization,
     reminders: s.localNotifications,
     events: s.events,
-    rally: s.rally,
+    rally: s.rally ?? new QRRallyDataService(platform.store),
     cache: s.cache,
-    imageCache: context.imageCache,
+    imageCache: s.imageCache,
     eventData,
-    deviceToken: s.deviceTokens ?? new DeviceTokenService(platform.store, platform.rawStore, s.notificationData),
+    deviceToken: s.deviceTokens,
     bus: s.bus,
-    routing: s.routing ?? new RoutingService(s.features),
+    routing: s.routing,
     auth: s.auth,
     dialogs: s.nativeDialogs,
     browser: platform.browser,
-    navigator: s.router ?? { go: (path) => platform.app.setHash(`#${path}`) },
+    navigator: s.router,
   });
   return new EventSelectController(
     {
       eventData,
       eventFilter: s.eventFilter ?? new EventFilterService(),
       selection,
-      header,
+      header: s.header,
       spinner: platform.spinner,
-      windowWidth: context.windowWidth,
+      windowWidth,
     },
     state,
   );

@@ -1,0 +1,68 @@
+// What the agenda screens need of services other parts of the app own: each is the smallest slice
+// a screen uses, so tests hand in plain fakes.
+import type { DateFormatToken } from '../data/dateFormats';
+import type { CompletedSession, DayMap, SessionDetail } from '../data/types';
+
+export interface ModalSpinner {
+  show(): void;
+  hide(): void;
+}
+
+export interface LoginState {
+  isAuthenticated(): boolean;
+}
+
+export interface PathNavigator {
+  go(path: string): void;
+}
+
+/** `UrlService.getCurrentRouteUrl`: the current route's path with its parameters filled in. */
+export interface CurrentRouteUrl {
+  getCurrentRouteUrl(): string | undefined;
+}
+
+export interface DateFormatter {
+  format(instant: number, token: DateFormatToken, zone?: string): string;
+}
+
+/** `PersonalScheduleService`: add and remove, never awaited by the screens. */
+export interface PersonalAgenda {
+  addToPersonalAgenda(session: CompletedSession): Promise<unknown>;
+  removeFromPersonalAgenda(key: string): Promise<unknown>;
+}
+
+export interface AgendaSource {
+  getAll(unparsed: false, refresh: boolean): Promise<DayMap>;
+}
+
+export interface SessionSource {
+  getOne(key: string, refresh?: boolean): Promise<SessionDetail>;
+  getYoutubeEmbedLink(address: string): Promise<unknown>;
+  getSlideshareEmbedLink(address: string): Promise<unknown>;
+}
+
+export interface PersonalAgendaSource {
+  /** The personal agenda's day map; an empty map (or list) when nothing is saved. */
+  getAll(): Promise<DayMap | unknown[]>;
+}
+
+export interface ReminderState {
+  isScheduled(key: string): boolean;
+}
+
+export interface FeatureFlagsSource {
+  getFeatureList(): Partial<Record<string, boolean>>;
+}
+
+export interface HeaderPanel {
+  makePanelBackgrounded(): void;
+  setBackUrl(address?: string): void;
+}
+
+export interface ClipboardWriter {
+  write(text: string): Promise<void>;
+}
+
+export interface AlertDialogs {
+  showDialog(title: string, message: string): Promise<void>;
+}
