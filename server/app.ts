@@ -21,8 +21,16 @@ import { randomCode, TicketSigner } from './security/secrets.ts';
 /** The signing key: the setting, else one made on first start and kept in the database. */
 async function signingKey(db: DB, configured: string | undefined): Promise<string> {
   if (configured) return configured;
-  await db.insertInto('server_secrets').values({ name: 'signing', value: randomCode(32) }).onConflict((oc) => oc.column('name').doNothing()).execute();
-  const row = await db.selectFrom('server_secrets').select('value').where('name', '=', 'signing').executeTakeFirstOrThrow();
+  await db
+    .insertInto('server_secrets')
+    .values({ name: 'signing', value: randomCode(32) })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('server_secrets')
+    .select('value')
+    .where('name', '=', 'signing')
+    .executeTakeFirstOrThrow();
   return row.value;
 }
 
@@ -30,7 +38,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const { db, close } = await openDatabase(config.dbPath);
   try {
     if (config.seedDemo) await seedDemoIfEmpty(db, config);
-    const ctx: ServerContext = { db, config, signer: new TicketSigner(await signingKey(db, config.signingSecret)) };
+    const ctx: ServerContext = {
+      db,
+      config,
+      signer: new TicketSigner(await signingKey(db, config.signingSecret)),
+    };
     const app = Fastify({
       logger: { level: config.logLevel },
       logController: new LogController({ disableRequestLogging: true }),

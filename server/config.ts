@@ -36,7 +36,8 @@ function positiveInt(env: Env, name: string, fallback: number, allowZero = false
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1))
+    throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   return value;
 }
 

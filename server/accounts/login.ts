@@ -4,7 +4,10 @@ import { clearFailures, recordFailure, remainingWait } from '../data/loginFailur
 import { findUserByEmail, normalizeEmail, type UserRow } from '../data/users.ts';
 import { DUMMY_HASH, verifyPassword } from '../security/passwords.ts';
 
-export type LoginOutcome = { ok: true; user: UserRow } | { ok: false; reason: 'invalid' } | { ok: false; reason: 'throttled'; waitSeconds: number };
+export type LoginOutcome =
+  | { ok: true; user: UserRow }
+  | { ok: false; reason: 'invalid' }
+  | { ok: false; reason: 'throttled'; waitSeconds: number };
 
 export async function checkLogin(ctx: ServerContext, email: string, password: string): Promise<LoginOutcome> {
   const address = normalizeEmail(email).slice(0, 254);

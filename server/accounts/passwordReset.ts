@@ -6,7 +6,8 @@ import { consumeReset, createReset, findReset } from '../data/passwordResets.ts'
 import { findUserByEmail, findUserById, setPasswordHash } from '../data/users.ts';
 import { hashPassword } from '../security/passwords.ts';
 
-export const RESET_ANSWER = 'If an account exists for this address, an e-mail with instructions has been sent.';
+export const RESET_ANSWER =
+  'If an account exists for this address, an e-mail with instructions has been sent.';
 
 export async function requestPasswordReset(ctx: ServerContext, email: string): Promise<void> {
   const user = await findUserByEmail(ctx.db, email);
@@ -31,7 +32,11 @@ export async function isResetUsable(ctx: ServerContext, secret: string): Promise
 }
 
 /** Sets the new password when the secret is still usable; the secret is spent in the same step. */
-export async function completePasswordReset(ctx: ServerContext, secret: string, password: string): Promise<boolean> {
+export async function completePasswordReset(
+  ctx: ServerContext,
+  secret: string,
+  password: string,
+): Promise<boolean> {
   const now = nowSeconds(ctx);
   const userId = await findReset(ctx.db, secret, now);
   if (userId === undefined || !(await findUserById(ctx.db, userId))) return false;

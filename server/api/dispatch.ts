@@ -11,7 +11,12 @@ export interface DispatchLog {
   error(obj: unknown, msg: string): void;
 }
 
-export async function dispatch(ctx: ServerContext, rawBody: string | undefined, token: string | undefined, log?: DispatchLog): Promise<Envelope> {
+export async function dispatch(
+  ctx: ServerContext,
+  rawBody: string | undefined,
+  token: string | undefined,
+  log?: DispatchLog,
+): Promise<Envelope> {
   let body: unknown;
   try {
     body = JSON.parse(rawBody ?? '');

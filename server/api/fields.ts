@@ -46,7 +46,11 @@ export function checkFields(body: Record<string, unknown>, spec: FieldSpec): voi
     const v = body[name];
     if (v === undefined) continue;
     const ok =
-      type === 'text' ? typeof v === 'string' && v.length <= MAX_TEXT : type === 'int' ? asInt(v) !== undefined : isRecord(v);
+      type === 'text'
+        ? typeof v === 'string' && v.length <= MAX_TEXT
+        : type === 'int'
+          ? asInt(v) !== undefined
+          : isRecord(v);
     if (!ok) throw badRequest(typeError(name, type)!);
   }
 }

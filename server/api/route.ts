@@ -12,10 +12,19 @@ export async function registerApi(app: FastifyInstance, ctx: ServerContext): Pro
     // The body is read as text whatever its declared type and parsed by the dispatcher, so that
     // malformed JSON answers an envelope like every other refusal.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: API_BODY_LIMIT }, (_req, body, done) => done(null, body));
+    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: API_BODY_LIMIT }, (_req, body, done) =>
+      done(null, body),
+    );
     scope.setErrorHandler((error: FastifyError, _req, reply) => {
       const status = error.statusCode === 413 ? 413 : 400;
-      reply.code(status).send(envelope(status, status === 413 ? 'The request body is too large' : 'The request could not be read'));
+      reply
+        .code(status)
+        .send(
+          envelope(
+            status,
+            status === 413 ? 'The request body is too large' : 'The request could not be read',
+          ),
+        );
     });
     scope.post('/api', async (req) => {
       const header = req.headers.q9token;

@@ -55,12 +55,21 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
       })
       .returning('id')
       .execute();
-    for (const p of ['agenda', 'myagenda', 'speaker', 'rooms', 'news', 'pages']) await trx.insertInto('event_packages').values({ event_id: event.id, package: p }).execute();
+    for (const p of ['agenda', 'myagenda', 'speaker', 'rooms', 'news', 'pages'])
+      await trx.insertInto('event_packages').values({ event_id: event.id, package: p }).execute();
     const roomIds: number[] = [];
     for (let r = 0; r < roomCount; r++) {
       const [room] = await trx
         .insertInto('rooms')
-        .values({ event_id: event.id, code: `${code}-ROOM-${r + 1}`, caption: `Hall ${r + 1}`, roomnumber: `H${r + 1}`, mappointerx: 5 + ((r * 9) % 90), mappointery: 10 + ((r * 13) % 80), file_map: mediaPath('floorplan', `${code.toLowerCase()}-venue`) })
+        .values({
+          event_id: event.id,
+          code: `${code}-ROOM-${r + 1}`,
+          caption: `Hall ${r + 1}`,
+          roomnumber: `H${r + 1}`,
+          mappointerx: 5 + ((r * 9) % 90),
+          mappointery: 10 + ((r * 13) % 80),
+          file_map: mediaPath('floorplan', `${code.toLowerCase()}-venue`),
+        })
         .returning('id')
         .execute();
       roomIds.push(room.id);
@@ -69,7 +78,18 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
     for (let s = 0; s < Math.max(10, Math.floor(o.sessions / 4)); s++) {
       const [sp] = await trx
         .insertInto('speakers')
-        .values({ event_id: event.id, code: `${code}-SPK-${s + 1}`, title: '', firstname: rnd.pick(FIRST_NAMES), surname: rnd.pick(SURNAMES), jobtitle: 'Speaker', company: rnd.pick(COMPANIES), file_portraitimage: mediaPath('portrait', `${code.toLowerCase()}-spk-${s + 1}`), vita: '', position: s })
+        .values({
+          event_id: event.id,
+          code: `${code}-SPK-${s + 1}`,
+          title: '',
+          firstname: rnd.pick(FIRST_NAMES),
+          surname: rnd.pick(SURNAMES),
+          jobtitle: 'Speaker',
+          company: rnd.pick(COMPANIES),
+          file_portraitimage: mediaPath('portrait', `${code.toLowerCase()}-spk-${s + 1}`),
+          vita: '',
+          position: s,
+        })
         .returning('id')
         .execute();
       speakerIds.push(sp.id);
@@ -97,7 +117,10 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
         })
         .returning('id')
         .execute();
-      await trx.insertInto('session_speakers').values({ session_id: session.id, speaker_id: speakerIds[i % speakerIds.length], position: 0 }).execute();
+      await trx
+        .insertInto('session_speakers')
+        .values({ session_id: session.id, speaker_id: speakerIds[i % speakerIds.length], position: 0 })
+        .execute();
     }
     return event.id;
   });
@@ -108,7 +131,10 @@ export async function seedManyEvents(db: DB, count: number, prefix = 'MANY'): Pr
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < count; i++) {
       const [zone, city, country] = ZONES[i % ZONES.length];
-      const start = DateTime.fromObject({ year: 2027, month: 1 + (i % 12), day: 1 + (i % 27), hour: 9 }, { zone });
+      const start = DateTime.fromObject(
+        { year: 2027, month: 1 + (i % 12), day: 1 + (i % 27), hour: 9 },
+        { zone },
+      );
       const [event] = await trx
         .insertInto('events')
         .values({
@@ -131,14 +157,19 @@ export async function seedManyEvents(db: DB, count: number, prefix = 'MANY'): Pr
         })
         .returning('id')
         .execute();
-      for (const p of ['news', 'agenda', 'pages']) await trx.insertInto('event_packages').values({ event_id: event.id, package: p }).execute();
+      for (const p of ['news', 'agenda', 'pages'])
+        await trx.insertInto('event_packages').values({ event_id: event.id, package: p }).execute();
     }
   });
 }
 
 /** Both of the above, once per database. */
 export async function seedLargeOnce(db: DB): Promise<void> {
-  const exists = await db.selectFrom('events').select('id').where('code', '=', LARGE_EVENT_CODE).executeTakeFirst();
+  const exists = await db
+    .selectFrom('events')
+    .select('id')
+    .where('code', '=', LARGE_EVENT_CODE)
+    .executeTakeFirst();
   if (exists) return;
   await seedLargeEvent(db, { sessions: 2000, days: 3 });
   await seedManyEvents(db, 500);

@@ -30,7 +30,11 @@ export function registerCors(app: FastifyInstance, config: ServerConfig): void {
     if (!origin) return;
     const guarded = GUARDED.some((re) => re.test(req.url));
     if (!isAllowedOrigin(config, origin, req)) {
-      if (guarded) return reply.code(403).header('Vary', 'Origin').send({ meta: { code: 403, msg: 'Origin not allowed' }, data: null });
+      if (guarded)
+        return reply
+          .code(403)
+          .header('Vary', 'Origin')
+          .send({ meta: { code: 403, msg: 'Origin not allowed' }, data: null });
       return;
     }
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');

@@ -42,7 +42,8 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   }
   if (decoded.includes('\0')) return undefined;
   const relative = normalize(decoded).replace(/^([/\\])+/, '');
-  if (relative.split(/[/\\]/).some((part) => part === '..' || (part.startsWith('.') && part.length > 1))) return undefined;
+  if (relative.split(/[/\\]/).some((part) => part === '..' || (part.startsWith('.') && part.length > 1)))
+    return undefined;
   const full = join(root, relative);
   return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : undefined;
 }
@@ -73,7 +74,8 @@ export function registerStatic(app: FastifyInstance, appDir: string): void {
         return sendFile(reply, index, info.size, req.method === 'HEAD');
       }
     } catch {
-      if (path === '/') return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE);
+      if (path === '/')
+        return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(NO_BUILD_PAGE);
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     return sendFile(reply, target, info.size, req.method === 'HEAD');

@@ -37,19 +37,39 @@ async function ticketUser(ctx: ServerContext, event: EventRow, t: string): Promi
   return ticket ? findUserById(ctx.db, ticket.userId) : undefined;
 }
 
-async function openEvent(ctx: ServerContext, code: string, reply: FastifyReply): Promise<EventRow | undefined> {
+async function openEvent(
+  ctx: ServerContext,
+  code: string,
+  reply: FastifyReply,
+): Promise<EventRow | undefined> {
   const event = code.length <= 100 ? await findEventByCode(ctx.db, code) : undefined;
   if (!event) {
-    sendPage(reply, 'Registration', '<h1>Registration</h1><p class="error">This event does not exist.</p>', 404);
+    sendPage(
+      reply,
+      'Registration',
+      '<h1>Registration</h1><p class="error">This event does not exist.</p>',
+      404,
+    );
     return undefined;
   }
   if (!event.registration_internal) {
-    const link = event.registration_url ? `<p><a class="button" href="${esc(event.registration_url)}">Go to the registration</a></p>` : '';
-    sendPage(reply, 'Registration', `${intro(event)}<p>Registration for this event is handled by its own web site.</p>${link}`);
+    const link = event.registration_url
+      ? `<p><a class="button" href="${esc(event.registration_url)}">Go to the registration</a></p>`
+      : '';
+    sendPage(
+      reply,
+      'Registration',
+      `${intro(event)}<p>Registration for this event is handled by its own web site.</p>${link}`,
+    );
     return undefined;
   }
   if (event.enddate <= nowSeconds(ctx)) {
-    sendPage(reply, 'Registration', `${intro(event)}<p class="error">Registration for this event has closed.</p>`, 410);
+    sendPage(
+      reply,
+      'Registration',
+      `${intro(event)}<p class="error">Registration for this event has closed.</p>`,
+      410,
+    );
     return undefined;
   }
   return event;
@@ -61,7 +81,12 @@ export function registerEventRegistrationPages(app: FastifyInstance, ctx: Server
     if (!event) return reply;
     const t = field(req.query, 't', 2000);
     const user = t ? await ticketUser(ctx, event, t) : undefined;
-    if (!user) return sendPage(reply, 'Registration', loginForm(event, t ? 'This registration link has expired. Please log in.' : undefined));
+    if (!user)
+      return sendPage(
+        reply,
+        'Registration',
+        loginForm(event, t ? 'This registration link has expired. Please log in.' : undefined),
+      );
     const existing = await findRegistration(ctx.db, event.id, user.id);
     if (existing) return sendPage(reply, 'Registration', registeredView(ctx, event, existing, false));
     return sendPage(reply, 'Registration', confirmForm(event, user, t));
@@ -76,7 +101,10 @@ export function registerEventRegistrationPages(app: FastifyInstance, ctx: Server
       const email = field(req.body, 'email', 254);
       const outcome = await checkLogin(ctx, email, field(req.body, 'password', 1000));
       if (!outcome.ok) {
-        const error = outcome.reason === 'throttled' ? `Too many failed logins. Please try again in ${outcome.waitSeconds} seconds.` : 'Invalid login combination.';
+        const error =
+          outcome.reason === 'throttled'
+            ? `Too many failed logins. Please try again in ${outcome.waitSeconds} seconds.`
+            : 'Invalid login combination.';
         return sendPage(reply, 'Registration', loginForm(event, error, email), 403);
       }
       user = outcome.user;

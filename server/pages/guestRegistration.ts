@@ -25,9 +25,13 @@ function openEvents(ctx: ServerContext): Promise<EventRow[]> {
 }
 
 function form(events: EventRow[], error?: string, f?: Partial<SignupFields> & { event?: string }): string {
-  if (events.length === 0) return `<h1>${TITLE}</h1><p>There are no events open for registration at this point.</p>`;
+  if (events.length === 0)
+    return `<h1>${TITLE}</h1><p>There are no events open for registration at this point.</p>`;
   const options = events
-    .map((e) => `<option value="${esc(e.code)}"${f?.event === e.code ? ' selected' : ''}>${esc(e.caption)} (${esc(eventDates(e))}, ${esc(e.locationcity)})</option>`)
+    .map(
+      (e) =>
+        `<option value="${esc(e.code)}"${f?.event === e.code ? ' selected' : ''}>${esc(e.caption)} (${esc(eventDates(e))}, ${esc(e.locationcity)})</option>`,
+    )
     .join('');
   return `<h1>${TITLE}</h1>${message('error', error)}
 <p>Register as a guest for one of our events. If you have an account already, enter its email address and password.</p>
@@ -57,7 +61,8 @@ export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerC
       email: field(body, 'email', 254),
       password: field(body, 'password', 1000),
     };
-    const again = (error: string, status = 400) => sendPage(reply, TITLE, form(events, error, { ...f, password: '' }), status);
+    const again = (error: string, status = 400) =>
+      sendPage(reply, TITLE, form(events, error, { ...f, password: '' }), status);
     const event = events.find((e) => e.code === f.event);
     if (!event) return again('Please choose one of the events.');
     const now = nowSeconds(ctx);

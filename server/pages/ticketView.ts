@@ -12,7 +12,12 @@ export function eventDates(e: Pick<EventRow, 'startdate' | 'enddate' | 'timezone
   return start.hasSame(end, 'day') ? day(start) : `${day(start)} – ${day(end)}`;
 }
 
-export function registeredView(ctx: ServerContext, event: EventRow, reg: RegistrationRow, fresh: boolean): string {
+export function registeredView(
+  ctx: ServerContext,
+  event: EventRow,
+  reg: RegistrationRow,
+  fresh: boolean,
+): string {
   return `<h1>${esc(event.caption)}</h1>
 <p class="ok" role="status">${fresh ? 'You are registered for this event.' : 'You are already registered for this event.'}</p>
 <div class="card"><p class="muted">${esc(eventDates(event))} · ${esc(event.locationcity)}, ${esc(event.locationcountry)}</p>

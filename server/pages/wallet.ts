@@ -11,7 +11,13 @@ export function registerWalletPage(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/wallet/:passId', async (req, reply) => {
     const { passId } = req.params as { passId: string };
     const pass = /^[a-f0-9]{32}$/.test(passId) ? await findRegistrationByPass(ctx.db, passId) : undefined;
-    if (!pass) return sendPage(reply, 'Ticket', '<h1>Ticket</h1><p class="error">This ticket does not exist.</p>', 404);
+    if (!pass)
+      return sendPage(
+        reply,
+        'Ticket',
+        '<h1>Ticket</h1><p class="error">This ticket does not exist.</p>',
+        404,
+      );
     const svg = await QRCode.toString(pass.ticketnumber, { type: 'svg', margin: 1, width: 240 });
     const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
     const name = [pass.title, pass.firstname, pass.surname].filter(Boolean).join(' ');

@@ -23,9 +23,15 @@ export function registerQrCode(app: FastifyInstance, ctx: ServerContext): void {
     if (!userCode && (req.headers.accept ?? '').includes('text/html')) {
       return reply
         .type('text/html; charset=utf-8')
-        .send(htmlPage('QR Rally', '<h1>QR Rally</h1><p>Open the event app, go to the QR Rally and scan this code there to collect it.</p>'));
+        .send(
+          htmlPage(
+            'QR Rally',
+            '<h1>QR Rally</h1><p>Open the event app, go to the QR Rally and scan this code there to collect it.</p>',
+          ),
+        );
     }
-    if (!code || !userCode) return reply.code(400).send({ code: 400, msg: 'Fields code and usersecuritycode are required' });
+    if (!code || !userCode)
+      return reply.code(400).send({ code: 400, msg: 'Fields code and usersecuritycode are required' });
     const header = req.headers.q9token;
     const token = Array.isArray(header) ? header[0] : header;
     if (!(await isTokenValid(ctx.db, token ?? '', Math.floor(ctx.config.now() / 1000)))) {

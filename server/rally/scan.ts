@@ -17,12 +17,14 @@ export async function scanCode(ctx: ServerContext, code: string, userCode: strin
   if (!user) return refuse(401, 401, 'User data NOT found');
   const qr = await findRallyCode(ctx.db, code);
   const rally = qr && (await findRally(ctx.db, qr.event_id));
-  if (!qr || !rally || !(await packagesOf(ctx.db, qr.event_id)).includes('qrrallye')) return refuse(404, 404, 'Unknown QR code');
+  if (!qr || !rally || !(await packagesOf(ctx.db, qr.event_id)).includes('qrrallye'))
+    return refuse(404, 404, 'Unknown QR code');
   const now = nowSeconds(ctx);
   // Answers the app should take silently come with HTTP 200 and a code other than 200.
   if (now < rally.startdate) return refuse(200, 403, 'The QR Rally has not yet started');
   if (now >= rally.enddate) return refuse(200, 403, 'The QR Rally has ended');
-  if (!(await isParticipant(ctx.db, qr.event_id, user.id))) return refuse(200, 403, 'Join the QR Rally first');
+  if (!(await isParticipant(ctx.db, qr.event_id, user.id)))
+    return refuse(200, 403, 'Join the QR Rally first');
   await recordScan(ctx.db, qr.id, qr.event_id, user.id, now);
   const s = await standing(ctx.db, qr.event_id, user.id);
   return {

@@ -42,7 +42,8 @@ export class TicketSigner {
     if (!body || !mac || extra !== undefined || !safeEqual(mac, this.mac(body))) return undefined;
     try {
       const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as TicketPayload;
-      if (payload.purpose !== purpose || !Number.isInteger(payload.userId) || typeof payload.exp !== 'number') return undefined;
+      if (payload.purpose !== purpose || !Number.isInteger(payload.userId) || typeof payload.exp !== 'number')
+        return undefined;
       if (payload.exp <= nowSeconds || (scope !== undefined && payload.scope !== scope)) return undefined;
       return payload;
     } catch {

@@ -11,7 +11,9 @@ describe('UrlService', () => {
     ['/feedback/event/:id', { id: 'a/b' }, '/feedback/event/a%2Fb'],
     ['/myaccount/tickets/', {}, '/myaccount/tickets/'],
   ])('getCurrentRouteUrl of %s', (pattern, params, expected) => {
-    expect(new UrlService({ current: () => undefined }).getCurrentRouteUrl(route(pattern, params))).toBe(expected);
+    expect(new UrlService({ current: () => undefined }).getCurrentRouteUrl(route(pattern, params))).toBe(
+      expected,
+    );
   });
 
   it('uses the current route, "/" without any, nothing for a route without pattern', () => {
@@ -29,6 +31,8 @@ describe('UrlService', () => {
     [{ model: 'schedule' }, '/schedule/'],
     [undefined, '//'],
   ])('payload %j gives %s', (payload, expected) => {
-    expect(new UrlService({ current: () => undefined }).createUrlFromLocalNotificationPayload(payload)).toBe(expected);
+    expect(new UrlService({ current: () => undefined }).createUrlFromLocalNotificationPayload(payload)).toBe(
+      expected,
+    );
   });
 });

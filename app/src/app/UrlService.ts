@@ -22,12 +22,18 @@ export class UrlService {
     if (pattern === undefined) return undefined;
     return pattern
       .split('/')
-      .map((part) => (part.startsWith(':') && part.length > 1 ? encodeURIComponent(target.pathParams[part.slice(1)] ?? '') : part))
+      .map((part) =>
+        part.startsWith(':') && part.length > 1
+          ? encodeURIComponent(target.pathParams[part.slice(1)] ?? '')
+          : part,
+      )
       .join('/');
   }
 
   /** "/" + model + "/" + datasetId: a session reminder gives "/schedule/" and the session key. */
-  createUrlFromLocalNotificationPayload(payload: { model?: unknown; datasetId?: unknown } | undefined): string {
+  createUrlFromLocalNotificationPayload(
+    payload: { model?: unknown; datasetId?: unknown } | undefined,
+  ): string {
     return `/${segment(payload?.model)}/${segment(payload?.datasetId)}`;
   }
 }

@@ -35,7 +35,10 @@ const WEB_SCHEMES = ['http', 'https'];
  * once, reader view on request), else in the in-app browser. Other allowed schemes (mail, phone)
  * go to the system; addresses of any other scheme are refused.
  */
-export function createOpenUrl(browser: BrowserHost, logger: Logger): (url: string, readerMode?: boolean) => Promise<void> {
+export function createOpenUrl(
+  browser: BrowserHost,
+  logger: Logger,
+): (url: string, readerMode?: boolean) => Promise<void> {
   return async (url: string, readerMode = false) => {
     if (typeof url !== 'string' || !isAllowedLinkScheme(url)) {
       logger.log('Refused to open an address with a disallowed scheme');

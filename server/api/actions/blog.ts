@@ -13,7 +13,12 @@ export const globalNews: Action = {
     if (start < 0) throw badRequest('Field start must not be negative');
     // `start` counts articles from 1; 0 and 1 both mean the first page.
     const offset = Math.max(0, start - 1);
-    const data = await blogPage(req.ctx, offset, req.ctx.config.blogPageSize, category === 0 ? undefined : category);
+    const data = await blogPage(
+      req.ctx,
+      offset,
+      req.ctx.config.blogPageSize,
+      category === 0 ? undefined : category,
+    );
     return { data };
   },
 };

@@ -14,7 +14,12 @@ export const addnotificationtoken: Action = {
     if (token.length > MAX_TOKEN) return { code: 400, msg: 'Field notificationtoken is too long' };
     await saveDeviceToken(
       req.ctx.db,
-      { token, platform: platformOf(req.text('vendor')), eventCode: event?.code ?? null, userCode: user?.securitycode ?? null },
+      {
+        token,
+        platform: platformOf(req.text('vendor')),
+        eventCode: event?.code ?? null,
+        userCode: user?.securitycode ?? null,
+      },
       req.now,
     );
     return { msg: 'Device token stored', data: {} };

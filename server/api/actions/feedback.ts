@@ -1,7 +1,12 @@
 // "Saveeventfeedback" (answers to the event's form) and "Saveeventagendafeedback" (session survey).
 import { findSession } from '../../data/agenda.ts';
 import { packagesOf } from '../../data/events.ts';
-import { feedbackFormOf, saveEventFeedback, saveSessionFeedback, type FeedbackField } from '../../data/feedback.ts';
+import {
+  feedbackFormOf,
+  saveEventFeedback,
+  saveSessionFeedback,
+  type FeedbackField,
+} from '../../data/feedback.ts';
 import type { ActionRequest } from '../actionRequest.ts';
 import { badRequest, notFound } from '../envelope.ts';
 import { asInt } from '../fields.ts';
@@ -13,22 +18,26 @@ const RESERVED = new Set(['action', 'eventsecuritycode', 'usersecuritycode']);
 
 function rating(name: string, value: unknown): number {
   const n = asInt(value);
-  if (n === undefined || n < 1 || n > 10) throw badRequest(`Field ${name} must be a whole number from 1 to 10`);
+  if (n === undefined || n < 1 || n > 10)
+    throw badRequest(`Field ${name} must be a whole number from 1 to 10`);
   return n;
 }
 
 function answerOf(field: FeedbackField, value: unknown): string | number {
   const name = field.forminfo.inputname;
   if (value === undefined || value === '' || value === null) return '';
-  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`Field ${name} must be a text or a number`);
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw badRequest(`Field ${name} must be a text or a number`);
   switch (Number(field.inputtype_raw)) {
     case 100:
       return rating(name, value);
     case 200:
-      if (!field.forminfo.options.some((o) => String(o.value) === String(value))) throw badRequest(`Field ${name} must be one of its options`);
+      if (!field.forminfo.options.some((o) => String(o.value) === String(value)))
+        throw badRequest(`Field ${name} must be one of its options`);
       return String(value);
     default:
-      if (String(value).length > MAX_ANSWER) throw badRequest(`Field ${name} is longer than ${MAX_ANSWER} characters`);
+      if (String(value).length > MAX_ANSWER)
+        throw badRequest(`Field ${name} is longer than ${MAX_ANSWER} characters`);
       return value;
   }
 }
@@ -38,7 +47,8 @@ export const saveeventfeedback: Action = {
   async run(req) {
     const event = await req.requireEvent();
     const user = await req.user();
-    if (!(await packagesOf(req.ctx.db, event.id)).includes('eventfeedback')) throw notFound('This event has no feedback form');
+    if (!(await packagesOf(req.ctx.db, event.id)).includes('eventfeedback'))
+      throw notFound('This event has no feedback form');
     const form = await feedbackFormOf(req.ctx.db, event.id);
     const answers: Record<string, string | number> = {};
     for (const field of form) {
@@ -58,14 +68,24 @@ async function surveySession(req: ActionRequest) {
 }
 
 export const saveeventagendafeedback: Action = {
-  spec: { required: ['agendasecuritycode', 'q1', 'q2', 'q3'], fields: { agendasecuritycode: 'text', q1: 'int', q2: 'int', q3: 'int', comment: 'text' } },
+  spec: {
+    required: ['agendasecuritycode', 'q1', 'q2', 'q3'],
+    fields: { agendasecuritycode: 'text', q1: 'int', q2: 'int', q3: 'int', comment: 'text' },
+  },
   async run(req) {
     const q = ['q1', 'q2', 'q3'].map((name) => rating(name, req.body[name]));
     const comment = req.text('comment') ?? '';
-    if (comment.length > MAX_ANSWER) throw badRequest(`Field comment is longer than ${MAX_ANSWER} characters`);
+    if (comment.length > MAX_ANSWER)
+      throw badRequest(`Field comment is longer than ${MAX_ANSWER} characters`);
     const user = await req.user();
     const session = await surveySession(req);
-    await saveSessionFeedback(req.ctx.db, session.id, user?.id ?? null, { q1: q[0], q2: q[1], q3: q[2], comment }, req.now);
+    await saveSessionFeedback(
+      req.ctx.db,
+      session.id,
+      user?.id ?? null,
+      { q1: q[0], q2: q[1], q3: q[2], comment },
+      req.now,
+    );
     return { msg: 'Thank you for your feedback', data: {} };
   },
 };

@@ -10,7 +10,10 @@ export const userlogin: Action = {
     const outcome = await checkLogin(req.ctx, req.text('username')!, req.text('password')!);
     // Failures answer 403/429, never 401: the app would take 401 for an expired token.
     if (!outcome.ok && outcome.reason === 'throttled') {
-      return { code: 429, msg: `Too many failed logins. Please try again in ${outcome.waitSeconds} seconds.` };
+      return {
+        code: 429,
+        msg: `Too many failed logins. Please try again in ${outcome.waitSeconds} seconds.`,
+      };
     }
     if (!outcome.ok) return { code: 403, msg: 'Invalid login combination' };
     return { msg: 'Login successful', data: { user: { content: userRecord(outcome.user) } } };

@@ -4,7 +4,10 @@ import type { ActionRequest } from '../actionRequest.ts';
 import { ActionError, notFound } from '../envelope.ts';
 import type { Action } from './types.ts';
 
-const spec = { required: ['usersecuritycode', 'agendasecuritycode'], fields: { agendasecuritycode: 'text' as const } };
+const spec = {
+  required: ['usersecuritycode', 'agendasecuritycode'],
+  fields: { agendasecuritycode: 'text' as const },
+};
 
 async function sessionOf(req: ActionRequest) {
   const session = await findSession(req.ctx.db, req.text('agendasecuritycode')!);

@@ -27,7 +27,12 @@ const builders: Record<string, Builder> = {
 };
 
 /** The package's content; an enabled package without content of its own ("bingo", "search") gives an empty list. */
-export async function buildPackage(name: string, ctx: ServerContext, event: EventRow, user: UserRow | undefined): Promise<unknown> {
+export async function buildPackage(
+  name: string,
+  ctx: ServerContext,
+  event: EventRow,
+  user: UserRow | undefined,
+): Promise<unknown> {
   const builder = builders[name];
   return builder ? builder(ctx, event, user) : [];
 }

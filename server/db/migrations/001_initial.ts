@@ -5,7 +5,8 @@ import type { Kysely, CreateTableBuilder } from 'kysely';
 type Table = CreateTableBuilder<any, any>;
 
 const id = (t: Table) => t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
-const eventRef = (t: Table) => t.addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'));
+const eventRef = (t: Table) =>
+  t.addColumn('event_id', 'integer', (c) => c.notNull().references('events.id').onDelete('cascade'));
 const text = (t: Table, name: string) => t.addColumn(name, 'text', (c) => c.notNull().defaultTo(''));
 const int = (t: Table, name: string) => t.addColumn(name, 'integer', (c) => c.notNull().defaultTo(0));
 
@@ -16,7 +17,16 @@ function texts(t: Table, ...names: string[]): Table {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function up(db: Kysely<any>): Promise<void> {
   const s = db.schema;
-  await texts(id(s.createTable('events')).addColumn('code', 'text', (c) => c.notNull().unique()), 'caption', 'description', 'timezone', 'contactemail', 'locationcity', 'locationcountry', 'eventgroup')
+  await texts(
+    id(s.createTable('events')).addColumn('code', 'text', (c) => c.notNull().unique()),
+    'caption',
+    'description',
+    'timezone',
+    'contactemail',
+    'locationcity',
+    'locationcountry',
+    'eventgroup',
+  )
     .addColumn('startdate', 'integer', (c) => c.notNull())
     .addColumn('enddate', 'integer', (c) => c.notNull())
     .addColumn('time_format', 'text')
@@ -27,7 +37,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('file_logo', 'text')
     .execute();
 
-  await texts(id(s.createTable('users')), 'title', 'salutation', 'firstname', 'surname', 'company', 'persongroup', 'street', 'postcode', 'city')
+  await texts(
+    id(s.createTable('users')),
+    'title',
+    'salutation',
+    'firstname',
+    'surname',
+    'company',
+    'persongroup',
+    'street',
+    'postcode',
+    'city',
+  )
     .addColumn('securitycode', 'text', (c) => c.notNull().unique())
     .addColumn('email', 'text', (c) => c.notNull().unique())
     .addColumn('password_hash', 'text', (c) => c.notNull())
@@ -39,16 +60,42 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('event_packages_pk', ['event_id', 'package'])
     .execute();
 
-  await texts(eventRef(id(s.createTable('rooms'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'caption', 'roomnumber', 'file_map')
+  await texts(
+    eventRef(id(s.createTable('rooms'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+    'caption',
+    'roomnumber',
+    'file_map',
+  )
     .addColumn('mappointerx', 'real', (c) => c.notNull().defaultTo(0))
     .addColumn('mappointery', 'real', (c) => c.notNull().defaultTo(0))
     .execute();
 
-  await int(texts(eventRef(id(s.createTable('speakers'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'title', 'firstname', 'surname', 'jobtitle', 'company', 'vita'), 'position')
+  await int(
+    texts(
+      eventRef(id(s.createTable('speakers'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+      'title',
+      'firstname',
+      'surname',
+      'jobtitle',
+      'company',
+      'vita',
+    ),
+    'position',
+  )
     .addColumn('file_portraitimage', 'text')
     .execute();
 
-  await int(texts(eventRef(id(s.createTable('sessions'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'title', 'content', 'livestreamlink', 'youtubelink', 'slidesharelink'), 'markable')
+  await int(
+    texts(
+      eventRef(id(s.createTable('sessions'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+      'title',
+      'content',
+      'livestreamlink',
+      'youtubelink',
+      'slidesharelink',
+    ),
+    'markable',
+  )
     .addColumn('starttime', 'integer', (c) => c.notNull())
     .addColumn('endtime', 'integer', (c) => c.notNull())
     .addColumn('room_id', 'integer', (c) => c.references('rooms.id').onDelete('set null'))
@@ -61,22 +108,62 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('session_speakers_pk', ['session_id', 'speaker_id'])
     .execute();
 
-  await texts(eventRef(id(s.createTable('news'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'title', 'file_keyvisual', 'content')
+  await texts(
+    eventRef(id(s.createTable('news'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+    'title',
+    'file_keyvisual',
+    'content',
+  )
     .addColumn('starttime', 'integer')
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
 
-  await int(texts(eventRef(id(s.createTable('exhibits'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'title', 'file_keyvisual', 'content'), 'position').execute();
+  await int(
+    texts(
+      eventRef(id(s.createTable('exhibits'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+      'title',
+      'file_keyvisual',
+      'content',
+    ),
+    'position',
+  ).execute();
 
-  await int(int(texts(eventRef(id(s.createTable('sponsors'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'name', 'level', 'file_logo'), 'level_raw'), 'position')
+  await int(
+    int(
+      texts(
+        eventRef(id(s.createTable('sponsors'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+        'name',
+        'level',
+        'file_logo',
+      ),
+      'level_raw',
+    ),
+    'position',
+  )
     .addColumn('file_banner', 'text')
     .execute();
 
-  await int(texts(id(s.createTable('pages')).addColumn('code', 'text', (c) => c.notNull().unique()), 'navtitle', 'title', 'content'), 'position')
+  await int(
+    texts(
+      id(s.createTable('pages')).addColumn('code', 'text', (c) => c.notNull().unique()),
+      'navtitle',
+      'title',
+      'content',
+    ),
+    'position',
+  )
     .addColumn('event_id', 'integer', (c) => c.references('events.id').onDelete('cascade'))
     .execute();
 
-  await int(texts(eventRef(id(s.createTable('expert_talks'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'caption', 'description', 'tags'), 'position').execute();
+  await int(
+    texts(
+      eventRef(id(s.createTable('expert_talks'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+      'caption',
+      'description',
+      'tags',
+    ),
+    'position',
+  ).execute();
 
   await texts(s.createTable('rallies'), 'tandc', 'prizename', 'file_prize')
     .addColumn('event_id', 'integer', (c) => c.primaryKey().references('events.id').onDelete('cascade'))
@@ -84,7 +171,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('enddate', 'integer', (c) => c.notNull())
     .execute();
 
-  await texts(eventRef(id(s.createTable('rally_codes'))).addColumn('code', 'text', (c) => c.notNull().unique()), 'caption', 'description', 'url').execute();
+  await texts(
+    eventRef(id(s.createTable('rally_codes'))).addColumn('code', 'text', (c) => c.notNull().unique()),
+    'caption',
+    'description',
+    'url',
+  ).execute();
 
   await eventRef(s.createTable('rally_participants'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -93,13 +185,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 
   await eventRef(s.createTable('rally_scans'))
-    .addColumn('rally_code_id', 'integer', (c) => c.notNull().references('rally_codes.id').onDelete('cascade'))
+    .addColumn('rally_code_id', 'integer', (c) =>
+      c.notNull().references('rally_codes.id').onDelete('cascade'),
+    )
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('scanned_at', 'integer', (c) => c.notNull())
     .addPrimaryKeyConstraint('rally_scans_pk', ['rally_code_id', 'user_id'])
     .execute();
 
-  await int(int(texts(eventRef(id(s.createTable('feedback_fields'))), 'title', 'inputname', 'inputtype'), 'position'), 'inputtype_raw')
+  await int(
+    int(texts(eventRef(id(s.createTable('feedback_fields'))), 'title', 'inputname', 'inputtype'), 'position'),
+    'inputtype_raw',
+  )
     .addColumn('options', 'text', (c) => c.notNull().defaultTo('[]'))
     .execute();
 
@@ -158,9 +255,21 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
 
-  await int(text(s.createTable('blog_categories').addColumn('id', 'integer', (c) => c.primaryKey()), 'caption'), 'position').execute();
+  await int(
+    text(
+      s.createTable('blog_categories').addColumn('id', 'integer', (c) => c.primaryKey()),
+      'caption',
+    ),
+    'position',
+  ).execute();
 
-  await texts(id(s.createTable('blog_articles')).addColumn('code', 'text', (c) => c.notNull().unique()), 'title', 'author_name', 'file_keyvisual', 'content')
+  await texts(
+    id(s.createTable('blog_articles')).addColumn('code', 'text', (c) => c.notNull().unique()),
+    'title',
+    'author_name',
+    'file_keyvisual',
+    'content',
+  )
     .addColumn('created_at', 'integer', (c) => c.notNull())
     .execute();
   await s.createIndex('blog_articles_created').on('blog_articles').column('created_at').execute();
@@ -168,7 +277,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   await s
     .createTable('blog_article_categories')
     .addColumn('article_id', 'integer', (c) => c.notNull().references('blog_articles.id').onDelete('cascade'))
-    .addColumn('category_id', 'integer', (c) => c.notNull().references('blog_categories.id').onDelete('cascade'))
+    .addColumn('category_id', 'integer', (c) =>
+      c.notNull().references('blog_categories.id').onDelete('cascade'),
+    )
     .addPrimaryKeyConstraint('blog_article_categories_pk', ['article_id', 'category_id'])
     .execute();
 
@@ -192,11 +303,36 @@ export async function up(db: Kysely<any>): Promise<void> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
   for (const table of [
-    'server_secrets', 'notification_tokens', 'blog_article_categories', 'blog_articles', 'blog_categories', 'mail_outbox',
-    'password_resets', 'login_failures', 'api_tokens', 'personal_agenda', 'registrations', 'session_feedback',
-    'feedback_submissions', 'feedback_fields', 'rally_scans', 'rally_participants', 'rally_codes', 'rallies',
-    'expert_talks', 'pages', 'sponsors', 'exhibits', 'news', 'session_speakers', 'sessions', 'speakers', 'rooms',
-    'event_packages', 'users', 'events',
+    'server_secrets',
+    'notification_tokens',
+    'blog_article_categories',
+    'blog_articles',
+    'blog_categories',
+    'mail_outbox',
+    'password_resets',
+    'login_failures',
+    'api_tokens',
+    'personal_agenda',
+    'registrations',
+    'session_feedback',
+    'feedback_submissions',
+    'feedback_fields',
+    'rally_scans',
+    'rally_participants',
+    'rally_codes',
+    'rallies',
+    'expert_talks',
+    'pages',
+    'sponsors',
+    'exhibits',
+    'news',
+    'session_speakers',
+    'sessions',
+    'speakers',
+    'rooms',
+    'event_packages',
+    'users',
+    'events',
   ]) {
     await db.schema.dropTable(table).ifExists().execute();
   }

@@ -13,7 +13,15 @@ export const BLOG_CATEGORIES: [number, string][] = [
   [34, 'Sustainability'],
 ];
 
-const OPENERS = ['How we', 'Why', 'Five lessons from', 'A look behind', 'What customers learned from', 'The year ahead for', 'Getting started with'];
+const OPENERS = [
+  'How we',
+  'Why',
+  'Five lessons from',
+  'A look behind',
+  'What customers learned from',
+  'The year ahead for',
+  'Getting started with',
+];
 
 export const BLOG_ARTICLE_COUNT = 32;
 
@@ -46,15 +54,49 @@ export async function seedBlog(db: DB): Promise<void> {
       .returning('id')
       .execute();
     const categories = rnd.sample(BLOG_CATEGORIES, 1 + (i % 2));
-    for (const [categoryId] of categories) await db.insertInto('blog_article_categories').values({ article_id: row.id, category_id: categoryId }).execute();
+    for (const [categoryId] of categories)
+      await db
+        .insertInto('blog_article_categories')
+        .values({ article_id: row.id, category_id: categoryId })
+        .execute();
   }
 
   const globalPages: [string, string, string][] = [
-    ['About us', 'About the organiser', paragraphs('We bring customers, partners and experts together at conferences, forums and partner days around the world.')],
-    ['Imprint', 'Imprint', paragraphs('Event Organiser GmbH, Example Street 1, 10115 Berlin, Germany.', 'Contact: <a href="mailto:events@example.org">events@example.org</a>')],
-    ['Privacy', 'Privacy notice', paragraphs('We process your data to run the events you register for and to send you the messages you ask for.', 'You can delete your account at any time by writing to us.')],
+    [
+      'About us',
+      'About the organiser',
+      paragraphs(
+        'We bring customers, partners and experts together at conferences, forums and partner days around the world.',
+      ),
+    ],
+    [
+      'Imprint',
+      'Imprint',
+      paragraphs(
+        'Event Organiser GmbH, Example Street 1, 10115 Berlin, Germany.',
+        'Contact: <a href="mailto:events@example.org">events@example.org</a>',
+      ),
+    ],
+    [
+      'Privacy',
+      'Privacy notice',
+      paragraphs(
+        'We process your data to run the events you register for and to send you the messages you ask for.',
+        'You can delete your account at any time by writing to us.',
+      ),
+    ],
   ];
   for (const [position, [navtitle, title, content]] of globalPages.entries()) {
-    await db.insertInto('pages').values({ event_id: null, code: `GLOBAL-${slug(navtitle).toUpperCase()}`, navtitle, title, content, position }).execute();
+    await db
+      .insertInto('pages')
+      .values({
+        event_id: null,
+        code: `GLOBAL-${slug(navtitle).toUpperCase()}`,
+        navtitle,
+        title,
+        content,
+        position,
+      })
+      .execute();
   }
 }

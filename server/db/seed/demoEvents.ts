@@ -2,7 +2,21 @@
 // its code, one in the past, one with an outside registration, and the bingo event.
 import type { EventSeed } from './eventContent.ts';
 
-const ALL = ['news', 'agenda', 'myagenda', 'experttalks', 'speaker', 'democenter', 'qrrallye', 'rooms', 'sponsors', 'contact', 'eticket', 'pages', 'eventfeedback'];
+const ALL = [
+  'news',
+  'agenda',
+  'myagenda',
+  'experttalks',
+  'speaker',
+  'democenter',
+  'qrrallye',
+  'rooms',
+  'sponsors',
+  'contact',
+  'eticket',
+  'pages',
+  'eventfeedback',
+];
 
 export const DEMO_EVENTS: EventSeed[] = [
   {
@@ -35,7 +49,18 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2027-05-11',
     days: 2,
     tracks: 2,
-    packages: ['news', 'agenda', 'myagenda', 'speaker', 'sponsors', 'rooms', 'contact', 'eticket', 'pages', 'eventfeedback'],
+    packages: [
+      'news',
+      'agenda',
+      'myagenda',
+      'speaker',
+      'sponsors',
+      'rooms',
+      'contact',
+      'eticket',
+      'pages',
+      'eventfeedback',
+    ],
     checkinOpens: '2027-05-04T00:00:00Z',
   },
   {
@@ -50,7 +75,18 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2027-09-07',
     days: 1,
     tracks: 3,
-    packages: ['news', 'agenda', 'myagenda', 'experttalks', 'speaker', 'democenter', 'rooms', 'sponsors', 'eticket', 'pages'],
+    packages: [
+      'news',
+      'agenda',
+      'myagenda',
+      'experttalks',
+      'speaker',
+      'democenter',
+      'rooms',
+      'sponsors',
+      'eticket',
+      'pages',
+    ],
   },
   {
     code: 'BINGO26',

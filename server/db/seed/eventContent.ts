@@ -47,7 +47,17 @@ export interface SeededEvent {
   sessions: { id: number; code: string; markable: boolean }[];
 }
 
-const SESSION_ROOMS = ['Plenary Hall', 'Room A', 'Room B', 'Room C', 'Workshop 1', 'Workshop 2', 'Stage 2', 'Demo Center', 'Expo Area'];
+const SESSION_ROOMS = [
+  'Plenary Hall',
+  'Room A',
+  'Room B',
+  'Room C',
+  'Workshop 1',
+  'Workshop 2',
+  'Stage 2',
+  'Demo Center',
+  'Expo Area',
+];
 
 /** Local slots of a conference day: [start, end, kind]. */
 const DAY: [string, string, 'keynote' | 'track' | 'break' | 'lunch'][] = [
@@ -64,7 +74,9 @@ const DAY: [string, string, 'keynote' | 'track' | 'break' | 'lunch'][] = [
 
 function at(e: EventSeed, day: number, time: string): number {
   const [h, m] = time.split(':').map(Number);
-  const date = DateTime.fromISO(e.start, { zone: e.timezone }).plus({ days: day }).set({ hour: h, minute: m });
+  const date = DateTime.fromISO(e.start, { zone: e.timezone })
+    .plus({ days: day })
+    .set({ hour: h, minute: m });
   return Math.floor(date.toSeconds());
 }
 
@@ -97,7 +109,8 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
     .returning('id')
     .execute();
   const eventId = event.id;
-  for (const p of e.packages) await db.insertInto('event_packages').values({ event_id: eventId, package: p }).execute();
+  for (const p of e.packages)
+    await db.insertInto('event_packages').values({ event_id: eventId, package: p }).execute();
 
   // Rooms come from the generated floor plan, so each marker sits in the middle of its room.
   const planName = `${slug(e.code)}-venue`;
@@ -141,8 +154,12 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
         jobtitle: rnd.pick(JOB_TITLES),
         company: rnd.pick(COMPANIES),
         // Every seventh speaker has no portrait, every fifth no biography: the app shows placeholders.
-        file_portraitimage: i % 7 === 6 ? null : mediaPath('portrait', slug(`${firstname}-${surname}-${scode}`)),
-        vita: i % 5 === 4 ? '' : `${firstname} ${surname} ${rnd.pick(VITA_SENTENCES)} ${rnd.pick(VITA_SENTENCES)}`,
+        file_portraitimage:
+          i % 7 === 6 ? null : mediaPath('portrait', slug(`${firstname}-${surname}-${scode}`)),
+        vita:
+          i % 5 === 4
+            ? ''
+            : `${firstname} ${surname} ${rnd.pick(VITA_SENTENCES)} ${rnd.pick(VITA_SENTENCES)}`,
         position: i,
       })
       .returning('id')
@@ -153,7 +170,16 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
   const sessions: SeededEvent['sessions'] = [];
   let n = 0;
   let topic = rnd.int(TOPICS.length);
-  const addSession = async (day: number, slot: (typeof DAY)[number], title: string, roomId: number | null, markable: boolean, speakers: number[], media: boolean, live: boolean) => {
+  const addSession = async (
+    day: number,
+    slot: (typeof DAY)[number],
+    title: string,
+    roomId: number | null,
+    markable: boolean,
+    speakers: number[],
+    media: boolean,
+    live: boolean,
+  ) => {
     n++;
     const scode = code('S', n);
     const id = slug(scode);
@@ -166,12 +192,13 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
         starttime: at(e, day, slot[0]),
         endtime: at(e, day, slot[1]),
         markable: markable ? 1 : 0,
-        content: markable || live
-          ? paragraphs(
-              `In this session we look at <strong>${title.toLowerCase()}</strong> with examples from real projects.`,
-              'You will leave with practical ideas, a checklist for your next steps and contacts to follow up with. <a href="https://example.org/resources">Further reading</a>.',
-            )
-          : paragraphs('Time to meet other attendees, visit the Demo Center and talk to our partners.'),
+        content:
+          markable || live
+            ? paragraphs(
+                `In this session we look at <strong>${title.toLowerCase()}</strong> with examples from real projects.`,
+                'You will leave with practical ideas, a checklist for your next steps and contacts to follow up with. <a href="https://example.org/resources">Further reading</a>.',
+              )
+            : paragraphs('Time to meet other attendees, visit the Demo Center and talk to our partners.'),
         room_id: roomId,
         livestreamlink: live ? `/media-demo/live/${id}.mp4` : '',
         youtubelink: media && n % 2 === 0 ? `/media-demo/video/${id}` : '',
@@ -180,17 +207,26 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
       .returning('id')
       .execute();
     for (const [position, speakerId] of speakers.entries()) {
-      await db.insertInto('session_speakers').values({ session_id: row.id, speaker_id: speakerId, position }).execute();
+      await db
+        .insertInto('session_speakers')
+        .values({ session_id: row.id, speaker_id: speakerId, position })
+        .execute();
     }
     sessions.push({ id: row.id, code: scode, markable });
   };
 
   let speakerCursor = 0;
-  const nextSpeakers = (count: number) => Array.from({ length: count }, () => speakerIds[speakerCursor++ % speakerIds.length]);
+  const nextSpeakers = (count: number) =>
+    Array.from({ length: count }, () => speakerIds[speakerCursor++ % speakerIds.length]);
   for (let day = 0; day < e.days; day++) {
     for (const slot of DAY) {
       if (slot[2] === 'keynote') {
-        const title = day === 0 ? 'Opening Keynote' : day === e.days - 1 ? 'Closing Keynote: What Comes Next' : `Keynote Day ${day + 1}: The Connected Enterprise`;
+        const title =
+          day === 0
+            ? 'Opening Keynote'
+            : day === e.days - 1
+              ? 'Closing Keynote: What Comes Next'
+              : `Keynote Day ${day + 1}: The Connected Enterprise`;
         await addSession(day, slot, title, plenary?.id ?? null, false, nextSpeakers(1), true, true);
       } else if (slot[2] === 'lunch') {
         await addSession(day, slot, 'Lunch Break', null, false, [], false, false);
@@ -200,7 +236,16 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
         for (const room of tracks) {
           const format = rnd.pick(FORMATS);
           const title = `${TOPICS[topic++ % TOPICS.length]} (${format})`;
-          await addSession(day, slot, title, room.id, true, nextSpeakers(format === 'Panel' ? 3 : 1 + rnd.int(2)), rnd.chance(0.6), false);
+          await addSession(
+            day,
+            slot,
+            title,
+            room.id,
+            true,
+            nextSpeakers(format === 'Panel' ? 3 : 1 + rnd.int(2)),
+            rnd.chance(0.6),
+            false,
+          );
         }
       }
     }
@@ -237,7 +282,10 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
           code: code('DEMO', i + 1),
           title,
           file_keyvisual: mediaPath('visual', slug(`${e.code}-demo-${title}`)),
-          content: paragraphs(`See <strong>${title}</strong> live at the Demo Center.`, 'Our experts show the solution end to end and answer your questions.'),
+          content: paragraphs(
+            `See <strong>${title}</strong> live at the Demo Center.`,
+            'Our experts show the solution end to end and answer your questions.',
+          ),
           position: i,
         })
         .execute();
@@ -245,7 +293,16 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
   }
 
   if (has('sponsors')) {
-    const levels: [string, number][] = [['Silver', 3], ['Platinum', 1], ['Gold', 2], ['Platinum', 1], ['Partner', 4], ['Gold', 2], ['Silver', 3], ['Partner', 4]];
+    const levels: [string, number][] = [
+      ['Silver', 3],
+      ['Platinum', 1],
+      ['Gold', 2],
+      ['Platinum', 1],
+      ['Partner', 4],
+      ['Gold', 2],
+      ['Silver', 3],
+      ['Partner', 4],
+    ];
     for (const [i, [level, rank]] of levels.entries()) {
       const name = SPONSOR_NAMES[(i + rnd.int(2)) % SPONSOR_NAMES.length];
       await db
@@ -267,12 +324,36 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
 
   if (has('pages')) {
     const pages: [string, string, string][] = [
-      ['Venue', `Venue & Travel`, paragraphs(`${e.caption} takes place in ${e.city}, ${e.country}.`, 'Public transport stops right in front of the venue. Parking is limited; we recommend the shuttle from the partner hotels.')],
-      ['Wi-Fi', 'Wi-Fi & App', paragraphs('Network: <strong>EventGuest</strong>, no password needed.', 'Save sessions to your personal agenda to get a reminder 15 minutes before they start.')],
-      ['Code of Conduct', 'Code of Conduct', paragraphs('We want everybody to feel welcome. Please be respectful to other attendees, speakers and staff.', `Report any concerns to the help desk or write to <a href="mailto:${slug(e.code)}@events.example.org">our team</a>.`)],
+      [
+        'Venue',
+        `Venue & Travel`,
+        paragraphs(
+          `${e.caption} takes place in ${e.city}, ${e.country}.`,
+          'Public transport stops right in front of the venue. Parking is limited; we recommend the shuttle from the partner hotels.',
+        ),
+      ],
+      [
+        'Wi-Fi',
+        'Wi-Fi & App',
+        paragraphs(
+          'Network: <strong>EventGuest</strong>, no password needed.',
+          'Save sessions to your personal agenda to get a reminder 15 minutes before they start.',
+        ),
+      ],
+      [
+        'Code of Conduct',
+        'Code of Conduct',
+        paragraphs(
+          'We want everybody to feel welcome. Please be respectful to other attendees, speakers and staff.',
+          `Report any concerns to the help desk or write to <a href="mailto:${slug(e.code)}@events.example.org">our team</a>.`,
+        ),
+      ],
     ];
     for (const [i, [navtitle, title, content]] of pages.entries()) {
-      await db.insertInto('pages').values({ event_id: eventId, code: code('PAGE', i + 1), navtitle, title, content, position: i }).execute();
+      await db
+        .insertInto('pages')
+        .values({ event_id: eventId, code: code('PAGE', i + 1), navtitle, title, content, position: i })
+        .execute();
     }
   }
 
@@ -295,7 +376,13 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
 
   if (has('eventfeedback')) {
     const fields = [
-      { title: 'How satisfied are you with the event overall?', inputtype_raw: 100, inputname: 'overall', inputtype: 'integer', options: [] },
+      {
+        title: 'How satisfied are you with the event overall?',
+        inputtype_raw: 100,
+        inputname: 'overall',
+        inputtype: 'integer',
+        options: [],
+      },
       {
         title: 'How did you hear about the event?',
         inputtype_raw: 200,
@@ -308,11 +395,26 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
           { value: 'colleague', text: 'A colleague' },
         ],
       },
-      { title: 'How likely are you to attend again?', inputtype_raw: 100, inputname: 'again', inputtype: 'integer', options: [] },
-      { title: 'What should we improve?', inputtype_raw: 300, inputname: 'improve', inputtype: 'string', options: [] },
+      {
+        title: 'How likely are you to attend again?',
+        inputtype_raw: 100,
+        inputname: 'again',
+        inputtype: 'integer',
+        options: [],
+      },
+      {
+        title: 'What should we improve?',
+        inputtype_raw: 300,
+        inputname: 'improve',
+        inputtype: 'string',
+        options: [],
+      },
     ];
     for (const [position, f] of fields.entries()) {
-      await db.insertInto('feedback_fields').values({ event_id: eventId, position, ...f, options: JSON.stringify(f.options) }).execute();
+      await db
+        .insertInto('feedback_fields')
+        .values({ event_id: eventId, position, ...f, options: JSON.stringify(f.options) })
+        .execute();
     }
   }
 
@@ -332,7 +434,16 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
         file_prize: mediaPath('visual', slug(`${e.code}-rally-prize`)),
       })
       .execute();
-    const spots = ['Registration Desk', 'Demo Center', 'Plenary Hall Entrance', 'Coffee Bar', 'Partner Lounge', 'Workshop Corridor', 'Terrace', 'Help Desk'];
+    const spots = [
+      'Registration Desk',
+      'Demo Center',
+      'Plenary Hall Entrance',
+      'Coffee Bar',
+      'Partner Lounge',
+      'Workshop Corridor',
+      'Terrace',
+      'Help Desk',
+    ];
     for (const [i, spot] of spots.entries()) {
       await db
         .insertInto('rally_codes')

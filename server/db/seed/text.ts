@@ -1,9 +1,85 @@
 // Word pools for the demo content.
-export const FIRST_NAMES = ['Amelia', 'Jonas', 'Priya', 'Mateo', 'Sofia', 'Kenji', 'Leila', 'Oskar', 'Hannah', 'Diego', 'Mei', 'Tobias', 'Grace', 'Ravi', 'Elena', 'Lukas', 'Nora', 'Samuel', 'Aiko', 'Felix', 'Chloe', 'Arjun', 'Ines', 'Marcus'];
-export const SURNAMES = ['Hoffmann', 'Okafor', 'Lindqvist', 'Tanaka', 'Moreau', 'Schneider', 'Patel', 'García', 'Novak', 'Wong', 'Fischer', 'Adeyemi', 'Rossi', 'Kowalski', 'Nakamura', 'Bauer', 'Silva', 'Jensen', 'Chen', 'Keller', 'Murphy', 'Haddad', 'Berg', 'Ito'];
+export const FIRST_NAMES = [
+  'Amelia',
+  'Jonas',
+  'Priya',
+  'Mateo',
+  'Sofia',
+  'Kenji',
+  'Leila',
+  'Oskar',
+  'Hannah',
+  'Diego',
+  'Mei',
+  'Tobias',
+  'Grace',
+  'Ravi',
+  'Elena',
+  'Lukas',
+  'Nora',
+  'Samuel',
+  'Aiko',
+  'Felix',
+  'Chloe',
+  'Arjun',
+  'Ines',
+  'Marcus',
+];
+export const SURNAMES = [
+  'Hoffmann',
+  'Okafor',
+  'Lindqvist',
+  'Tanaka',
+  'Moreau',
+  'Schneider',
+  'Patel',
+  'García',
+  'Novak',
+  'Wong',
+  'Fischer',
+  'Adeyemi',
+  'Rossi',
+  'Kowalski',
+  'Nakamura',
+  'Bauer',
+  'Silva',
+  'Jensen',
+  'Chen',
+  'Keller',
+  'Murphy',
+  'Haddad',
+  'Berg',
+  'Ito',
+];
 export const TITLES = ['', '', '', 'Dr.', '', 'Prof.', ''];
-export const JOB_TITLES = ['Chief Technology Officer', 'Head of Cloud Platforms', 'Principal Architect', 'VP Customer Success', 'Director of Security', 'Product Manager', 'Data Scientist', 'Solution Engineer', 'Head of Partner Sales', '', 'Managing Director', 'Lead Developer Advocate'];
-export const COMPANIES = ['Nordwind Systems', 'Bluefjord Analytics', 'Sakura Logistics', 'Helios Energy', 'Quantix Labs', 'Meridian Retail', 'Atlas Mobility', 'Corvid Security', 'Lumen Health', 'Vireo Finance', 'Polaris Manufacturing', 'Tessel Media'];
+export const JOB_TITLES = [
+  'Chief Technology Officer',
+  'Head of Cloud Platforms',
+  'Principal Architect',
+  'VP Customer Success',
+  'Director of Security',
+  'Product Manager',
+  'Data Scientist',
+  'Solution Engineer',
+  'Head of Partner Sales',
+  '',
+  'Managing Director',
+  'Lead Developer Advocate',
+];
+export const COMPANIES = [
+  'Nordwind Systems',
+  'Bluefjord Analytics',
+  'Sakura Logistics',
+  'Helios Energy',
+  'Quantix Labs',
+  'Meridian Retail',
+  'Atlas Mobility',
+  'Corvid Security',
+  'Lumen Health',
+  'Vireo Finance',
+  'Polaris Manufacturing',
+  'Tessel Media',
+];
 
 export const TOPICS = [
   'Scaling Event-Driven Architectures',
@@ -54,11 +130,42 @@ export const NEWS_TITLES = [
   'Share your feedback',
 ];
 
-export const EXHIBIT_TITLES = ['Smart Warehouse Live', 'Security Operations Centre', 'Connected Factory Floor', 'AI Service Desk', 'Green Data Centre Model', 'Retail Edge Kiosk'];
+export const EXHIBIT_TITLES = [
+  'Smart Warehouse Live',
+  'Security Operations Centre',
+  'Connected Factory Floor',
+  'AI Service Desk',
+  'Green Data Centre Model',
+  'Retail Edge Kiosk',
+];
 
-export const SPONSOR_NAMES = ['Nordwind', 'Bluefjord', 'Helios', 'Quantix', 'Meridian', 'Atlas', 'Corvid', 'Lumen', 'Vireo', 'Polaris'];
+export const SPONSOR_NAMES = [
+  'Nordwind',
+  'Bluefjord',
+  'Helios',
+  'Quantix',
+  'Meridian',
+  'Atlas',
+  'Corvid',
+  'Lumen',
+  'Vireo',
+  'Polaris',
+];
 
-export const TALK_TAGS = ['Cloud', 'Security', 'Data', 'AI', 'Integration', 'Mobility', 'Retail', 'Manufacturing', 'Finance', 'Sustainability', 'Networking', 'Compliance'];
+export const TALK_TAGS = [
+  'Cloud',
+  'Security',
+  'Data',
+  'AI',
+  'Integration',
+  'Mobility',
+  'Retail',
+  'Manufacturing',
+  'Finance',
+  'Sustainability',
+  'Networking',
+  'Compliance',
+];
 
 export function paragraphs(...texts: string[]): string {
   return texts.map((t) => `<p>${t}</p>`).join('');

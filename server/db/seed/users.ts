@@ -20,8 +20,30 @@ interface DemoUser {
   city: string;
 }
 
-const ANNA: DemoUser = { email: 'anna@example.org', salutation: 'Ms', title: 'Dr.', firstname: 'Anna', surname: 'Becker', company: 'Nordlicht Logistics GmbH', persongroup: 'Customer', street: 'Torstraße 12', postcode: '10119', city: 'Berlin' };
-const BEN: DemoUser = { email: 'ben@example.org', salutation: 'Mr', title: '', firstname: 'Ben', surname: 'Carter', company: 'Harbor Analytics Inc.', persongroup: 'Partner', street: '200 Pier Avenue', postcode: '10014', city: 'New York' };
+const ANNA: DemoUser = {
+  email: 'anna@example.org',
+  salutation: 'Ms',
+  title: 'Dr.',
+  firstname: 'Anna',
+  surname: 'Becker',
+  company: 'Nordlicht Logistics GmbH',
+  persongroup: 'Customer',
+  street: 'Torstraße 12',
+  postcode: '10119',
+  city: 'Berlin',
+};
+const BEN: DemoUser = {
+  email: 'ben@example.org',
+  salutation: 'Mr',
+  title: '',
+  firstname: 'Ben',
+  surname: 'Carter',
+  company: 'Harbor Analytics Inc.',
+  persongroup: 'Partner',
+  street: '200 Pier Avenue',
+  postcode: '10014',
+  city: 'New York',
+};
 
 async function insertUser(db: DB, u: DemoUser, passwordHash: string, now: number): Promise<number> {
   const [row] = await db
@@ -40,13 +62,28 @@ export async function seedUsers(db: DB, events: Map<string, SeededEvent>, now: n
   const berlin = events.get('BERLIN27')!;
   for (const code of ['BERLIN27', 'NYC27']) await register(db, events.get(code)!.id, anna, now);
   for (const s of berlin.sessions.filter((x) => x.markable).slice(0, 3)) {
-    await db.insertInto('personal_agenda').values({ user_id: anna, session_id: s.id, added_at: now }).execute();
+    await db
+      .insertInto('personal_agenda')
+      .values({ user_id: anna, session_id: s.id, added_at: now })
+      .execute();
   }
 
-  const codes = await db.selectFrom('rally_codes').select(['id']).where('event_id', '=', berlin.id).orderBy('code').execute();
+  const codes = await db
+    .selectFrom('rally_codes')
+    .select(['id'])
+    .where('event_id', '=', berlin.id)
+    .orderBy('code')
+    .execute();
   const scan = async (userId: number, count: number) => {
-    await db.insertInto('rally_participants').values({ event_id: berlin.id, user_id: userId, approved_at: now }).execute();
-    for (const c of codes.slice(0, count)) await db.insertInto('rally_scans').values({ rally_code_id: c.id, event_id: berlin.id, user_id: userId, scanned_at: now }).execute();
+    await db
+      .insertInto('rally_participants')
+      .values({ event_id: berlin.id, user_id: userId, approved_at: now })
+      .execute();
+    for (const c of codes.slice(0, count))
+      await db
+        .insertInto('rally_scans')
+        .values({ rally_code_id: c.id, event_id: berlin.id, user_id: userId, scanned_at: now })
+        .execute();
   };
   await scan(anna, 2);
   // Other players, so that ranks mean something; their accounts cannot log in.
@@ -54,7 +91,18 @@ export async function seedUsers(db: DB, events: Map<string, SeededEvent>, now: n
   for (const [i, count] of others.entries()) {
     const id = await insertUser(
       db,
-      { email: `player${i + 1}@example.org`, salutation: '', title: '', firstname: 'Rally', surname: `Player ${i + 1}`, company: '', persongroup: 'Guest', street: '', postcode: '', city: '' },
+      {
+        email: `player${i + 1}@example.org`,
+        salutation: '',
+        title: '',
+        firstname: 'Rally',
+        surname: `Player ${i + 1}`,
+        company: '',
+        persongroup: 'Guest',
+        street: '',
+        postcode: '',
+        city: '',
+      },
       'disabled',
       now,
     );

@@ -79,6 +79,8 @@ export class AppController {
 
   private routeOf(module: ModuleName): string {
     if (module !== Modules.EVENT) return TAB_ROUTES[module] ?? '/';
-    return this.deps.events.hasEventCode() ? this.deps.routing.getAvailableRouteByModules() : EVENT_SELECT_ROUTE;
+    return this.deps.events.hasEventCode()
+      ? this.deps.routing.getAvailableRouteByModules()
+      : EVENT_SELECT_ROUTE;
   }
 }

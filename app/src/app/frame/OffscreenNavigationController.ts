@@ -84,7 +84,9 @@ export class OffscreenNavigationController {
   /** Replaces the page list; entries without a text key and title are left out. */
   setPages(pages: unknown): void {
     if (!Array.isArray(pages)) return;
-    this.state.pages = pages.filter(isPage).map((page) => ({ navtitle: page.navtitle, '*securitycode': page['*securitycode'] }));
+    this.state.pages = pages
+      .filter(isPage)
+      .map((page) => ({ navtitle: page.navtitle, '*securitycode': page['*securitycode'] }));
   }
 
   /** Asks to confirm; on OK logs out, hides the dialog, cancels every reminder and empties the cache. */
@@ -115,12 +117,20 @@ export class OffscreenNavigationController {
 
   private readEvent(): SideMenuEventData {
     const { events } = this.deps;
-    return { name: events.getEventName(), contactemail: events.getEventContactEmail(), eventCode: events.getEventCode() };
+    return {
+      name: events.getEventName(),
+      contactemail: events.getEventContactEmail(),
+      eventCode: events.getEventCode(),
+    };
   }
 }
 
 function isPage(value: unknown): value is SideMenuPage {
   if (typeof value !== 'object' || value === null) return false;
   const page = value as Record<string, unknown>;
-  return typeof page.navtitle === 'string' && typeof page['*securitycode'] === 'string' && page['*securitycode'] !== '';
+  return (
+    typeof page.navtitle === 'string' &&
+    typeof page['*securitycode'] === 'string' &&
+    page['*securitycode'] !== ''
+  );
 }

@@ -1,7 +1,14 @@
 // The frame's device markers: the platform name, and a marker for phones with a taller tab bar.
 import type { DeviceInfo } from '../../platform/types';
 
-export const TALL_TAB_BAR_MODELS = ['iPhone10,3', 'iPhone10,6', 'iPhone11,2', 'iPhone11,4', 'iPhone11,6', 'iPhone11,8'];
+export const TALL_TAB_BAR_MODELS = [
+  'iPhone10,3',
+  'iPhone10,6',
+  'iPhone11,2',
+  'iPhone11,4',
+  'iPhone11,6',
+  'iPhone11,8',
+];
 
 export const TALL_TAB_BAR_MARKER = 'ios--iphone-x';
 

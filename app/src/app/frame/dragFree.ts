@@ -12,5 +12,7 @@ export const vDragFree: Directive<HTMLElement> = {
 
 export function isDragFree(target: EventTarget | null): boolean {
   const element = target as Element | null;
-  return !!element && typeof element.closest === 'function' && element.closest(`[${DRAG_FREE_ATTRIBUTE}]`) !== null;
+  return (
+    !!element && typeof element.closest === 'function' && element.closest(`[${DRAG_FREE_ATTRIBUTE}]`) !== null
+  );
 }

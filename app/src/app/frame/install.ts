@@ -37,7 +37,10 @@ export interface ShellServices {
 }
 
 /** Create before the device is ready: deep links that open the app are taken from then on. */
-export function createShellServices(platform: Pick<Platform, 'app'>, features: FeatureListSource): ShellServices {
+export function createShellServices(
+  platform: Pick<Platform, 'app'>,
+  features: FeatureListSource,
+): ShellServices {
   const router = new HashRouter(platform.app, DEFAULT_ROUTE);
   const navigation = new NavigationService();
   const deepLinks = new DeepLinks(platform.app);
@@ -69,7 +72,11 @@ export type FrameServices = AppServices & ShellServices & FrameExtras;
  * 'routesAndSchedulingAdapter' (routes), 'frame', 'routeGuard' and 'buildFrame'. Route addresses
  * carry no prefix after "#" by construction of the router, so 'routePrefix' needs no step.
  */
-export function fillFrameSteps(sequence: StartSequence, services: FrameServices, mountOn = '#app'): { app?: VueApp } {
+export function fillFrameSteps(
+  sequence: StartSequence,
+  services: FrameServices,
+  mountOn = '#app',
+): { app?: VueApp } {
   const { platform, router } = services;
   const built: { app?: VueApp } = {};
   let deviceMarkers: string[] = [];

@@ -8,7 +8,11 @@ const TEMPLATE_DIR = '../../templates/';
 
 /** Every layout under templates/, keyed as Vite lists them ("../../templates/schedule/index.vue"). */
 export function appLayoutModules(): LayoutModules {
-  return import.meta.glob(['../../templates/**/*.vue', '!../../templates/frame/**', '!../../templates/widgets/**']);
+  return import.meta.glob([
+    '../../templates/**/*.vue',
+    '!../../templates/frame/**',
+    '!../../templates/widgets/**',
+  ]);
 }
 
 export class LayoutResolver {

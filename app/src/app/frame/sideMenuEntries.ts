@@ -1,10 +1,7 @@
 // Which entries the side menu shows, from the feature list, the login state and the event code.
 import type { FeatureName } from '../constants';
 
-export type SideMenuAction =
-  | { kind: 'route'; path: string }
-  | { kind: 'logout' }
-  | { kind: 'contact' };
+export type SideMenuAction = { kind: 'route'; path: string } | { kind: 'logout' } | { kind: 'contact' };
 
 export interface SideMenuEntry {
   /** Stable key for the layout. */
@@ -59,14 +56,17 @@ export function sideMenuEntries(input: SideMenuInput): SideMenuEntry[] {
   if (on('pages')) {
     input.pages.forEach((page, index) => {
       const key = String(page['*securitycode'] ?? '');
-      entries.push(route(`page-${index}-${key}`, String(page.navtitle ?? ''), '/page/' + encodeURIComponent(key)));
+      entries.push(
+        route(`page-${index}-${key}`, String(page.navtitle ?? ''), '/page/' + encodeURIComponent(key)),
+      );
     });
   }
   if (on('search')) entries.push(route('search', 'Search', '/search'));
   if (input.authenticated && on('eticket')) entries.push(route('eticket', 'eTicket', '/eticket', false));
   entries.push(route('myaccount', 'My Account', '/myaccount', false));
   entries.push(route('selectevent', 'Select Event', '/event/select', false));
-  if (input.authenticated) entries.push({ id: 'logout', label: 'Logout', action: { kind: 'logout' }, closes: false });
+  if (input.authenticated)
+    entries.push({ id: 'logout', label: 'Logout', action: { kind: 'logout' }, closes: false });
   else entries.push(route('login', 'Login', '/login'));
   entries.push({ id: 'contact', label: 'Contact', action: { kind: 'contact' }, closes: false });
   return entries;

@@ -33,7 +33,9 @@ describe('HeaderService', () => {
   });
 
   it('passes the title through the trusting sanitiser', () => {
-    const header = new HeaderService({ trust: (t) => String(t).replace(/<script.*?<\/script>/g, '') as SafeHtml });
+    const header = new HeaderService({
+      trust: (t) => String(t).replace(/<script.*?<\/script>/g, '') as SafeHtml,
+    });
     header.setTitle('<b>Hi</b><script>x()</script>');
     expect(header.state.title).toBe('<b>Hi</b>');
   });
@@ -48,8 +50,9 @@ describe('ModuleService', () => {
     [Modules.MYACCOUNT, false],
   ])('%s allows dragging: %s', (module, allowed) => {
     const navigation = new NavigationService();
-    navigation.enableTouch();
+    // Start from the opposite state, so the call has to change it.
     if (allowed) navigation.disableTouch();
+    else navigation.enableTouch();
     new ModuleService(navigation).activateModule(module);
     expect(navigation.state.touchEnabled).toBe(allowed);
   });

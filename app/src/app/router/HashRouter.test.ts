@@ -32,7 +32,11 @@ describe('route matching', () => {
     ['/search/a%20b', '/search/:term', { term: 'a b' }],
     ['/', '/', {}],
   ])('%s matches %s', (path, pattern, params) => {
-    expect(resolvePath(routes, path, '/')).toEqual({ kind: 'match', definition: expect.objectContaining({ path: pattern }), pathParams: params });
+    expect(resolvePath(routes, path, '/')).toEqual({
+      kind: 'match',
+      definition: expect.objectContaining({ path: pattern }),
+      pathParams: params,
+    });
   });
 
   it.each([

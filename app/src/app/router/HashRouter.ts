@@ -113,7 +113,11 @@ export class HashRouter implements AppNavigator {
     const change = new ChangeStart(next, this.active);
     for (const listener of [...this.startListeners]) listener(change);
     if (change.redirectTo !== undefined) {
-      this.navigate(change.redirectTo, { ...options, replace: options.replace || options.fromAddress }, redirects + 1);
+      this.navigate(
+        change.redirectTo,
+        { ...options, replace: options.replace || options.fromAddress },
+        redirects + 1,
+      );
       return;
     }
     if (change.cancelled) {

@@ -39,5 +39,7 @@ export function safeDecode(text: string): string {
 export function sameAddress(a: string, b: string): boolean {
   const pa = parseAddress(a);
   const pb = parseAddress(b);
-  return safeDecode(pa.path) === safeDecode(pb.path) && buildAddress('', pa.query) === buildAddress('', pb.query);
+  return (
+    safeDecode(pa.path) === safeDecode(pb.path) && buildAddress('', pa.query) === buildAddress('', pb.query)
+  );
 }

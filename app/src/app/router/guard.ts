@@ -14,7 +14,11 @@ export interface LoginState {
  * address) and `previous` (the current route's path); on the login screen itself such a change
  * is cancelled.
  */
-export function installRouteGuard(router: AppNavigator, auth: LoginState, urls: Pick<UrlService, 'getCurrentRouteUrl'>): () => void {
+export function installRouteGuard(
+  router: AppNavigator,
+  auth: LoginState,
+  urls: Pick<UrlService, 'getCurrentRouteUrl'>,
+): () => void {
   return router.onChangeStart((change) => {
     if (!change.next.definition.login || auth.isAuthenticated()) return;
     const current = change.current;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount, flushPromises } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { LocalizationService } from '../../agenda/LocalizationService';
 import { LocalizedDateService } from '../../agenda/LocalizedDateService';
@@ -53,13 +53,18 @@ function render(reply: () => Promise<unknown>) {
 }
 
 describe('event selection layout', () => {
+  // The page lists build the rows that fit their height; happy-dom lays nothing out.
+  beforeAll(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700));
+  });
+
   it('shows group tabs, month headers latest first and the entries, with the code entry last', async () => {
     const { wrapper, pageStyles } = render(async () => LIST);
     await flushPromises();
     expect(pageStyles).toEqual(['search event-select']);
     expect(wrapper.findAll('[data-testid="event-group-tab"]').map((t) => t.text())).toEqual(['All', 'Forum', 'Partner']);
     expect(wrapper.get('[data-testid="event-preview-tab"]').text()).toBe('Event preview');
-    const firstPage = wrapper.findAll('section.page')[0];
+    const firstPage = wrapper.findAll('.event-page')[0];
     expect(firstPage.findAll('.month-header').map((h) => h.text())).toEqual(['March 2027', 'February 2026']);
     expect(firstPage.findAll('[data-testid="event-entry"]').map((e) => e.text())).toEqual([
       'Paris SummitParis, FranceMarch 1, 2027',

@@ -1,0 +1,172 @@
+// The login screen: the field rules, the login with the device-token submission, "Skip" and the
+// account web site links.
+import type { Spinner } from '../../platform/types';
+import { userRecordOf } from '../UserDataService';
+import type { AccountPages, LoginScreenChrome, PageOpeners, PathNavigator, RedirectItems } from './collaborators';
+import { loginTarget, readRedirect, skipTarget, withQuery } from './collaborators';
+import { emailChanged, emailEntered, emailLeft, isWellFormedEmail } from './emailField';
+import { createLoginState, PasswordMessages, type LoginState } from './loginState';
+
+export interface UserLoginDeps {
+  userData: { login(email: string, password: string): Promise<unknown> };
+  auth: { authenticate(user: unknown): void };
+  /** The token stored under "devicetoken" in the persistent store (false or nothing when none). */
+  storedDeviceToken: () => unknown;
+  /** `NotificationService.submitDeviceToken` */
+  deviceTokens: { submitDeviceToken(token?: unknown): Promise<unknown> };
+  spinner: Spinner;
+  navigator: PathNavigator;
+  chrome: LoginScreenChrome;
+  pages: AccountPages;
+  open: PageOpeners;
+}
+
+export class UserLoginController {
+  readonly redirect: RedirectItems;
+
+  /** `state` may be a reactive wrapper of `createLoginState()`; the controller only assigns fields. */
+  constructor(
+    private readonly deps: UserLoginDeps,
+    params: Record<string, string | undefined> = {},
+    readonly state: LoginState = createLoginState(),
+  ) {
+    this.redirect = readRedirect(params);
+  }
+
+  open(): void {
+    const { chrome } = this.deps;
+    chrome.navigation.disableTouch();
+    chrome.header.makePanelFullsize();
+    chrome.mainPanel.setPageStyle('login');
+  }
+
+  leave(): void {
+    this.deps.chrome.navigation.enableTouch();
+  }
+
+  emailInput(text: string): void {
+    emailChanged(this.state, text);
+  }
+
+  emailFocus(): void {
+    emailEntered(this.state);
+  }
+
+  emailBlur(): void {
+    emailLeft(this.state);
+  }
+
+  passwordInput(text: string): void {
+    this.state.password = text;
+  }
+
+  passwordFocus(): void {
+    const { state } = this;
+    if (!state.passwordError) return;
+    state.password = '';
+    state.passwordPlain = false;
+    state.passwordError = false;
+  }
+
+  passwordBlur(): void {
+    const { state } = this;
+    state.passwordLeft = true;
+    if (state.password === '') this.showPasswordMessage(PasswordMessages.EMPTY);
+  }
+
+  /** Both fields filled, a well-formed address, and no field showing a message. */
+  get formValid(): boolean {
+    const { state } = this;
+    return (
+      isWellFormedEmail(state.email) &&
+      !state.emailShowsMessage &&
+      state.password !== '' &&
+      !state.passwordError
+    );
+  }
+
+  get emailIconError(): boolean {
+    const { state } = this;
+    return state.submitted || (state.emailLeft && state.judgement === 'invalid');
+  }
+
+  get passwordIconError(): boolean {
+    const { state } = this;
+    return state.submitted || (state.passwordLeft && (state.passwordError || state.password === ''));
+  }
+
+  get passwordFieldError(): boolean {
+    const { state } = this;
+    return state.submitted || (state.passwordLeft && state.passwordError);
+  }
+
+  /** The keyboard's submit key: marks the field icons and logs in when the form is valid. */
+  keyboardSubmit(): Promise<void> {
+    this.state.submitted = true;
+    return this.login();
+  }
+
+  /**
+   * "Login". A reply that comes after the screen was left still logs in and navigates. A success
+   * reply without a user record counts as a failed login.
+   */
+  async login(): Promise<void> {
+    const { state, deps } = this;
+    if (!this.formValid || state.busy) return;
+    state.busy = true;
+    deps.spinner.show();
+    let user: Record<string, unknown> | undefined;
+    try {
+      user = usableUser(await deps.userData.login(state.email, state.password));
+    } catch {
+      user = undefined;
+    }
+    state.busy = false;
+    if (!user) {
+      deps.spinner.hide();
+      this.showPasswordMessage(PasswordMessages.FAILED);
+      return;
+    }
+    deps.auth.authenticate(user);
+    this.submitDeviceToken();
+    deps.spinner.hide();
+    deps.navigator.go(loginTarget(this.redirect));
+  }
+
+  skip(): void {
+    this.deps.navigator.go(skipTarget(this.redirect));
+  }
+
+  /** "Forgot Password?" */
+  openForgotPassword(): void {
+    this.deps.open.openUrl(withQuery(this.deps.pages.accountUrl, 's', 'forgotpassword'));
+  }
+
+  /** "Haven't Registered?" */
+  openCreateAccount(): void {
+    this.deps.open.openUrl(withQuery(this.deps.pages.accountUrl, 's', 'createaccount'));
+  }
+
+  private showPasswordMessage(message: string): void {
+    const { state } = this;
+    state.password = message;
+    state.passwordPlain = true;
+    state.passwordError = true;
+  }
+
+  /** Also without a stored token; nothing waits for it and its failure is ignored. */
+  private submitDeviceToken(): void {
+    try {
+      this.deps.deviceTokens.submitDeviceToken(this.deps.storedDeviceToken()).catch(() => {});
+    } catch {
+      // A submission that cannot even start changes nothing for the login.
+    }
+  }
+}
+
+/** The reply's user record, when it names its user (a record without a key cannot be used). */
+function usableUser(data: unknown): Record<string, unknown> | undefined {
+  const user = userRecordOf(data);
+  const key = user?.['*securitycode'];
+  return (typeof key === 'string' && key !== '') || typeof key === 'number' ? user : undefined;
+}

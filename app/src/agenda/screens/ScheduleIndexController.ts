@@ -1,0 +1,65 @@
+// The agenda list: all sessions of the event, one page per day in the swipe strip, day tabs above.
+import type { DayMap } from '../data/types';
+import type { AgendaSource, HeaderPanel, ModalSpinner } from './collaborators';
+import { clampTab, daySnapLocations } from './dayPages';
+
+export interface ScheduleIndexState {
+  days: DayMap;
+  showDayList: boolean;
+  activeTab: number;
+  snapLocations: number[];
+  stripWidth: number;
+}
+
+export function createScheduleIndexState(): ScheduleIndexState {
+  return { days: new Map(), showDayList: true, activeTab: 0, snapLocations: [0], stripWidth: 0 };
+}
+
+export interface ScheduleIndexDeps {
+  schedule: AgendaSource;
+  header: Pick<HeaderPanel, 'makePanelBackgrounded'>;
+  spinner: ModalSpinner;
+  /** The window width measured by the frame. */
+  windowWidth: () => number;
+}
+
+export class ScheduleIndexController {
+  /** `state` may be a (shallow) reactive wrapper; the controller only assigns its fields. */
+  constructor(
+    private readonly deps: ScheduleIndexDeps,
+    readonly state: ScheduleIndexState = createScheduleIndexState(),
+  ) {}
+
+  open(): Promise<void> {
+    this.deps.header.makePanelBackgrounded();
+    return this.load(false);
+  }
+
+  /** Pull to refresh: loads past the cache; the active tab stays. Settles either way. */
+  refresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  activateTab(index: number): void {
+    this.state.activeTab = clampTab(index, this.state.days.size);
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    const { deps, state } = this;
+    deps.spinner.show();
+    try {
+      const days = await deps.schedule.getAll(false, refresh);
+      const width = deps.windowWidth();
+      state.days = days;
+      state.showDayList = days.size > 1;
+      state.snapLocations = daySnapLocations(days.size, width);
+      state.stripWidth = days.size * width;
+      // A refresh that lost days must not leave the tab on a page that is gone.
+      state.activeTab = clampTab(state.activeTab, days.size);
+    } catch {
+      // The list stays as it was.
+    } finally {
+      deps.spinner.hide();
+    }
+  }
+}

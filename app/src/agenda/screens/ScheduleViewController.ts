@@ -1,0 +1,193 @@
+// The session detail: the session with its description, room, live stream, video, slides and
+// speakers, and the buttons that put it on the personal agenda or take it off.
+import type { Clock } from '../../platform/types';
+import { sessionKey, type CompletedSession, type SessionDetail } from '../data/types';
+import type {
+  CurrentRouteUrl,
+  FeatureFlagsSource,
+  HeaderPanel,
+  LoginState,
+  ModalSpinner,
+  PathNavigator,
+  PersonalAgenda,
+  ReminderState,
+  SessionSource,
+} from './collaborators';
+import { oembedHtml, rebuildSlideSnippet, rebuildVideoSnippet, safeEmbed } from './embeds';
+import { LiveStreamCheck } from './liveStreamWindow';
+import { goToLogin } from './loginStep';
+import { isPastByEnd } from './sessionView';
+import { sessionLink, type SharingService } from './SharingService';
+
+export interface ScheduleViewState {
+  /** Empty until the session has loaded. */
+  session: SessionDetail | Record<string, never>;
+  /** The session counts as on the personal agenda. */
+  isScheduled: boolean;
+  /** The load finished and found the session. */
+  loaded: boolean;
+  /** The load finished without a session to show (failure or unknown key). */
+  unavailable: boolean;
+  /** Ended sessions show "The event is in the past" instead of add and remove. */
+  past: boolean;
+  showSpeakers: boolean;
+  showLivestream: boolean;
+  showVideo: boolean;
+  showSlides: boolean;
+  /** Sanitised player markup, shown once the user taps to start it. */
+  videoEmbed: string;
+  slidesEmbed: string;
+  videoStarted: boolean;
+  slidesStarted: boolean;
+}
+
+export function createScheduleViewState(): ScheduleViewState {
+  return {
+    session: {},
+    isScheduled: false,
+    loaded: false,
+    unavailable: false,
+    past: false,
+    showSpeakers: false,
+    showLivestream: false,
+    showVideo: false,
+    showSlides: false,
+    videoEmbed: '',
+    slidesEmbed: '',
+    videoStarted: false,
+    slidesStarted: false,
+  };
+}
+
+export interface ScheduleViewDeps {
+  schedule: SessionSource;
+  reminders: ReminderState;
+  personalSchedule: PersonalAgenda;
+  auth: LoginState;
+  navigator: PathNavigator;
+  urls: CurrentRouteUrl;
+  header: Pick<HeaderPanel, 'setBackUrl'>;
+  spinner: ModalSpinner;
+  clock: Clock;
+  features: FeatureFlagsSource;
+  sharing: Pick<SharingService, 'shareViaClipboard'>;
+  /** Hosts whose frames the players may show (the configured oEmbed hosts). */
+  embedHosts: readonly string[];
+}
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export class ScheduleViewController {
+  private readonly liveStream: LiveStreamCheck;
+  private closed = false;
+
+  constructor(
+    private readonly deps: ScheduleViewDeps,
+    readonly state: ScheduleViewState = createScheduleViewState(),
+  ) {
+    this.liveStream = new LiveStreamCheck(deps.clock);
+  }
+
+  async open(params: Record<string, string | undefined>): Promise<void> {
+    const { deps, state } = this;
+    deps.header.setBackUrl(params.from || 'schedule');
+    deps.spinner.show();
+    let session: SessionDetail;
+    try {
+      session = await deps.schedule.getOne(params.scheduleId ?? '', false);
+    } catch {
+      deps.spinner.hide();
+      state.unavailable = true;
+      return;
+    }
+    deps.spinner.hide();
+    const key = sessionKey(session);
+    if (key === undefined) {
+      state.unavailable = true;
+      return;
+    }
+    const isScheduled = deps.reminders.isScheduled(key);
+    state.session = { ...session, isScheduled };
+    state.isScheduled = isScheduled;
+    state.past = isPastByEnd(session, deps.clock.now());
+    state.showSpeakers = session.speakers.length > 0 && deps.features.getFeatureList().speaker === true;
+    state.loaded = true;
+    // A load that ends after the user left changes only the left state: no timer, no requests.
+    if (this.closed) return;
+    if (nonEmpty(session.livestreamlink)) {
+      this.liveStream.start(Number(session.starttime_raw), session.endtime_raw, (shown) => (state.showLivestream = shown));
+    }
+    if (nonEmpty(session.youtubelink)) this.prepareVideo(session.youtubelink);
+    if (nonEmpty(session.slidesharelink)) this.prepareSlides(session.slidesharelink);
+  }
+
+  /** Leaving the detail ends its live stream check. */
+  close(): void {
+    this.closed = true;
+    this.liveStream.stop();
+  }
+
+  get canSchedule(): boolean {
+    return this.state.loaded && this.state.session.canSchedule === true;
+  }
+
+  addToPersonalAgenda(): void {
+    if (!this.deps.auth.isAuthenticated()) return goToLogin(this.deps.navigator, this.deps.urls);
+    this.deps.personalSchedule.addToPersonalAgenda(this.state.session as CompletedSession).catch(() => {});
+    this.setScheduled(true);
+  }
+
+  removeFromPersonalAgenda(): void {
+    if (!this.deps.auth.isAuthenticated()) return goToLogin(this.deps.navigator, this.deps.urls);
+    this.deps.personalSchedule.removeFromPersonalAgenda(sessionKey(this.state.session) ?? '').catch(() => {});
+    this.setScheduled(false);
+  }
+
+  /** Copies the session's link to the clipboard. */
+  share(): Promise<boolean> {
+    const key = sessionKey(this.state.session);
+    return key === undefined ? Promise.resolve(false) : this.deps.sharing.shareViaClipboard(sessionLink(key));
+  }
+
+  /** The players load only when the user taps them. */
+  startVideo(): void {
+    if (this.state.showVideo) this.state.videoStarted = true;
+  }
+
+  startSlides(): void {
+    if (this.state.showSlides) this.state.slidesStarted = true;
+  }
+
+  private setScheduled(on: boolean): void {
+    this.state.isScheduled = on;
+    this.state.session = { ...this.state.session, isScheduled: on } as SessionDetail;
+  }
+
+  private prepareVideo(link: string): void {
+    this.deps.schedule.getYoutubeEmbedLink(link).then(
+      (answer) => {
+        const html = oembedHtml(answer);
+        const embed = safeEmbed(html === undefined ? undefined : rebuildVideoSnippet(html), this.deps.embedHosts);
+        if (embed === undefined || this.closed) return;
+        this.state.videoEmbed = embed;
+        this.state.showVideo = true;
+      },
+      () => {},
+    );
+  }
+
+  private prepareSlides(link: string): void {
+    this.deps.schedule.getSlideshareEmbedLink(link).then(
+      (answer) => {
+        const html = oembedHtml(answer);
+        const embed = safeEmbed(html === undefined ? undefined : rebuildSlideSnippet(html), this.deps.embedHosts);
+        if (embed === undefined || this.closed) return;
+        this.state.slidesEmbed = embed;
+        this.state.showSlides = true;
+      },
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,58 @@
+// `agendaEntry`: one line of a session list linking to the session, with the flag that puts it on
+// the personal agenda or takes it off. The flag follows each tap at once; nothing is awaited.
+import { sessionKey, type CompletedSession } from '../data/types';
+import type { CurrentRouteUrl, FeatureFlagsSource, LoginState, PathNavigator, PersonalAgenda } from './collaborators';
+import { goToLogin } from './loginStep';
+import { sessionLink, type SharingService } from './SharingService';
+
+export const DEFAULT_ENTRY_MODULE = 'schedule';
+
+export interface AgendaEntryDeps {
+  auth: LoginState;
+  personalSchedule: PersonalAgenda;
+  navigator: PathNavigator;
+  urls: CurrentRouteUrl;
+  features: FeatureFlagsSource;
+  sharing: Pick<SharingService, 'shareViaClipboard'>;
+}
+
+export interface AgendaEntryState {
+  scheduled: boolean;
+}
+
+export class AgendaEntryController {
+  /** Copied when the entry is made: later feature changes do not reach it. */
+  private readonly myAgendaOn: boolean;
+
+  constructor(
+    private readonly deps: AgendaEntryDeps,
+    private readonly entry: CompletedSession,
+    readonly state: AgendaEntryState = { scheduled: entry.isScheduled === true },
+  ) {
+    this.myAgendaOn = deps.features.getFeatureList().myagenda === true;
+  }
+
+  /** "#/" + module + "/" + the session key. */
+  href(module: string | undefined): string {
+    return `#/${module || DEFAULT_ENTRY_MODULE}/${encodeURIComponent(sessionKey(this.entry) ?? '')}`;
+  }
+
+  get showFlag(): boolean {
+    return this.entry.canSchedule === true && this.myAgendaOn;
+  }
+
+  toggle(): void {
+    const { deps, entry, state } = this;
+    if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
+    const on = !state.scheduled;
+    if (on) deps.personalSchedule.addToPersonalAgenda(entry).catch(() => {});
+    else deps.personalSchedule.removeFromPersonalAgenda(sessionKey(entry) ?? '').catch(() => {});
+    state.scheduled = on;
+    // The record keeps the choice, so a row that is rebuilt (virtual lists) shows it too.
+    entry.isScheduled = on;
+  }
+
+  share(): Promise<boolean> {
+    return this.deps.sharing.shareViaClipboard(sessionLink(sessionKey(this.entry) ?? ''));
+  }
+}

@@ -1,0 +1,57 @@
+// The day map as the list screens show it: one page per day with its tab label, time slots with
+// their headers, and the flat row list a virtual list renders.
+import type { CompletedSession, DayMap } from '../data/types';
+import type { DateFormatter } from './collaborators';
+
+export interface SlotView {
+  start: number;
+  /** The slot's start in the format "LT". */
+  label: string;
+  sessions: CompletedSession[];
+}
+
+export interface DayView {
+  key: number;
+  /** The day in the format "L". */
+  label: string;
+  slots: SlotView[];
+}
+
+export type DayRow =
+  | { kind: 'slot'; key: string; label: string }
+  | { kind: 'entry'; key: string; session: CompletedSession };
+
+/** Days and slots in day map order, labelled in `zone`. Sessions are handed on, not copied. */
+export function dayViews(days: DayMap, dates: DateFormatter, zone: string): DayView[] {
+  const views: DayView[] = [];
+  for (const [key, slots] of days) {
+    const slotViews: SlotView[] = [];
+    for (const [start, sessions] of slots) slotViews.push({ start, label: dates.format(start, 'LT', zone), sessions });
+    views.push({ key, label: dates.format(key, 'L', zone), slots: slotViews });
+  }
+  return views;
+}
+
+/** Slot headers and entries of one day, in order; keys stay unique when a session appears twice. */
+export function dayRows(day: DayView): DayRow[] {
+  const rows: DayRow[] = [];
+  for (const slot of day.slots) {
+    rows.push({ kind: 'slot', key: `slot-${slot.start}`, label: slot.label });
+    slot.sessions.forEach((session, i) =>
+      rows.push({ kind: 'entry', key: `${slot.start}-${i}-${session['*securitycode'] ?? ''}`, session }),
+    );
+  }
+  return rows;
+}
+
+/** Rest positions of the day strip: 0, −w, −2w … one per day; a single 0 for no day at all. */
+export function daySnapLocations(dayCount: number, width: number): number[] {
+  const locations = Array.from({ length: dayCount }, (_, i) => (i === 0 ? 0 : -i * width));
+  return locations.length ? locations : [0];
+}
+
+/** A tab index that still names a day after the day list changed. */
+export function clampTab(tab: number, dayCount: number): number {
+  if (!Number.isInteger(tab) || tab < 0 || dayCount === 0) return 0;
+  return Math.min(tab, dayCount - 1);
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSpinner } from '../../platform/testing';
+import { LocalizedDateService } from '../LocalizedDateService';
+import { ScheduleDataConverter } from '../ScheduleDataConverter';
+import type { DayMap } from '../data/types';
+import { dayRows, dayViews } from './dayPages';
+import { PersonalScheduleIndexController } from './PersonalScheduleIndexController';
+import { ScheduleIndexController } from './ScheduleIndexController';
+import { dayMap, deferred, session } from './screens.testkit';
+
+const WIDTH = 390;
+
+function agendaList(answer: () => Promise<DayMap>) {
+  const calls: [boolean, boolean][] = [];
+  const spinner = new FakeSpinner();
+  const header = { backgrounded: 0, makePanelBackgrounded: () => header.backgrounded++ };
+  const controller = new ScheduleIndexController({
+    schedule: {
+      getAll: (unparsed, refresh) => {
+        calls.push([unparsed, refresh]);
+        return answer();
+      },
+    },
+    header,
+    spinner,
+    windowWidth: () => WIDTH,
+  });
+  return { controller, calls, spinner, header };
+}
+
+describe('ScheduleIndexController', () => {
+  it.each([
+    ['three days', 3, true, [0, -390, -780]],
+    ['one day', 1, false, [0]],
+    ['no day', 0, false, [0]],
+  ])('lays out %s: tabs shown %s, one snap location per day', async (_name, count, tabs, snaps) => {
+    const days = dayMap(...Array.from({ length: count }, (_, i) => [session({ '*securitycode': `S${i}` })]));
+    const { controller, calls, spinner, header } = agendaList(async () => days);
+    await controller.open();
+    expect(calls).toEqual([[false, false]]);
+    expect(header.backgrounded).toBe(1);
+    expect(spinner.visible).toBe(false);
+    expect(controller.state).toMatchObject({ showDayList: tabs, snapLocations: snaps, stripWidth: count * WIDTH });
+    expect(controller.state.days).toBe(days);
+  });
+
+  it('keeps the spinner up while loading and keeps the list after a failed refresh', async () => {
+    const first = dayMap([session()], [session({ '*securitycode': 'S2' })]);
+    let next = deferred<DayMap>();
+    const { controller, calls, spinner } = agendaList(() => next.promise);
+    const opening = controller.open();
+    expect(spinner.visible).toBe(true);
+    next.resolve(first);
+    await opening;
+
+    controller.activateTab(1);
+    next = deferred<DayMap>();
+    const refreshing = controller.refresh();
+    next.reject(undefined);
+    await refreshing;
+    expect(calls[1]).toEqual([false, true]);
+    expect(spinner.visible).toBe(false);
+    expect(controller.state.days).toBe(first);
+    expect(controller.state.activeTab).toBe(1);
+  });
+
+  it('keeps the active day on refresh unless that day is gone', async () => {
+    let days = dayMap([session()], [session()], [session()]);
+    const { controller } = agendaList(async () => days);
+    await controller.open();
+    controller.activateTab(2);
+    await controller.refresh();
+    expect(controller.state.activeTab).toBe(2);
+    days = dayMap([session()]);
+    await controller.refresh();
+    expect(controller.state.activeTab).toBe(0);
+  });
+});
+
+describe('day pages', () => {
+  const zone = 'America/New_York';
+  const dates = new LocalizedDateService({ getTimezone: () => zone, getLocale: () => 'en_us' });
+  const converter = new ScheduleDataConverter({ getTimezone: () => zone }, { isScheduled: () => false, add: async () => true });
+
+  it('labels days "L" and slots "LT" in the event zone, slots in reply order', () => {
+    // 23:30 on the 17th in New York is already the 18th in UTC.
+    const at = (iso: string) => Date.parse(iso) / 1000;
+    const days = converter.convertAll([
+      { '*securitycode': 'late', starttime_raw: at('2026-11-18T04:30:00Z') },
+      { '*securitycode': 'a', starttime_raw: at('2026-11-17T14:00:00Z') },
+      { '*securitycode': 'b', starttime_raw: at('2026-11-17T14:00:00Z') },
+      { '*securitycode': 'next', starttime_raw: at('2026-11-18T14:00:00Z') },
+    ]);
+    const views = dayViews(days, dates, zone);
+    expect(views.map((d) => d.label)).toEqual(['11/17/2026', '11/18/2026']);
+    expect(views[0].slots.map((s) => [s.label, s.sessions.map((x) => x['*securitycode'])])).toEqual([
+      ['11:30 PM', ['late']],
+      ['9:00 AM', ['a', 'b']],
+    ]);
+    const rows = dayRows(views[0]);
+    expect(rows.map((r) => r.kind)).toEqual(['slot', 'entry', 'slot', 'entry', 'entry']);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('PersonalScheduleIndexController', () => {
+  function myAgenda(answer: () => Promise<DayMap | unknown[]>) {
+    const spinner = new FakeSpinner();
+    const controller = new PersonalScheduleIndexController({ personalSchedule: { getAll: answer }, spinner });
+    return { controller, spinner };
+  }
+
+  it.each([
+    ['an empty day map', async () => new Map() as DayMap, { empty: true }],
+    ['an empty list', async () => [], { empty: true }],
+    ['a failed load', () => Promise.reject(undefined), { empty: true }],
+    ['one day', async () => dayMap([session()]), { empty: false, showDayList: false }],
+    ['two days', async () => dayMap([session()], [session()]), { empty: false, showDayList: true }],
+  ])('shows %s', async (_name, answer, expected) => {
+    const { controller, spinner } = myAgenda(answer as () => Promise<DayMap>);
+    await controller.open();
+    expect(controller.state).toMatchObject(expected);
+    expect(spinner.visible).toBe(false);
+    expect(spinner.shows).toBe(1);
+  });
+});

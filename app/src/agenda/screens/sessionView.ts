@@ -1,0 +1,49 @@
+// Display pieces of the session detail: the past check, the room map link and the speaker lines.
+import { buildAddress } from '../../app/router/address';
+import { speakerDisplayName, toInteger, type SessionRecord, type SpeakerRecord } from '../data/types';
+
+export interface SpeakerLine {
+  key: string;
+  name: string;
+  jobtitle: string;
+  company: string;
+  /** Portrait address; empty for the placeholder. */
+  portrait: string;
+  /** In-app address, "#/speakers/…?from=/schedule/…". */
+  href: string;
+}
+
+/** The session's own detail path, "/schedule/" and its key. */
+export function sessionPath(key: string): string {
+  return `/schedule/${encodeURIComponent(key)}`;
+}
+
+/** A session is past once its end has come; a session without a readable end never is. */
+export function isPastByEnd(session: Pick<SessionRecord, 'endtime_raw'>, now: number): boolean {
+  const end = toInteger(session.endtime_raw) * 1000;
+  return Number.isFinite(end) && end <= now;
+}
+
+/** The room map of the session's room, coming back to the session. */
+export function locationHref(session: Pick<SessionRecord, 'room_raw'>, key: string): string {
+  const room = typeof session.room_raw === 'string' ? session.room_raw : '';
+  return '#' + buildAddress(`/map/${encodeURIComponent(room)}`, { from: sessionPath(key) });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function speakerLines(speakers: readonly SpeakerRecord[], sessionKey: string): SpeakerLine[] {
+  return speakers.map((speaker) => {
+    const key = text(speaker['*securitycode']);
+    return {
+      key,
+      name: speakerDisplayName(speaker),
+      jobtitle: text(speaker.jobtitle),
+      company: text(speaker.company),
+      portrait: text(speaker.file_portraitimage),
+      href: '#' + buildAddress(`/speakers/${encodeURIComponent(key)}`, { from: sessionPath(sessionKey) }),
+    };
+  });
+}

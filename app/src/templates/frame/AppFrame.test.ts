@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAppHost, FakeClock } from '../../platform/testing';
+import { EventBus } from '../../app/bus';
+import { deepLinkPath } from '../../app/deepLink';
+import { AppController } from '../../app/frame/AppController';
+import { FrameKey, type FrameContext } from '../../app/frame/frameKey';
+import { HeaderController } from '../../app/frame/HeaderController';
+import { LayoutResolver } from '../../app/frame/layouts';
+import { OffscreenNavigationController } from '../../app/frame/OffscreenNavigationController';
+import { HeaderService } from '../../app/modules/HeaderService';
+import { ModuleService } from '../../app/modules/ModuleService';
+import { NavigationService } from '../../app/modules/NavigationService';
+import { RoutingService } from '../../app/modules/RoutingService';
+import { installTitleRule } from '../../app/router/guard';
+import { HashRouter } from '../../app/router/HashRouter';
+import { routes } from '../../app/routes';
+import { StringService } from '../../widgets/StringService';
+import AppFrame from './AppFrame.vue';
+
+const ScheduleView = defineComponent({
+  props: { params: { type: Object, required: true } },
+  setup: (props) => () => h('p', { 'data-testid': 'schedule-view' }, `session ${props.params.scheduleId}`),
+});
+
+const BrokenView = defineComponent({
+  setup() {
+    throw new Error('screen cannot start');
+  },
+});
+
+function mountFrame(hash: string) {
+  const host = new FakeAppHost();
+  host.hash = hash;
+  const bus = new EventBus();
+  const router = new HashRouter(host);
+  router.register(routes);
+  const header = new HeaderService(new StringService((html) => String(html).replace(/<[^>]*>/g, '')));
+  const navigation = new NavigationService();
+  navigation.init(router);
+  installTitleRule(router, header);
+  const features = { getFeatureList: () => ({ agenda: true }) };
+  const app = new AppController({
+    bus,
+    router,
+    modules: new ModuleService(navigation),
+    routing: new RoutingService(features),
+    events: { hasEventCode: () => true },
+    features,
+    localization: { getTimezone: () => 'Europe/Berlin' },
+    launchUrl: () => '',
+    deepLinkPath,
+  });
+  const menu = new OffscreenNavigationController({
+    bus,
+    clock: new FakeClock(),
+    auth: { isAuthenticated: () => false, logout: () => {} },
+    events: {
+      getEventName: () => 'Forum <b>2026</b>',
+      getEventContactEmail: () => 'forum@example.org',
+      getEventCode: () => 'F',
+    },
+    feature: () => app.state.feature,
+    router,
+    header,
+    dialogs: { confirm: () => Promise.resolve(), hideDialog: () => {} },
+    localNotifications: { removeAll: () => Promise.resolve() },
+    cache: { flush: () => Promise.resolve() },
+    bingoEventCode: 'B',
+  });
+  let splashHides = 0;
+  const frame: FrameContext = {
+    bus,
+    router,
+    header,
+    navigation,
+    app,
+    mainPanel: new HeaderController(header, router),
+    menu,
+    layouts: new LayoutResolver(
+      {
+        'templates/schedule/view.vue': async () => ({ default: ScheduleView }),
+        'templates/speakers/index.vue': async () => ({ default: BrokenView }),
+      },
+      'templates/',
+    ),
+    deviceMarkers: ['ios', 'ios--iphone-x'],
+    hideSplash: () => splashHides++,
+  };
+  const wrapper = mount(AppFrame, { global: { provide: { [FrameKey as symbol]: frame } } });
+  router.start();
+  return { wrapper, router, host, navigation, splashHides: () => splashHides };
+}
+
+describe('application frame', () => {
+  it('shows a missing layout as the header with its title and an empty panel', async () => {
+    const { wrapper, splashHides } = mountFrame('#/schedule');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="empty-screen"]').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="header-title"]').text()).toBe('Agenda');
+    expect(wrapper.find('[data-testid="header-menu"]').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="app-frame"]').classes()).toContain('ios--iphone-x');
+    expect(splashHides()).toBe(1);
+  });
+
+  it('loads the layout of the route and hands it the parameters', async () => {
+    const { wrapper } = mountFrame('#/schedule/42?x=1');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="schedule-view"]').text()).toBe('session 42');
+  });
+
+  it('a screen that fails to start shows as empty and the frame goes on working', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper, router } = mountFrame('#/speakers');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="empty-screen"]').exists()).toBe(true);
+    expect(errors).toHaveBeenCalled();
+    router.go('/schedule/7');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="schedule-view"]').text()).toBe('session 7');
+    errors.mockRestore();
+    warnings.mockRestore();
+  });
+
+  it('a tab tap opens its route, highlights the tab and hides the menu button at once', async () => {
+    const { wrapper, router } = mountFrame('#/schedule');
+    await flushPromises();
+    await wrapper.find('[data-testid="tab-selectevent"]').trigger('click');
+    expect(router.current()?.path).toBe('/event/select');
+    await wrapper.find('[data-testid="tab-news"]').trigger('click');
+    expect(wrapper.find('[data-testid="header-menu"]').exists()).toBe(false);
+    await flushPromises();
+    expect(wrapper.find('[data-testid="tab-news"]').classes()).toContain('active');
+    expect(router.current()?.path).toBe('/');
+  });
+
+  it('the menu button opens the side menu and a tap on the content closes it without acting', async () => {
+    const { wrapper, navigation, router } = mountFrame('#/schedule');
+    await flushPromises();
+    await wrapper.find('[data-testid="header-menu"]').trigger('click');
+    expect(navigation.state.open).toBe(true);
+    expect(wrapper.find('[data-testid="main-panel"]').attributes('style')).toContain('230px');
+    await wrapper.find('[data-testid="tab-settings"]').trigger('click');
+    expect(navigation.state.open).toBe(false);
+    expect(router.current()?.path).toBe('/schedule');
+  });
+
+  it('lists the entries of the feature list, the event name as text and the contact link', async () => {
+    const { wrapper } = mountFrame('#/schedule');
+    await flushPromises();
+    const entries = wrapper.findAll('.side-menu-entries > li').map((li) => li.attributes('data-testid'));
+    expect(entries).toEqual([
+      'menu-agenda',
+      'menu-feedback',
+      'menu-myaccount',
+      'menu-selectevent',
+      'menu-login',
+      'menu-contact',
+    ]);
+    expect(wrapper.find('[data-testid="side-menu-event"]').text()).toBe('Forum <b>2026</b>');
+    expect(wrapper.find('.side-menu-address').attributes('href')).toBe('mailto:forum@example.org');
+    expect(wrapper.find('.side-menu-logo').attributes('alt')).toBe('Calverin Logo');
+  });
+});

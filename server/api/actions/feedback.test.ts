@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../../testing/testApp.ts';
+
+let s: TestServer;
+let token: string;
+let anna: string;
+let session: string;
+
+beforeAll(async () => {
+  s = await createTestServer();
+  token = await s.token();
+  anna = await s.login('anna@example.org');
+  session = (
+    await s.app.db
+      .selectFrom('sessions')
+      .select('code')
+      .where('code', 'like', 'BERLIN27-%')
+      .where('markable', '=', 1)
+      .executeTakeFirstOrThrow()
+  ).code;
+});
+afterAll(() => s.close());
+
+const eventFeedback = (fields: Record<string, unknown>, user?: string) =>
+  s.post(
+    {
+      action: 'Saveeventfeedback',
+      eventsecuritycode: 'BERLIN27',
+      ...(user ? { usersecuritycode: user } : {}),
+      ...fields,
+    },
+    token,
+  );
+
+describe('Saveeventfeedback', () => {
+  it('stores the answers of the form’s fields only, and replaces a user’s earlier answers', async () => {
+    expect(
+      (
+        await eventFeedback(
+          { overall: 9, source: 'newsletter', again: '', improve: 'More coffee', extra: 'ignored' },
+          anna,
+        )
+      ).meta.code,
+    ).toBe(200);
+    expect(
+      (await eventFeedback({ overall: '7', source: 'social', again: 8, improve: '' }, anna)).meta.code,
+    ).toBe(200);
+    const rows = await s.app.db.selectFrom('feedback_submissions').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].answers)).toEqual({ overall: 7, source: 'social', again: 8, improve: '' });
+  });
+
+  it('accepts anonymous feedback', async () => {
+    expect((await eventFeedback({ overall: 5 })).meta.code).toBe(200);
+  });
+
+  it.each([
+    ['a rating out of range', { overall: 0 }],
+    ['a rating that is no number', { overall: 'great' }],
+    ['a choice that is not an option', { source: 'radio' }],
+    ['an answer that is an object', { improve: { a: 1 } }],
+  ])('refuses %s and stores nothing', async (_label, fields) => {
+    const before = await s.count('feedback_submissions');
+    expect((await eventFeedback(fields)).meta.code).toBe(400);
+    expect(await s.count('feedback_submissions')).toBe(before);
+  });
+
+  it('refuses an event without feedback form', async () => {
+    expect((await s.post({ action: 'Saveeventfeedback', eventsecuritycode: 'SGP27' }, token)).meta.code).toBe(
+      404,
+    );
+  });
+});
+
+describe('Saveeventagendafeedback', () => {
+  it('stores the survey, also when sent with the API account in the body', async () => {
+    const body = {
+      action: 'Saveeventagendafeedback',
+      eventsecuritycode: 'BERLIN27',
+      usersecuritycode: anna,
+      agendasecuritycode: session,
+      q1: 1,
+      q2: '10',
+      q3: 5,
+      comment: 'Good',
+      username: 'eventapp',
+      password: 'x',
+    };
+    expect((await s.post(body, token)).meta.code).toBe(200);
+    const rows = await s.app.db.selectFrom('session_feedback').selectAll().execute();
+    expect(rows).toMatchObject([{ q1: 1, q2: 10, q3: 5, comment: 'Good' }]);
+  });
+
+  it('refuses a session of another event', async () => {
+    const reply = await s.post(
+      {
+        action: 'Saveeventagendafeedback',
+        eventsecuritycode: 'NYC27',
+        agendasecuritycode: session,
+        q1: 1,
+        q2: 1,
+        q3: 1,
+      },
+      token,
+    );
+    expect(reply.meta.code).toBe(404);
+  });
+});

@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../testing/testApp.ts';
+import { resolveInside } from './static.ts';
+
+let s: TestServer;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'app-dist-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(dir, '.env'), 'SECRET=1');
+  s = await createTestServer({ appDir: dir, allowedOrigins: ['https://app.example.com'] });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const preflight = (origin: string, url = '/api') =>
+  s.app.inject({
+    method: 'OPTIONS',
+    url,
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'q9token,content-type',
+    },
+  });
+
+describe('CORS', () => {
+  it.each([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    'https://app.example.com',
+    'http://events.test',
+  ])('answers the preflight of %s', async (origin) => {
+    const reply = await preflight(origin);
+    expect(reply.statusCode).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(reply.headers['access-control-allow-headers'])).toContain('Q9TOKEN');
+  });
+
+  it('refuses other origins on the API and the rally endpoint', async () => {
+    expect((await preflight('https://evil.example')).statusCode).toBe(403);
+    const post = await s.app.inject({
+      method: 'POST',
+      url: '/api',
+      payload: '{"action":"auth"}',
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+    });
+    expect(post.statusCode).toBe(403);
+    expect(post.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight('https://evil.example', '/qrcode?code=x')).statusCode).toBe(403);
+  });
+
+  it('lets same-origin and origin-less requests through', async () => {
+    const same = await s.app.inject({
+      method: 'POST',
+      url: '/api',
+      payload: '{"action":"GlobalPages"}',
+      headers: { origin: 'http://localhost:80', host: 'localhost:80' },
+    });
+    expect(same.statusCode).toBe(200);
+    const none = await s.app.inject({ method: 'POST', url: '/api', payload: '{"action":"GlobalPages"}' });
+    expect(none.json().meta.code).toBe(401);
+  });
+});
+
+describe('static app', () => {
+  it('serves index.html at / and hashed assets with long caching', async () => {
+    const index = await s.app.inject({ method: 'GET', url: '/' });
+    expect(index.headers['content-type']).toContain('text/html');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const asset = await s.app.inject({ method: 'GET', url: '/assets/index-abc.js' });
+    expect(asset.headers['content-type']).toContain('text/javascript');
+    expect(asset.headers['cache-control']).toContain('immutable');
+    expect(asset.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/.env',
+    '/assets/..%2f..%2fpackage.json',
+    '/missing.js',
+  ])('answers 404 for %s', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it('keeps resolved paths inside the folder', () => {
+    expect(resolveInside('/srv/app', '/a/../b.js')).toBe('/srv/app/b.js');
+    expect(resolveInside('/srv/app', '/..%2f..%2fetc/passwd')).toBe('/srv/app/etc/passwd');
+    expect(resolveInside('/srv/app', '/%E0%A4%A')).toBeUndefined();
+  });
+
+  it('explains how to build the app when there is none', async () => {
+    const bare = await createTestServer();
+    const reply = await bare.app.inject({ method: 'GET', url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('npm run build');
+    await bare.close();
+  });
+});

@@ -1,0 +1,95 @@
+// A server on an in-memory database with the demo data and a clock the test moves.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../app.ts';
+import { loadConfig, type ServerConfig } from '../config.ts';
+import type { Envelope } from '../api/envelope.ts';
+
+export const API_USER = 'eventapp';
+export const API_PASSWORD = 'test-api-password';
+/** 23 December 2026, noon UTC: the demo's BERLIN27 rally runs, the 2027 events lie ahead. */
+export const TEST_NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
+
+export interface TestClock {
+  now: number;
+  advance(ms: number): void;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: TestClock;
+  config: ServerConfig;
+  /** POSTs a body (an object is sent as JSON, a text as it is) with the token, when given. */
+  post(body: unknown, token?: string): Promise<Envelope>;
+  raw(body: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  token(): Promise<string>;
+  /** Logs a demo user in and gives the user's security code. */
+  login(email: string, password?: string): Promise<string>;
+  form(url: string, fields: Record<string, string>): Promise<LightMyRequestResponse>;
+  count(table: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function createTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const clock: TestClock = {
+    now: TEST_NOW,
+    advance(ms) {
+      this.now += ms;
+    },
+  };
+  const config: ServerConfig = {
+    ...loadConfig({ API_PASSWORD, API_USERNAME: API_USER, PUBLIC_URL: 'http://events.test' }),
+    dbPath: ':memory:',
+    appDir: '/nonexistent-app-dir',
+    logLevel: 'silent',
+    now: () => clock.now,
+    ...overrides,
+  };
+  const app = await buildApp(config);
+  const raw = (body: string, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'POST',
+      url: '/api',
+      payload: body,
+      headers: { 'content-type': 'application/json', ...headers },
+    });
+  const post = async (body: unknown, token?: string) => {
+    const res = await raw(
+      typeof body === 'string' ? body : JSON.stringify(body),
+      token ? { q9token: token } : {},
+    );
+    return res.json() as Envelope;
+  };
+  const token = async () => {
+    const reply = await post({ action: 'auth', username: API_USER, password: API_PASSWORD });
+    return (reply.data as { Q9TOKEN: string }).Q9TOKEN;
+  };
+  return {
+    app,
+    clock,
+    config,
+    post,
+    raw,
+    token,
+    async login(email, password = 'demo1234') {
+      const reply = await post({ action: 'Userlogin', username: email, password }, await token());
+      if (reply.meta.code !== 200) throw new Error(`login of ${email} failed: ${reply.meta.msg}`);
+      return (reply.data as { user: { content: Record<string, string> } }).user.content['*securitycode'];
+    },
+    form: (url, fields) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams(fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    async count(table) {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      const row = await (app.db as any)
+        .selectFrom(table)
+        .select((eb: any) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+    close: () => app.close(),
+  };
+}
