@@ -12,6 +12,7 @@ import { createNotificationServices, fillNotificationSteps } from '../notificati
 import { createShellServices, fillFrameSteps } from './frame/install';
 import { createOpenUrl } from './deepLink';
 import { DialogService } from '../widgets/dialogs/DialogService';
+import { installWidgets } from '../widgets/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -66,7 +67,18 @@ export function composeApp(basePlatform: Platform, settings: BuildSettings, imag
   fillFoundationSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillAgendaSteps(sequence, services);
-  fillFrameSteps(sequence, services);
+  fillFrameSteps(sequence, {
+    ...services,
+    installPlugins: (app) =>
+      installWidgets(app, {
+        device: platform.device,
+        clock: platform.clock,
+        logger: platform.logger,
+        imageCache,
+        openLink: (url) => void services.openUrl(url),
+        blogImageHost: settings.blogImageHost,
+      }),
+  });
 
   return {
     services,

@@ -85,6 +85,8 @@ export interface AppHost {
   /** Current location hash, e.g. "#/schedule". */
   getHash(): string;
   setHash(hash: string): void;
+  /** Like setHash, without a new history entry. */
+  replaceHash?(hash: string): void;
   onHashChange(handler: () => void): () => void;
   historyBack(): void;
   /** From now on a failed completion that no caller handles is dropped without a report. */

@@ -64,6 +64,8 @@ export interface FrameExtras {
   imageCache?: { init(): Promise<unknown> };
   /** Loads the selected event's pages for the side menu; until given, the list stays empty. */
   loadSideMenuPages?: () => Promise<unknown>;
+  /** Registers app-wide plugins (widget directives) on the Vue app before it mounts. */
+  installPlugins?: (app: VueApp) => void;
 }
 
 export type FrameServices = AppServices & ShellServices & FrameExtras;
@@ -99,6 +101,7 @@ export function fillFrameSteps(
     const app = createApp(App);
     app.provide(ServicesKey, services);
     app.provide(FrameKey, frame);
+    services.installPlugins?.(app);
     app.mount(mountOn);
     built.app = app;
     frame.app.openLaunchUrl();

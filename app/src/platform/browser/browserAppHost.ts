@@ -53,6 +53,12 @@ export class BrowserAppHost implements AppHost {
     this.win.location.hash = hash;
   }
 
+  /** Changes the address without a new history entry (redirects). */
+  replaceHash(hash: string): void {
+    const target = hash.startsWith('#') ? hash : `#${hash}`;
+    this.win.location.replace(target);
+  }
+
   onHashChange(handler: () => void): () => void {
     const listener = () => handler();
     this.win.addEventListener('hashchange', listener);

@@ -55,7 +55,8 @@ function render(reply: () => Promise<unknown>) {
 describe('event selection layout', () => {
   // The page lists build the rows that fit their height; happy-dom lays nothing out.
   beforeAll(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 700));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   });
 
   it('shows group tabs, month headers latest first and the entries, with the code entry last', async () => {
@@ -84,6 +85,15 @@ describe('event selection layout', () => {
     await wrapper.get('[data-testid="event-filter-cover"]').trigger('click');
     expect(header.state.title).toBe('Select Events');
     expect(wrapper.find('[data-testid="event-filter-cover"]').exists()).toBe(false);
+  });
+
+  it('builds only the rows near the visible part of a long list', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => ({ ...LIST[0], '*securitycode': `e${i}`, startdate_raw: LIST[0].startdate_raw! + i * 86400 }));
+    const { wrapper } = render(async () => many);
+    await flushPromises();
+    const shown = wrapper.findAll('[data-testid="event-entry"]').length;
+    expect(shown).toBeGreaterThan(5);
+    expect(shown).toBeLessThan(60);
   });
 
   it('shows the empty view without tabs or code entry when no list comes', async () => {
