@@ -9,6 +9,12 @@ export default defineConfig({
   base: './',
   envPrefix: 'VITE_',
   plugins: [vue()],
+  // Every component uses the Composition API; dropping the Options API makes the bundle smaller.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 // Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { ContentCache } from './api/packages/contentCache.ts';
 import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';

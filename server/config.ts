@@ -24,6 +24,8 @@ export interface ServerConfig {
   now: () => number;
   /** Key for signed links and form tickets; generated and kept in the database when absent. */
   signingSecret?: string;
+  /** How long shared package contents are reused; 0 reads them anew for every request. */
+  contentCacheMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
 }
@@ -76,6 +78,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     now: () => Date.now(),
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
+    contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
   };
 }
 

@@ -1,6 +1,5 @@
 // Builds the platform for where the app runs: the native bridge inside the phone apps, the plain
 // browser otherwise. The native implementations are loaded only on a phone, keeping the web bundle small.
-import { Capacitor } from '@capacitor/core';
 import { resolveSettings } from '../app/settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import type { Platform } from './types';
@@ -11,7 +10,7 @@ export interface PlatformOptions {
 }
 
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
     return createCapacitorPlatform();
   }
@@ -22,7 +21,10 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
 
 /** Whether the app runs inside the phone apps' native bridge. */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  // The native shells inject their bridge before the page loads; reading it here keeps
+  // @capacitor/core out of the browser bundle.
+  const bridge = (window as unknown as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
 /** The build settings, with relative addresses taken against the page's own origin. */
