@@ -17,7 +17,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       HOST: '127.0.0.1',
       PORT: '0',
       DB_PATH: join(dir, 'app.sqlite'),
-      APP_DIR: 'app/dist',
+      APP_DIR: process.env.E2E_APP_DIR || 'app/dist',
       API_USERNAME: process.env.E2E_API_USERNAME || 'eventapp-e2e',
       API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password',
       ...extraEnv,

@@ -1,8 +1,10 @@
-// Builds the app with the API account of this installation.
+// Builds the app with the API account of this installation, into app/dist or `outDir`.
 import { spawnSync } from 'node:child_process';
 
-export function buildApp(account, extraEnv = {}) {
+export function buildApp(account, extraEnv = {}, outDir = process.env.E2E_APP_DIR) {
   const env = { ...process.env, VITE_API_USERNAME: account.username, VITE_API_PASSWORD: account.password, ...extraEnv };
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const args = ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'];
+  if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
+  const r = spawnSync('npx', args, { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('app build failed');
 }

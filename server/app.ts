@@ -43,6 +43,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       db,
       config,
       signer: new TicketSigner(await signingKey(db, config.signingSecret)),
+      contentCache:
+        config.contentCacheMs > 0 ? new ContentCache(config.now, config.contentCacheMs) : undefined,
     };
     const app = Fastify({
       logger: { level: config.logLevel },

@@ -31,23 +31,47 @@ export interface BackendFigureOptions {
 
 async function load(options: Parameters<typeof autocannon>[0]): Promise<LoadFigure> {
   const result = await autocannon(options);
-  if (result.errors > 0 || result.non2xx > 0) throw new Error(`load run had ${result.errors} errors and ${result.non2xx} bad answers`);
-  return { requestsPerSecond: result.requests.average, latencyP50Ms: result.latency.p50, latencyP99Ms: result.latency.p99 };
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`load run had ${result.errors} errors and ${result.non2xx} bad answers`);
+  return {
+    requestsPerSecond: result.requests.average,
+    latencyP50Ms: result.latency.p50,
+    latencyP99Ms: result.latency.p99,
+  };
 }
 
 export async function measureBackend(o: BackendFigureOptions = {}): Promise<BackendFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'backend-bench-'));
   const password = randomCode(8);
-  const app = await buildApp({ ...loadConfig({ API_PASSWORD: password, LOG_LEVEL: 'silent' }), dbPath: ':memory:', appDir: dir, seedDemo: false });
+  const app = await buildApp({
+    ...loadConfig({ API_PASSWORD: password, LOG_LEVEL: 'silent' }),
+    dbPath: ':memory:',
+    appDir: dir,
+    seedDemo: false,
+  });
   try {
     await seedLargeEvent(app.db, { sessions: o.sessions ?? 2000, days: 3 });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const post = (body: object, headers: Record<string, string> = {}) =>
-      fetch(`${base}/api`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-    const token = ((await (await post({ action: 'auth', username: 'eventapp', password })).json()) as { data: { Q9TOKEN: string } }).data.Q9TOKEN;
-    const body = JSON.stringify({ action: 'Eventdata', eventsecuritycode: LARGE_EVENT_CODE, packages: { agenda: {} } });
+      fetch(`${base}/api`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const token = (
+      (await (await post({ action: 'auth', username: 'eventapp', password })).json()) as {
+        data: { Q9TOKEN: string };
+      }
+    ).data.Q9TOKEN;
+    const body = JSON.stringify({
+      action: 'Eventdata',
+      eventsecuritycode: LARGE_EVENT_CODE,
+      packages: { agenda: {} },
+    });
     const headers = { 'content-type': 'application/json', q9token: token };
-    const bytes = Buffer.from(await (await fetch(`${base}/api`, { method: 'POST', headers, body })).arrayBuffer());
+    const bytes = Buffer.from(
+      await (await fetch(`${base}/api`, { method: 'POST', headers, body })).arrayBuffer(),
+    );
     writeFileSync(join(dir, 'agenda.json'), bytes);
     const common = { connections: o.connections ?? 10, duration: o.durationSeconds ?? 5 };
     const api = await load({ url: `${base}/api`, method: 'POST', headers, body, ...common });
@@ -64,7 +88,11 @@ export function backendRows(f: BackendFigure): { what: string; value: string; go
   const kb = (f.replyBytes / 1024).toFixed(0);
   return [
     { what: `Eventdata agenda (${kb} KB) req/s`, value: f.api.requestsPerSecond.toFixed(0), goal: '' },
-    { what: 'Eventdata agenda latency p50 / p99', value: `${f.api.latencyP50Ms} / ${f.api.latencyP99Ms} ms`, goal: '' },
+    {
+      what: 'Eventdata agenda latency p50 / p99',
+      value: `${f.api.latencyP50Ms} / ${f.api.latencyP99Ms} ms`,
+      goal: '',
+    },
     { what: 'same bytes as static file req/s', value: f.file.requestsPerSecond.toFixed(0), goal: '' },
     { what: 'static file / Eventdata ratio', value: f.ratio.toFixed(1), goal: '' },
   ];

@@ -1,5 +1,6 @@
 // A server on an in-memory database with the demo data and a clock the test moves.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import { buildApp } from '../app.ts';
 import { loadConfig, type ServerConfig } from '../config.ts';
 import type { Envelope } from '../api/envelope.ts';
@@ -83,12 +84,10 @@ export async function createTestServer(overrides: Partial<ServerConfig> = {}): P
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       }),
     async count(table) {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      const row = await (app.db as any)
-        .selectFrom(table)
-        .select((eb: any) => eb.fn.countAll().as('n'))
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
+      const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(
+        app.db,
+      );
+      return Number(rows[0].n);
     },
     close: () => app.close(),
   };

@@ -9,13 +9,18 @@ import type { NotificationServices } from '../notifications/install';
 import type { ShellServices } from './frame/install';
 import type { DialogService } from '../widgets/dialogs/DialogService';
 import type { RequestProgress } from './progress/RequestProgress';
+import type { EventDataServices } from '../event/install';
+import type { PushServices } from '../notifications/pushInstall';
+import type { UserDataService } from '../account/UserDataService';
 
 export interface AppServices
   extends FoundationServices,
     LocalizationServices,
     ShellServices,
     NotificationServices,
-    AgendaServices {
+    AgendaServices,
+    EventDataServices,
+    PushServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;
@@ -25,4 +30,5 @@ export interface AppServices
   /** The in-app dialogs drawn by the frame. */
   appDialogs: DialogService;
   imageCache: ImageCache;
+  userData: UserDataService;
 }

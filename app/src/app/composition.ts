@@ -13,6 +13,9 @@ import { createShellServices, fillFrameSteps } from './frame/install';
 import { createOpenUrl } from './deepLink';
 import { DialogService } from '../widgets/dialogs/DialogService';
 import { installWidgets } from '../widgets/install';
+import { createEventDataServices } from '../event/install';
+import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
+import { UserDataService } from '../account/UserDataService';
 
 export interface ComposedApp {
   services: AppServices;
@@ -47,6 +50,15 @@ export function composeApp(basePlatform: Platform, settings: BuildSettings, imag
     settings,
   });
 
+  const eventData = createEventDataServices(platform.store, foundation.data);
+  const push = createPushServices({
+    platform,
+    dialogs: foundation.nativeDialogs,
+    navigator: shell.router,
+    notificationData: notifications.notificationData,
+    deviceTokens: notifications.deviceTokens,
+  });
+
   const services: AppServices = {
     platform,
     settings,
@@ -60,12 +72,16 @@ export function composeApp(basePlatform: Platform, settings: BuildSettings, imag
     ...shell,
     ...notifications,
     ...agenda,
+    ...eventData,
+    ...push,
+    userData: new UserDataService(foundation.data),
   };
 
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
   fillFoundationSteps(sequence, services);
   fillNotificationSteps(sequence, services);
+  fillPushSteps(sequence, services);
   fillAgendaSteps(sequence, services);
   fillFrameSteps(sequence, {
     ...services,

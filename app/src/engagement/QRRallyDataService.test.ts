@@ -18,9 +18,18 @@ describe('QRRallyDataService stored standing', () => {
     rally.setRank(3);
     rally.setParticipantCount('40');
     rally.setQRCodeCount(7);
-    expect(store.get('rallye')).toEqual({ participating: true, rank: { personal: 3, total: 40 }, qrCodeCount: 7 });
+    expect(store.get('rallye')).toEqual({
+      participating: true,
+      rank: { personal: 3, total: 40 },
+      qrCodeCount: 7,
+    });
     const again = new QRRallyDataService(store);
-    expect([again.isParticipating(), again.getRank(), again.getParticipantCount(), again.getQRCodeCount()]).toEqual([true, 3, 40, 7]);
+    expect([
+      again.isParticipating(),
+      again.getRank(),
+      again.getParticipantCount(),
+      again.getQRCodeCount(),
+    ]).toEqual([true, 3, 40, 7]);
   });
 
   it('reset brings back the zero standing', () => {
@@ -37,7 +46,12 @@ describe('QRRallyDataService stored standing', () => {
     const { store } = createFakePlatform();
     store.set('rallye', { participating: 'yes', rank: null, qrCodeCount: -4 });
     const rally = new QRRallyDataService(store);
-    expect([rally.isParticipating(), rally.getRank(), rally.getParticipantCount(), rally.getQRCodeCount()]).toEqual([false, 0, 0, 0]);
+    expect([
+      rally.isParticipating(),
+      rally.getRank(),
+      rally.getParticipantCount(),
+      rally.getQRCodeCount(),
+    ]).toEqual([false, 0, 0, 0]);
     rally.setRank(Number.NaN);
     expect(rally.getRank()).toBe(0);
   });

@@ -22,7 +22,10 @@ function count(value: unknown): number {
 /** A stored value of the wrong shape counts as the zero record, field by field. */
 function normalise(value: unknown): RallyStanding {
   const record = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const rank = (typeof record.rank === 'object' && record.rank !== null ? record.rank : {}) as Record<string, unknown>;
+  const rank = (typeof record.rank === 'object' && record.rank !== null ? record.rank : {}) as Record<
+    string,
+    unknown
+  >;
   return {
     participating: record.participating === true,
     rank: { personal: count(rank.personal), total: count(rank.total) },

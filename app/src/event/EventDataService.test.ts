@@ -17,7 +17,10 @@ const ev = (code: string, start: string, group?: string, extra: Partial<EventEnt
 function shape(grouped: GroupedEventList): Record<string, [string, string[]][]> {
   const out: Record<string, [string, string[]][]> = {};
   for (const [group, months] of grouped) {
-    out[group] = [...months].map(([key, list]) => [new Date(Number(key)).toISOString().slice(0, 7), list.map((e) => e['*securitycode'])]);
+    out[group] = [...months].map(([key, list]) => [
+      new Date(Number(key)).toISOString().slice(0, 7),
+      list.map((e) => e['*securitycode']),
+    ]);
   }
   return out;
 }
@@ -42,18 +45,20 @@ describe('processEventListResults', () => {
       ev('d', '2026-05-01T10:00:00Z'),
       ev('e', '2026-03-10T10:00:00Z', 'Partner'),
     ];
-    expect(shape(new EventDataService({ getNoCache: async () => [] }).processEventListResults(list))).toEqual({
-      All: [
-        ['2027-01', ['b']],
-        ['2026-05', ['d']],
-        ['2026-03', ['c', 'a', 'e']], // equal starts (a, e) keep the reply's order
-      ],
-      Forum: [['2026-03', ['c', 'a']]],
-      Partner: [
-        ['2027-01', ['b']],
-        ['2026-03', ['e']],
-      ],
-    });
+    expect(shape(new EventDataService({ getNoCache: async () => [] }).processEventListResults(list))).toEqual(
+      {
+        All: [
+          ['2027-01', ['b']],
+          ['2026-05', ['d']],
+          ['2026-03', ['c', 'a', 'e']], // equal starts (a, e) keep the reply's order
+        ],
+        Forum: [['2026-03', ['c', 'a']]],
+        Partner: [
+          ['2027-01', ['b']],
+          ['2026-03', ['e']],
+        ],
+      },
+    );
   });
 
   it('takes months in UTC: an early start east of UTC falls into the previous month', () => {
@@ -78,14 +83,24 @@ describe('processEventListResults', () => {
 
 describe('EventDataService requests', () => {
   it('asks for the list, the details and the registration without cache, with the user code', async () => {
-    const { events, configs } = service(async (config) => (config.request?.action === 'Eventlist' ? [ev('a', '2026-01-01')] : {}));
+    const { events, configs } = service(async (config) =>
+      config.request?.action === 'Eventlist' ? [ev('a', '2026-01-01')] : {},
+    );
     await events.getEventList();
     await events.getEventDetails('CODE 1');
     await events.getEventRegistrationDetails();
     expect(configs).toEqual([
       { cacheKey: false, request: { action: 'Eventlist' }, useSecurityCode: true },
-      { cacheKey: false, request: { action: 'Eventdata', eventsecuritycode: 'CODE 1' }, useSecurityCode: true },
-      { cacheKey: false, request: { action: 'Eventdata', packages: { registration: {} } }, useSecurityCode: true },
+      {
+        cacheKey: false,
+        request: { action: 'Eventdata', eventsecuritycode: 'CODE 1' },
+        useSecurityCode: true,
+      },
+      {
+        cacheKey: false,
+        request: { action: 'Eventdata', packages: { registration: {} } },
+        useSecurityCode: true,
+      },
     ]);
   });
 
@@ -98,7 +113,9 @@ describe('EventDataService requests', () => {
   });
 
   it('keeps the usable elements of a list and passes a request failure on', async () => {
-    await expect(service(async () => [null, ev('a', '2026-01-01')]).events.getEventList()).resolves.toHaveLength(1);
+    await expect(
+      service(async () => [null, ev('a', '2026-01-01')]).events.getEventList(),
+    ).resolves.toHaveLength(1);
     const failure = { status: 500, data: {} };
     await expect(service(() => Promise.reject(failure)).events.getEventDetails('x')).rejects.toBe(failure);
     await expect(service(async () => 'text').events.getEventRegistrationDetails()).rejects.toBeUndefined();

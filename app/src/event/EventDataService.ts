@@ -30,7 +30,11 @@ export class EventDataService {
 
   /** The events the user may choose from; an empty or unreadable list fails with nothing. */
   async getEventList(): Promise<EventEntry[]> {
-    const data = await this.data.getNoCache({ cacheKey: false, request: { action: 'Eventlist' }, useSecurityCode: true });
+    const data = await this.data.getNoCache({
+      cacheKey: false,
+      request: { action: 'Eventlist' },
+      useSecurityCode: true,
+    });
     const list = Array.isArray(data) ? data.filter(isEventEntry) : [];
     if (list.length === 0) throw undefined;
     return list;

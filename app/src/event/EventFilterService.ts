@@ -38,13 +38,16 @@ export class EventFilterService {
    */
   filter(list: readonly EventEntry[], record: FilterRecord): EventEntry[] {
     const country = record[COUNTRY_FILTER_KEY];
-    if (country === Filters.removeCountrylocationFilterText || country === null) record[COUNTRY_FILTER_KEY] = '';
+    if (country === Filters.removeCountrylocationFilterText || country === null)
+      record[COUNTRY_FILTER_KEY] = '';
     const conditions = Object.entries(record)
       .filter(([, value]) => hasValue(value))
       .map(([field, value]) => [field, String(value).toLowerCase()] as const);
     if (conditions.length === 0) return [...list];
     return list.filter((entry) =>
-      conditions.every(([field, value]) => hasValue(entry[field]) && String(entry[field]).toLowerCase().includes(value)),
+      conditions.every(
+        ([field, value]) => hasValue(entry[field]) && String(entry[field]).toLowerCase().includes(value),
+      ),
     );
   }
 }

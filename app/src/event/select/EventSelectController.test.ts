@@ -42,7 +42,9 @@ function screen(list: () => Promise<unknown> = async () => LIST) {
 }
 
 const codesByGroup = (c: EventSelectController) =>
-  Object.fromEntries([...c.state.events].map(([g, months]) => [g, [...months.values()].flat().map((e) => e['*securitycode'])]));
+  Object.fromEntries(
+    [...c.state.events].map(([g, months]) => [g, [...months.values()].flat().map((e) => e['*securitycode'])]),
+  );
 
 describe('EventSelectController', () => {
   it('starts with the initial state and shows the grouped list, latest first, with snap points', async () => {
@@ -55,9 +57,17 @@ describe('EventSelectController', () => {
     expect(spinner.shown).toBe(0);
     expect(state.isEmpty).toBe(false);
     expect(controller.groupNames()).toEqual(['All', 'Forum', 'Partner']);
-    expect(codesByGroup(controller)).toEqual({ All: ['paris', 'berlin', 'munich'], Forum: ['berlin', 'munich'], Partner: ['paris'] });
+    expect(codesByGroup(controller)).toEqual({
+      All: ['paris', 'berlin', 'munich'],
+      Forum: ['berlin', 'munich'],
+      Partner: ['paris'],
+    });
     expect(state.filterDescription[0].options).toEqual(['Germany', 'France']);
-    expect([state.width, state.snapLocations, state.enterCodeTabIndex]).toEqual([4 * W, [0, -W, -2 * W, -3 * W], 3]);
+    expect([state.width, state.snapLocations, state.enterCodeTabIndex]).toEqual([
+      4 * W,
+      [0, -W, -2 * W, -3 * W],
+      3,
+    ]);
   });
 
   it.each([

@@ -51,7 +51,8 @@ export class EventSelectController {
   }
 
   activateTab(index: number): void {
-    if (Number.isInteger(index) && index >= 0 && index <= this.state.enterCodeTabIndex) this.state.activeTab = index;
+    if (Number.isInteger(index) && index >= 0 && index <= this.state.enterCodeTabIndex)
+      this.state.activeTab = index;
   }
 
   toggleFilter(): void {
@@ -86,7 +87,8 @@ export class EventSelectController {
   /** A new choice, the panel shown or hidden, and the opening: regroup the filtered list. */
   private filterChanged(): void {
     const country = this.state.filterRecord[COUNTRY_FILTER_KEY];
-    const chosen = typeof country === 'string' && country !== '' && country !== Filters.removeCountrylocationFilterText;
+    const chosen =
+      typeof country === 'string' && country !== '' && country !== Filters.removeCountrylocationFilterText;
     if (chosen && country !== this.lastCountry) this.showFilter(false);
     this.lastCountry = typeof country === 'string' ? country : '';
     this.regroup();

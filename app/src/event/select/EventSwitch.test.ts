@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EventSwitch } from './EventSwitch';
 import { berlinEvent, createSwitchWorld, settle } from './select.testkit';
 
-const registration = (is_registered: number, registration_internal = 1, registration_url: string | null = 'https://reg.example.org/ev1') => ({
+const registration = (
+  is_registered: number,
+  registration_internal = 1,
+  registration_url: string | null = 'https://reg.example.org/ev1',
+) => ({
   registration: { content: { registration_url, is_registered, registration_internal } },
 });
 
@@ -42,7 +46,11 @@ describe('selecting an event from the list', () => {
 
   it('keeps the locale of the previous event when the entry has no time format', () => {
     const w = createSwitchWorld();
-    void new EventSwitch(w.deps).selectEvent({ ...berlinEvent, time_format: undefined, contactemail: undefined });
+    void new EventSwitch(w.deps).selectEvent({
+      ...berlinEvent,
+      time_format: undefined,
+      contactemail: undefined,
+    });
     expect(w.calls.some((c) => c.startsWith('setLocale'))).toBe(false);
     expect(w.calls).toContain('events.setEventContactEmail ""');
   });
@@ -60,7 +68,14 @@ describe('selecting an event from the list', () => {
   it.each([
     ['logged out: no question, ticket stays off', false, registration(0), []],
     ['registered internally: ticket state on', true, registration(1), ['features.setTicketState true']],
-    ['not registered internally: the question', true, registration(0), ['confirm "Registration" "You are not yet registered for this event. Would you like to register?" ["Yes","No"]']],
+    [
+      'not registered internally: the question',
+      true,
+      registration(0),
+      [
+        'confirm "Registration" "You are not yet registered for this event. Would you like to register?" ["Yes","No"]',
+      ],
+    ],
     ['external registration: nothing', true, registration(0, 0), []],
     ['no registration address: nothing', true, registration(0, 1, ''), []],
     ['reply without registration: nothing', true, {}, []],
@@ -117,7 +132,12 @@ describe('previewing an event by its code', () => {
     const done = new EventSwitch(w.deps).previewEvent('nope');
     w.details[0].reject({ status: 200, data: { meta: { code: 404 } } });
     expect(await done).toBe(false);
-    expect(w.calls).toEqual(['spinner.show', 'getEventDetails "nope"', 'dialog "Error" "The event code was not correct."', 'spinner.hide']);
+    expect(w.calls).toEqual([
+      'spinner.show',
+      'getEventDetails "nope"',
+      'dialog "Error" "The event code was not correct."',
+      'spinner.hide',
+    ]);
   });
 
   it('a reply without an event entry counts as a wrong code', async () => {

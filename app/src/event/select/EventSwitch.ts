@@ -26,7 +26,8 @@ export class EventSwitch {
     const spinner = new SpinnerTicket(d.spinner);
     d.localization.setTimezone(entry.localtimezone ?? '');
     d.reminders.removeAll().catch(ignore);
-    if (typeof entry.time_format === 'string' && entry.time_format !== '') d.localization.setLocale(entry.time_format);
+    if (typeof entry.time_format === 'string' && entry.time_format !== '')
+      d.localization.setLocale(entry.time_format);
     this.store(entry);
     d.rally.reset();
     d.features.reset();
@@ -76,7 +77,8 @@ export class EventSwitch {
     }
     this.clearCaches();
     d.localization.setTimezone(entry.localtimezone ?? '');
-    if (typeof entry.time_format === 'string' && entry.time_format !== '') d.localization.setLocale(entry.time_format);
+    if (typeof entry.time_format === 'string' && entry.time_format !== '')
+      d.localization.setLocale(entry.time_format);
     this.store(entry);
     d.rally.reset();
     d.features.reset();

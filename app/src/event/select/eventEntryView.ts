@@ -19,7 +19,8 @@ export interface EventEntryView {
   href: string | undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 export function monthHeader(key: string, dates: DateFormatter): string {
   return key === '' ? '' : dates.format(Number(key), 'MMMM YYYY', MONTH_HEADER_ZONE);

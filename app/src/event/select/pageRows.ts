@@ -3,8 +3,7 @@ import type { EventEntry, MonthMap } from '../types';
 import { monthHeader, type DateFormatter } from './eventEntryView';
 
 export type PageRow =
-  | { kind: 'month'; key: string; title: string }
-  | { kind: 'event'; key: string; entry: EventEntry };
+  { kind: 'month'; key: string; title: string } | { kind: 'event'; key: string; entry: EventEntry };
 
 export const ROW_HEIGHT = { month: 34, event: 77 } as const;
 
@@ -12,7 +11,9 @@ export function pageRows(months: MonthMap, dates: DateFormatter): PageRow[] {
   const rows: PageRow[] = [];
   for (const [key, list] of months) {
     rows.push({ kind: 'month', key: `m${key}`, title: monthHeader(key, dates) });
-    list.forEach((entry, n) => rows.push({ kind: 'event', key: `e${key}-${n}-${entry['*securitycode']}`, entry }));
+    list.forEach((entry, n) =>
+      rows.push({ kind: 'event', key: `e${key}-${n}-${entry['*securitycode']}`, entry }),
+    );
   }
   return rows;
 }

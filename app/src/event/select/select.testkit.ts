@@ -10,9 +10,11 @@ interface Pending<T> {
 
 export function createSwitchWorld() {
   const calls: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => {
-    calls.push(args.length ? `${name} ${args.map((a) => JSON.stringify(a)).join(' ')}` : name);
-  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(args.length ? `${name} ${args.map((a) => JSON.stringify(a)).join(' ')}` : name);
+    };
   const details: Pending<EventDetailsReply>[] = [];
   const registrations: Pending<RegistrationReply>[] = [];
   const state = { authenticated: false, route: '/schedule', confirmAnswer: true };
@@ -32,7 +34,11 @@ export function createSwitchWorld() {
     spinner,
     localization: { setTimezone: record('setTimezone'), setLocale: record('setLocale') },
     reminders: { removeAll: async () => record('reminders.removeAll')() },
-    events: { setEventCode: record('events.setEventCode'), setEventName: record('events.setEventName'), setEventContactEmail: record('events.setEventContactEmail') },
+    events: {
+      setEventCode: record('events.setEventCode'),
+      setEventName: record('events.setEventName'),
+      setEventContactEmail: record('events.setEventContactEmail'),
+    },
     rally: { reset: record('rally.reset') },
     cache: { flush: async () => record('cache.flush')() },
     imageCache: { clear: async () => record('imageCache.clear')() },

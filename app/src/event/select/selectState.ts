@@ -39,7 +39,10 @@ export function createSelectState(): EventSelectState {
 }
 
 /** With n groups and window width w: a strip (n + 1) · w wide resting at 0, −w, …, −n·w. */
-export function snapPoints(groups: number, windowWidth: number): Pick<EventSelectState, 'width' | 'snapLocations' | 'enterCodeTabIndex'> {
+export function snapPoints(
+  groups: number,
+  windowWidth: number,
+): Pick<EventSelectState, 'width' | 'snapLocations' | 'enterCodeTabIndex'> {
   return {
     width: (groups + 1) * windowWidth,
     snapLocations: Array.from({ length: groups + 1 }, (_, i) => (i === 0 ? 0 : -i * windowWidth)),

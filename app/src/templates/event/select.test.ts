@@ -15,14 +15,33 @@ import Select from './select.vue';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 const LIST: EventEntry[] = [
-  { '*securitycode': 'm', caption: 'Munich Days', startdate_raw: at('2026-02-10T09:00:00Z'), eventgroup: 'Forum', locationcity: 'Munich', locationcountry: 'Germany', localtimezone: 'Europe/Berlin' },
-  { '*securitycode': 'p', caption: 'Paris Summit', startdate_raw: at('2027-03-01T09:00:00Z'), eventgroup: 'Partner', locationcity: 'Paris', locationcountry: 'France', localtimezone: 'Europe/Paris' },
+  {
+    '*securitycode': 'm',
+    caption: 'Munich Days',
+    startdate_raw: at('2026-02-10T09:00:00Z'),
+    eventgroup: 'Forum',
+    locationcity: 'Munich',
+    locationcountry: 'Germany',
+    localtimezone: 'Europe/Berlin',
+  },
+  {
+    '*securitycode': 'p',
+    caption: 'Paris Summit',
+    startdate_raw: at('2027-03-01T09:00:00Z'),
+    eventgroup: 'Partner',
+    locationcity: 'Paris',
+    locationcountry: 'France',
+    localtimezone: 'Europe/Paris',
+  },
 ];
 
 function render(reply: () => Promise<unknown>) {
   const platform = createFakePlatform();
   const localization = new LocalizationService(platform.store);
-  const header = { state: reactive({ title: 'Select Event', headerClass: '', panelClass: '', backUrl: '' }), setTitle: (t: string) => (header.state.title = t) };
+  const header = {
+    state: reactive({ title: 'Select Event', headerClass: '', panelClass: '', backUrl: '' }),
+    setTitle: (t: string) => (header.state.title = t),
+  };
   const pageStyles: string[] = [];
   const requests: unknown[] = [];
   const services = {
@@ -47,7 +66,13 @@ function render(reply: () => Promise<unknown>) {
   const widgets = { device: platform.device, logger: platform.logger } as WidgetDeps;
   const wrapper = mount(Select, {
     props: { params: {} },
-    global: { provide: { [ServicesKey as symbol]: services, [FrameKey as symbol]: frame, [WidgetDepsKey as symbol]: widgets } },
+    global: {
+      provide: {
+        [ServicesKey as symbol]: services,
+        [FrameKey as symbol]: frame,
+        [WidgetDepsKey as symbol]: widgets,
+      },
+    },
   });
   return { wrapper, header, pageStyles, requests };
 }
@@ -63,7 +88,11 @@ describe('event selection layout', () => {
     const { wrapper, pageStyles } = render(async () => LIST);
     await flushPromises();
     expect(pageStyles).toEqual(['search event-select']);
-    expect(wrapper.findAll('[data-testid="event-group-tab"]').map((t) => t.text())).toEqual(['All', 'Forum', 'Partner']);
+    expect(wrapper.findAll('[data-testid="event-group-tab"]').map((t) => t.text())).toEqual([
+      'All',
+      'Forum',
+      'Partner',
+    ]);
     expect(wrapper.get('[data-testid="event-preview-tab"]').text()).toBe('Event preview');
     const firstPage = wrapper.findAll('.event-page')[0];
     expect(firstPage.findAll('.month-header').map((h) => h.text())).toEqual(['March 2027', 'February 2026']);
@@ -72,7 +101,11 @@ describe('event selection layout', () => {
       'Munich DaysMunich, GermanyFebruary 10, 2026',
     ]);
     const input = wrapper.get('[data-testid="event-code-input"]');
-    expect([input.attributes('placeholder'), input.attributes('autocapitalize'), input.attributes('autocorrect')]).toEqual(['Enter Code', 'off', 'off']);
+    expect([
+      input.attributes('placeholder'),
+      input.attributes('autocapitalize'),
+      input.attributes('autocorrect'),
+    ]).toEqual(['Enter Code', 'off', 'off']);
     expect(wrapper.get('.tab-line').attributes()).toHaveProperty('data-drag-free');
   });
 
@@ -81,14 +114,22 @@ describe('event selection layout', () => {
     await flushPromises();
     await wrapper.get('[data-testid="event-filter-button"]').trigger('click');
     expect(header.state.title).toBe('Filter Events');
-    expect(wrapper.findAll('[data-testid="event-filter-select"] option').map((o) => o.text())).toEqual(['All', 'Germany', 'France']);
+    expect(wrapper.findAll('[data-testid="event-filter-select"] option').map((o) => o.text())).toEqual([
+      'All',
+      'Germany',
+      'France',
+    ]);
     await wrapper.get('[data-testid="event-filter-cover"]').trigger('click');
     expect(header.state.title).toBe('Select Events');
     expect(wrapper.find('[data-testid="event-filter-cover"]').exists()).toBe(false);
   });
 
   it('builds only the rows near the visible part of a long list', async () => {
-    const many = Array.from({ length: 600 }, (_, i) => ({ ...LIST[0], '*securitycode': `e${i}`, startdate_raw: LIST[0].startdate_raw! + i * 86400 }));
+    const many = Array.from({ length: 600 }, (_, i) => ({
+      ...LIST[0],
+      '*securitycode': `e${i}`,
+      startdate_raw: LIST[0].startdate_raw! + i * 86400,
+    }));
     const { wrapper } = render(async () => many);
     await flushPromises();
     const shown = wrapper.findAll('[data-testid="event-entry"]').length;
