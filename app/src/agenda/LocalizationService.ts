@@ -7,8 +7,17 @@ export const DEFAULT_TIMEZONE = 'Europe/Berlin';
 const TIMEZONE_KEY = 'timezone';
 const LOCALE_KEY = 'locale';
 
+// Checking a zone builds an Intl formatter, which is slow; the answer never changes.
+const zoneValidity = new Map<string, boolean>();
+
 export function isKnownTimezone(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && IANAZone.isValidZone(name);
+  if (typeof name !== 'string' || name === '') return false;
+  let valid = zoneValidity.get(name);
+  if (valid === undefined) {
+    valid = IANAZone.isValidZone(name);
+    zoneValidity.set(name, valid);
+  }
+  return valid;
 }
 
 export class LocalizationService {

@@ -240,3 +240,14 @@ describe('Myaccount', () => {
     expect((await s.post({ action: 'Myaccount' }, token)).meta.code).toBe(400);
   });
 });
+
+describe('demo seed', () => {
+  it('comes out the same on every start', async () => {
+    const other = await createTestServer();
+    const request = { action: 'Eventdata', eventsecuritycode: 'BERLIN27', packages: { agenda: {}, speaker: {}, sponsors: {} } };
+    const mine = await s.post(request, token);
+    const theirs = await other.post(request, await other.token());
+    expect(theirs.data).toEqual(mine.data);
+    await other.close();
+  });
+});
