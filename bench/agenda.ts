@@ -41,10 +41,10 @@ function converterRow(): Row {
   return { what: 'day map of 10,000 sessions', value: `${median(times).toFixed(1)} ms`, goal: '< 50 ms' };
 }
 
-/** The agenda of the large seeded event ("LARGE2000", 2,000 sessions over three days). */
+/** The agenda of the large seeded event ("LARGE27", 2,000 sessions over three days). */
 async function screenRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {
   const rows: Row[] = [];
-  const event = { code: 'LARGE2000', name: 'Large event', contactemail: '' };
+  const event = { code: 'LARGE27', name: 'Large event', contactemail: '' };
   for (const throttle of [1, 4]) {
     const results = [];
     for (let i = 0; i < runs; i++) {

@@ -6,6 +6,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, median, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { backendRows, measureBackend } from '../server/bench/backendFigure';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
@@ -52,6 +53,7 @@ async function main() {
       }
     }
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    rows.push(...backendRows(await measureBackend()));
   } finally {
     await browser.close();
     await demo.stop();

@@ -17,7 +17,7 @@ describe('UrlService', () => {
   });
 
   it('uses the current route, "/" without any, nothing for a route without pattern', () => {
-    let current: ActiveRoute | undefined;
+    const current: ActiveRoute | undefined = undefined as ActiveRoute | undefined;
     const urls = new UrlService({ current: () => current });
     expect(urls.getCurrentRouteUrl()).toBe('/');
     current = route('/speakers/:speakerId', { speakerId: 's1' });
