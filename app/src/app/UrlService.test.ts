@@ -17,10 +17,10 @@ describe('UrlService', () => {
   });
 
   it('uses the current route, "/" without any, nothing for a route without pattern', () => {
-    const current: ActiveRoute | undefined = undefined as ActiveRoute | undefined;
-    const urls = new UrlService({ current: () => current });
+    const state: { current?: ActiveRoute } = {};
+    const urls = new UrlService({ current: () => state.current });
     expect(urls.getCurrentRouteUrl()).toBe('/');
-    current = route('/speakers/:speakerId', { speakerId: 's1' });
+    state.current = route('/speakers/:speakerId', { speakerId: 's1' });
     expect(urls.getCurrentRouteUrl()).toBe('/speakers/s1');
     expect(urls.getCurrentRouteUrl({ definition: {}, pathParams: {} })).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 // How the agenda layouts reach their services: the service record, with the shell services the
 // frame also holds, and the agenda services the composition root adds to it.
+import { inject, provide, type InjectionKey } from 'vue';
 import { useFrame } from '../../app/frame/frameKey';
 import type { AppServices } from '../../app/AppServices';
 import type { HeaderService } from '../../app/modules/HeaderService';
@@ -10,6 +11,8 @@ import type { PersonalScheduleDataService } from '../PersonalScheduleDataService
 import type { PersonalScheduleService } from '../PersonalScheduleService';
 import type { ScheduleDataService } from '../ScheduleDataService';
 import type { AgendaEntryDeps } from './agendaEntry';
+import type { DateFormatter } from './collaborators';
+import { memoDateFormatter } from './memoDates';
 import { embedHosts } from './embeds';
 import { SharingService } from './SharingService';
 
@@ -58,8 +61,18 @@ export function useAgendaServices(): AgendaServices {
   };
 }
 
+/** A list screen's date memo, used by the agenda entries it shows. */
+const ListDatesKey: InjectionKey<DateFormatter> = Symbol('agenda list dates');
+
+/** Lets the entries below share one memo of formatted dates; returns it for the screen's own use. */
+export function provideListDates(dates: DateFormatter): DateFormatter {
+  const memo = memoDateFormatter(dates);
+  provide(ListDatesKey, memo);
+  return memo;
+}
+
 /** The collaborators of one agenda entry; light enough to build per row. */
-export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: AppServices['dates']; timezone: () => string } {
+export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: DateFormatter; timezone: () => string } {
   const services = useServices() as AppServices & Partial<AgendaScreenServices>;
   const frame = useFrame();
   const router = services.router ?? frame.router;
@@ -70,7 +83,7 @@ export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: AppServices['da
     urls: services.urls ?? new UrlService(router),
     features: services.features,
     sharing: new SharingService(services.platform.clipboard, services.nativeDialogs),
-    dates: services.dates,
+    dates: inject(ListDatesKey, services.dates),
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
   };
 }
