@@ -25,6 +25,7 @@ mkdirSync('reports', { recursive: true });
 for (const [name, args] of [
   ['app', ['vue-tsc', '--noEmit', '-p', 'app/tsconfig.json']],
   ['server', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
+  ['integration', ['tsc', '--noEmit', '-p', 'integration/tsconfig.json']],
 ]) {
   console.log(`\n== type-check ${name}`);
   if (run('npx', args)) totals.passed++;

@@ -30,12 +30,20 @@ export class ScheduleIndexController {
     readonly state: ScheduleIndexState = createScheduleIndexState(),
   ) {}
 
-  open(): Promise<void> {
+  async open(): Promise<void> {
     this.deps.header.makePanelBackgrounded();
-    return this.load(false);
+    this.deps.spinner.show();
+    try {
+      await this.load(false);
+    } finally {
+      this.deps.spinner.hide();
+    }
   }
 
-  /** Pull to refresh: loads past the cache; the active tab stays. Settles either way. */
+  /**
+   * Pull to refresh: loads past the cache, with the widget's indicator instead of the spinner; the
+   * active tab stays. Settles either way.
+   */
   refresh(): Promise<void> {
     return this.load(true);
   }
@@ -46,7 +54,6 @@ export class ScheduleIndexController {
 
   private async load(refresh: boolean): Promise<void> {
     const { deps, state } = this;
-    deps.spinner.show();
     try {
       const days = await deps.schedule.getAll(false, refresh);
       const width = deps.windowWidth();
@@ -58,8 +65,6 @@ export class ScheduleIndexController {
       state.activeTab = clampTab(state.activeTab, days.size);
     } catch {
       // The list stays as it was.
-    } finally {
-      deps.spinner.hide();
     }
   }
 }

@@ -112,7 +112,10 @@ describe('ScheduleViewController: opening', () => {
     [false, [{ '*securitycode': 'P1' }], false],
     [true, [], false],
   ])('speaker feature %s with %o speakers shows the speakers: %s', async (feature, speakers, shown) => {
-    const { controller } = detail({ speakerFeature: feature, detail: { speakers: speakers as SpeakerRecord[] } });
+    const { controller } = detail({
+      speakerFeature: feature,
+      detail: { speakers: speakers as SpeakerRecord[] },
+    });
     await controller.open({ scheduleId: 'S1' });
     expect(controller.state.showSpeakers).toBe(shown);
   });
@@ -121,7 +124,11 @@ describe('ScheduleViewController: opening', () => {
 describe('ScheduleViewController: live stream window', () => {
   // The session runs 10:00 to 11:00 UTC; the window is (09:59, 11:15), checked every 10 s.
   const start = Date.UTC(2026, 10, 17, 10);
-  const live = { livestreamlink: 'https://cdn.example.org/live.mp4', starttime_raw: start, endtime_raw: Date.UTC(2026, 10, 17, 11) / 1000 };
+  const live = {
+    livestreamlink: 'https://cdn.example.org/live.mp4',
+    starttime_raw: start,
+    endtime_raw: Date.UTC(2026, 10, 17, 11) / 1000,
+  };
 
   it('opens after 09:59 and closes at 11:15, each within one check', async () => {
     const { controller, clock } = detail({ detail: live, now: start - 60_000 - 5_000 });
@@ -170,9 +177,18 @@ describe('ScheduleViewController: video and slide embeds', () => {
     const { controller, requests } = detail({ detail: media });
     await controller.open({ scheduleId: 'S1' });
     await flush();
-    expect(requests).toEqual(['one:S1', 'video:https://video.example/v1', 'slides:https://slides.example/d1']);
+    expect(requests).toEqual([
+      'one:S1',
+      'video:https://video.example/v1',
+      'slides:https://slides.example/d1',
+    ]);
     const { state } = controller;
-    expect(state).toMatchObject({ showVideo: true, showSlides: true, videoStarted: false, slidesStarted: false });
+    expect(state).toMatchObject({
+      showVideo: true,
+      showSlides: true,
+      videoStarted: false,
+      slidesStarted: false,
+    });
 
     const video = new DOMParser().parseFromString(state.videoEmbed, 'text/html').querySelector('iframe')!;
     expect(video.getAttribute('src')).toBe(`https://${HOST}/player/v1?embed=1${VIDEO_PLAYER_OPTIONS}`);
@@ -188,7 +204,10 @@ describe('ScheduleViewController: video and slide embeds', () => {
 
   it.each([
     ['a slide snippet without a frame', { slides: async () => answer('<p>no player</p>') }],
-    ['a frame from a host that is not configured', { slides: async () => answer('<iframe src="https://evil.example/x"></iframe>') }],
+    [
+      'a frame from a host that is not configured',
+      { slides: async () => answer('<iframe src="https://evil.example/x"></iframe>') },
+    ],
     ['a reply without html', { slides: async () => ({ status: 200, data: {} }) }],
     ['a failed request', { slides: () => Promise.reject(undefined) }],
   ])('shows no presentation for %s, and the video all the same', async (_name, options) => {

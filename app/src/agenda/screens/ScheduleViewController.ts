@@ -117,7 +117,11 @@ export class ScheduleViewController {
     // A load that ends after the user left changes only the left state: no timer, no requests.
     if (this.closed) return;
     if (nonEmpty(session.livestreamlink)) {
-      this.liveStream.start(Number(session.starttime_raw), session.endtime_raw, (shown) => (state.showLivestream = shown));
+      this.liveStream.start(
+        Number(session.starttime_raw),
+        session.endtime_raw,
+        (shown) => (state.showLivestream = shown),
+      );
     }
     if (nonEmpty(session.youtubelink)) this.prepareVideo(session.youtubelink);
     if (nonEmpty(session.slidesharelink)) this.prepareSlides(session.slidesharelink);
@@ -169,7 +173,10 @@ export class ScheduleViewController {
     this.deps.schedule.getYoutubeEmbedLink(link).then(
       (answer) => {
         const html = oembedHtml(answer);
-        const embed = safeEmbed(html === undefined ? undefined : rebuildVideoSnippet(html), this.deps.embedHosts);
+        const embed = safeEmbed(
+          html === undefined ? undefined : rebuildVideoSnippet(html),
+          this.deps.embedHosts,
+        );
         if (embed === undefined || this.closed) return;
         this.state.videoEmbed = embed;
         this.state.showVideo = true;
@@ -182,7 +189,10 @@ export class ScheduleViewController {
     this.deps.schedule.getSlideshareEmbedLink(link).then(
       (answer) => {
         const html = oembedHtml(answer);
-        const embed = safeEmbed(html === undefined ? undefined : rebuildSlideSnippet(html), this.deps.embedHosts);
+        const embed = safeEmbed(
+          html === undefined ? undefined : rebuildSlideSnippet(html),
+          this.deps.embedHosts,
+        );
         if (embed === undefined || this.closed) return;
         this.state.slidesEmbed = embed;
         this.state.showSlides = true;

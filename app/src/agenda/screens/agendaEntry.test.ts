@@ -6,7 +6,9 @@ import { isLiveStreamShown } from './liveStreamWindow';
 import { FakeLogin, FakeNavigator, FakePersonalAgenda, routeAt, session } from './screens.testkit';
 import { SharingService } from './SharingService';
 
-function entry(options: { loggedIn?: boolean; myagenda?: boolean; fields?: Parameters<typeof session>[0] } = {}) {
+function entry(
+  options: { loggedIn?: boolean; myagenda?: boolean; fields?: Parameters<typeof session>[0] } = {},
+) {
   const flags = { myagenda: options.myagenda ?? true };
   const personal = new FakePersonalAgenda();
   const navigator = new FakeNavigator();
@@ -18,7 +20,10 @@ function entry(options: { loggedIn?: boolean; myagenda?: boolean; fields?: Param
       navigator,
       urls: routeAt('/schedule'),
       features: { getFeatureList: () => ({ ...flags }) },
-      sharing: new SharingService(new FakeClipboard(), new NativeDialogService(new FakeDialogs(), new FakeSpinner())),
+      sharing: new SharingService(
+        new FakeClipboard(),
+        new NativeDialogService(new FakeDialogs(), new FakeSpinner()),
+      ),
     },
     record,
   );

@@ -1,7 +1,13 @@
 // `agendaEntry`: one line of a session list linking to the session, with the flag that puts it on
 // the personal agenda or takes it off. The flag follows each tap at once; nothing is awaited.
 import { sessionKey, type CompletedSession } from '../data/types';
-import type { CurrentRouteUrl, FeatureFlagsSource, LoginState, PathNavigator, PersonalAgenda } from './collaborators';
+import type {
+  CurrentRouteUrl,
+  FeatureFlagsSource,
+  LoginState,
+  PathNavigator,
+  PersonalAgenda,
+} from './collaborators';
 import { goToLogin } from './loginStep';
 import { sessionLink, type SharingService } from './SharingService';
 

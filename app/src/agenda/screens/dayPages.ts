@@ -18,15 +18,15 @@ export interface DayView {
 }
 
 export type DayRow =
-  | { kind: 'slot'; key: string; label: string }
-  | { kind: 'entry'; key: string; session: CompletedSession };
+  { kind: 'slot'; key: string; label: string } | { kind: 'entry'; key: string; session: CompletedSession };
 
 /** Days and slots in day map order, labelled in `zone`. Sessions are handed on, not copied. */
 export function dayViews(days: DayMap, dates: DateFormatter, zone: string): DayView[] {
   const views: DayView[] = [];
   for (const [key, slots] of days) {
     const slotViews: SlotView[] = [];
-    for (const [start, sessions] of slots) slotViews.push({ start, label: dates.format(start, 'LT', zone), sessions });
+    for (const [start, sessions] of slots)
+      slotViews.push({ start, label: dates.format(start, 'LT', zone), sessions });
     views.push({ key, label: dates.format(key, 'L', zone), slots: slotViews });
   }
   return views;

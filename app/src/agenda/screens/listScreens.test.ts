@@ -40,11 +40,15 @@ describe('ScheduleIndexController', () => {
     expect(calls).toEqual([[false, false]]);
     expect(header.backgrounded).toBe(1);
     expect(spinner.visible).toBe(false);
-    expect(controller.state).toMatchObject({ showDayList: tabs, snapLocations: snaps, stripWidth: count * WIDTH });
+    expect(controller.state).toMatchObject({
+      showDayList: tabs,
+      snapLocations: snaps,
+      stripWidth: count * WIDTH,
+    });
     expect(controller.state.days).toBe(days);
   });
 
-  it('keeps the spinner up while loading and keeps the list after a failed refresh', async () => {
+  it('shows the spinner while opening and keeps the list after a failed refresh', async () => {
     const first = dayMap([session()], [session({ '*securitycode': 'S2' })]);
     let next = deferred<DayMap>();
     const { controller, calls, spinner } = agendaList(() => next.promise);
@@ -59,6 +63,7 @@ describe('ScheduleIndexController', () => {
     next.reject(undefined);
     await refreshing;
     expect(calls[1]).toEqual([false, true]);
+    expect(spinner.shows).toBe(1); // the pull indicator shows the refresh
     expect(spinner.visible).toBe(false);
     expect(controller.state.days).toBe(first);
     expect(controller.state.activeTab).toBe(1);
@@ -80,7 +85,10 @@ describe('ScheduleIndexController', () => {
 describe('day pages', () => {
   const zone = 'America/New_York';
   const dates = new LocalizedDateService({ getTimezone: () => zone, getLocale: () => 'en_us' });
-  const converter = new ScheduleDataConverter({ getTimezone: () => zone }, { isScheduled: () => false, add: async () => true });
+  const converter = new ScheduleDataConverter(
+    { getTimezone: () => zone },
+    { isScheduled: () => false, add: async () => true },
+  );
 
   it('labels days "L" and slots "LT" in the event zone, slots in reply order', () => {
     // 23:30 on the 17th in New York is already the 18th in UTC.

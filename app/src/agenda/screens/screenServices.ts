@@ -26,16 +26,17 @@ export interface AgendaScreenServices {
   header?: HeaderService;
 }
 
-export type AgendaServices = AppServices & AgendaScreenServices & {
-  router: AppNavigator;
-  urls: Pick<UrlService, 'getCurrentRouteUrl'>;
-  header: HeaderService;
-  sharing: SharingService;
-  embedHosts: string[];
-  /** The event's time zone and the window width, as the frame holds them. */
-  timezone: () => string;
-  windowWidth: () => number;
-};
+export type AgendaServices = AppServices &
+  AgendaScreenServices & {
+    router: AppNavigator;
+    urls: Pick<UrlService, 'getCurrentRouteUrl'>;
+    header: HeaderService;
+    sharing: SharingService;
+    embedHosts: string[];
+    /** The event's time zone and the window width, as the frame holds them. */
+    timezone: () => string;
+    windowWidth: () => number;
+  };
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`agenda screens: the service record lacks "${name}"`);

@@ -18,7 +18,9 @@ export function session(fields: Partial<CompletedSession> = {}): CompletedSessio
 /** A day map with one slot per day holding the given sessions. */
 export function dayMap(...days: CompletedSession[][]): DayMap {
   const map: DayMap = new Map();
-  days.forEach((sessions, i) => map.set(i * 86_400_000, new Map([[sessions[0]?.starttime_raw ?? i, sessions]])));
+  days.forEach((sessions, i) =>
+    map.set(i * 86_400_000, new Map([[sessions[0]?.starttime_raw ?? i, sessions]])),
+  );
   return map;
 }
 

@@ -1,0 +1,74 @@
+import { test, expect, readStore } from './fixtures';
+import { ANNA, BEN, nextApiRequest, submitLogin } from './helpers/c2';
+
+test.describe('login and password reset', () => {
+  test('a wrong password shows the error in the field; the right one logs in and reports the device', async ({ page }) => {
+    await page.goto('/#/login');
+    const email = page.getByTestId('login-email');
+    const password = page.getByTestId('login-password');
+
+    await submitLogin(page, { email: ANNA.email, password: 'not-the-password' });
+    await expect(password).toHaveValue('ERROR! Invalid login combination.');
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(email).toHaveValue(ANNA.email);
+    expect((await readStore(page)).authenticated).not.toBe(true);
+
+    // Entering the field clears the message and hides the input again.
+    await password.click();
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('type', 'password');
+
+    const tokenReport = nextApiRequest(page, (body) => body.action === 'Addnotificationtoken');
+    await password.fill(ANNA.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/#\/$/);
+    const store = await readStore(page);
+    expect(store.authenticated).toBe(true);
+    expect(store.user).toMatchObject({ email: ANNA.email });
+
+    // Never registered for push: the report goes out all the same, with the user and no token.
+    const body = (await tokenReport).postDataJSON() as Record<string, unknown>;
+    expect(body.usersecuritycode).toEqual(expect.any(String));
+    expect(body).not.toHaveProperty('notificationtoken');
+  });
+
+  test('fields left empty show their messages, which go away when entered; Skip leads home', async ({ page }) => {
+    await page.goto('/#/login');
+    const email = page.getByTestId('login-email');
+    const password = page.getByTestId('login-password');
+    await email.click();
+    await password.click();
+    await page.locator('.user-intro').click();
+    await expect(email).toHaveValue('Please enter your email address');
+    await expect(password).toHaveValue('Please enter your password');
+
+    // A message blocks the login: nothing is sent.
+    let sent = false;
+    page.on('request', (request) => {
+      if (request.postData()?.includes('Userlogin')) sent = true;
+    });
+    await page.getByTestId('login-submit').click();
+    await email.click();
+    await expect(email).toHaveValue('');
+    await email.fill('abc');
+    await password.click();
+    await expect(email).toHaveValue('Please enter a valid email address');
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveAttribute('type', 'password');
+    expect(sent).toBe(false);
+
+    await page.getByTestId('login-skip').click();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test('a password reset confirms in an alert that closes by itself and leads home', async ({ page }) => {
+    await page.goto('/#/forgot');
+    await page.getByTestId('forgot-email').fill(BEN.email);
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByTestId('app-dialog-message')).toHaveText(
+      'Your password was successfully reset. Please check your email inbox.',
+    );
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});

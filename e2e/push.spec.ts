@@ -1,0 +1,46 @@
+import { test, expect } from './fixtures';
+import { BERLIN, chooseEvent, nextApiRequest, runPushCommand } from './helpers/c2';
+
+// The browser's push token: the channel keeps it under "push.deviceToken"; the settings screen,
+// after switching notifications on, keeps the same token under "qmt-devicetoken".
+const TOKEN = 'web-e2e0123456789abcdef0123456789ab';
+
+test.describe('push messages', () => {
+  test.beforeEach(async ({ page }) => {
+    // What a device that switched notifications on in the settings has stored.
+    await page.addInitScript((token) => {
+      localStorage.setItem('push.deviceToken', token);
+      localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
+      localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
+    }, TOKEN);
+  });
+
+  test('a message sent with the organiser command appears as an alert and opens its route', async ({ page, backend }) => {
+    const stream = page.waitForResponse((response) => new URL(response.url()).pathname === '/push/events');
+    const report = nextApiRequest(page, (body) => body.action === 'Addnotificationtoken');
+    await chooseEvent(page, BERLIN.caption);
+    expect(new URL((await stream).url()).searchParams.get('devicetoken')).toBe(TOKEN);
+    const reported = (await report).postDataJSON() as Record<string, unknown>;
+    expect(reported).toMatchObject({ notificationtoken: TOKEN, eventsecuritycode: BERLIN.code });
+    await (await report).response();
+
+    const sent = await runPushCommand(backend.url, {
+      event: BERLIN.code,
+      title: 'Room change',
+      message: 'The keynote moves to Hall A.',
+      url: '/schedule',
+    });
+    expect(sent.code, sent.stderr).toBe(0);
+    expect(sent.stdout).toContain('delivered to 1 connected device(s)');
+
+    const dialog = page.getByTestId('native-dialog');
+    await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');
+    await expect(dialog.getByTestId('native-dialog-message')).toHaveText('The keynote moves to Hall A.');
+    await expect(page).toHaveURL(/#\/schedule$/);
+    await expect(page.getByTestId('header-title')).toHaveText('Agenda');
+    await expect(dialog.getByTestId('native-dialog-button')).toHaveText(['OK']);
+    await dialog.getByTestId('native-dialog-button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
+  });
+});
