@@ -10,19 +10,14 @@ await page.goto('/#/event/select');
 await page.locator('[data-testid=event-entry]', { hasText: 'Berlin 2027' }).first().click();
 await page.waitForTimeout(1500);
 await page.goto('/#/schedule');
+await page.getByTestId('day-tab').nth(2).click();
+await page.waitForTimeout(500);
+await page.getByTestId('agenda-entry').filter({ hasText: 'Closing Keynote' }).locator('a').click();
 await page.waitForTimeout(1500);
-await page.evaluate(() => {
-  for (const t of ['pointerdown','pointermove','pointerup','pointercancel','touchstart','touchend','touchcancel']) {
-    document.addEventListener(t, (e) => console.log(t, (e as any).pageX ?? '', (e.target as HTMLElement).className), { capture: true, passive: true });
-  }
-});
-const cdp = await ctx.newCDPSession(page);
-const from = { x: 330, y: 450 }, to = { x: 50, y: 460 };
-await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x-from.x)*i/12, y: from.y + (to.y-from.y)*i/12 }] });
-await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-await page.waitForTimeout(800);
-console.log(await page.locator('[data-testid=swipe-strip]').getAttribute('style'));
-console.log(await page.locator('[data-testid=day-tab]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected'))));
+await page.screenshot({ path: '/tmp/c2/detail.png', fullPage: true });
+await page.getByTestId('session-location').click();
+await page.waitForTimeout(1000);
+console.log(page.url());
+await page.screenshot({ path: '/tmp/c2/map.png' });
 await browser.close();
 } finally { await backend.stop(); }

@@ -6,10 +6,15 @@ const TALK = 'Modern Supply Chain Visibility (Talk)'; // day 1, 10:00 to 11:00
 const CLOSING = 'Closing Keynote: What Comes Next'; // day 3, with a room and a speaker
 
 const isAgendaLoad = (body: Record<string, unknown>) =>
-  body.action === 'Eventdata' && typeof body.packages === 'object' && body.packages !== null && 'agenda' in body.packages;
+  body.action === 'Eventdata' &&
+  typeof body.packages === 'object' &&
+  body.packages !== null &&
+  'agenda' in body.packages;
 
 test.describe('agenda', () => {
-  test('days swipe and refresh; a session shows its speakers and leads to its room map and back', async ({ page }) => {
+  test('days swipe and refresh; a session shows its speakers and leads to its room map and back', async ({
+    page,
+  }) => {
     await chooseEvent(page);
     await openFromSideMenu(page, 'agenda');
     await expect(page.getByTestId('header-title')).toHaveText('Agenda');
@@ -18,7 +23,6 @@ test.describe('agenda', () => {
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('slot-header').first()).toHaveText('09:00');
 
-    await page.addStyleTag({ content: '.day-page { touch-action: pan-y }' }); // TEMP
     // A swipe to the left shows the next day; a tap on a tab shows that day.
     await touchDrag(page, { x: 330, y: 450 }, { x: 50, y: 460 });
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -49,7 +53,9 @@ test.describe('agenda', () => {
     await expect(page.getByTestId('session-title')).toHaveText(CLOSING);
   });
 
-  test('a flag tapped while logged out asks for a login, then the session is saved to My Agenda', async ({ page }) => {
+  test('a flag tapped while logged out asks for a login, then the session is saved to My Agenda', async ({
+    page,
+  }) => {
     await chooseEvent(page);
     await page.goto('/#/schedule');
     const flag = page.getByTestId('agenda-entry').filter({ hasText: TALK }).getByTestId('agenda-flag');

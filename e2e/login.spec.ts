@@ -2,7 +2,9 @@ import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, nextApiRequest, submitLogin } from './helpers/c2';
 
 test.describe('login and password reset', () => {
-  test('a wrong password shows the error in the field; the right one logs in and reports the device', async ({ page }) => {
+  test('a wrong password shows the error in the field; the right one logs in and reports the device', async ({
+    page,
+  }) => {
     await page.goto('/#/login');
     const email = page.getByTestId('login-email');
     const password = page.getByTestId('login-password');
@@ -32,7 +34,9 @@ test.describe('login and password reset', () => {
     expect(body).not.toHaveProperty('notificationtoken');
   });
 
-  test('fields left empty show their messages, which go away when entered; Skip leads home', async ({ page }) => {
+  test('fields left empty show their messages, which go away when entered; Skip leads home', async ({
+    page,
+  }) => {
     await page.goto('/#/login');
     const email = page.getByTestId('login-email');
     const password = page.getByTestId('login-password');

@@ -15,7 +15,10 @@ test.describe('push messages', () => {
     }, TOKEN);
   });
 
-  test('a message sent with the organiser command appears as an alert and opens its route', async ({ page, backend }) => {
+  test('a message sent with the organiser command appears as an alert and opens its route', async ({
+    page,
+    backend,
+  }) => {
     const stream = page.waitForResponse((response) => new URL(response.url()).pathname === '/push/events');
     const report = nextApiRequest(page, (body) => body.action === 'Addnotificationtoken');
     await chooseEvent(page, BERLIN.caption);

@@ -20,7 +20,10 @@ export function apiBody(request: Request): Record<string, unknown> | undefined {
 }
 
 /** Waits for the next backend request whose body matches `test`. */
-export function nextApiRequest(page: Page, test: (body: Record<string, unknown>) => boolean): Promise<Request> {
+export function nextApiRequest(
+  page: Page,
+  test: (body: Record<string, unknown>) => boolean,
+): Promise<Request> {
   return page.waitForRequest((request) => {
     const body = apiBody(request);
     return body !== undefined && test(body);
@@ -82,7 +85,10 @@ export async function touchDrag(
 }
 
 /** The middle of an element's box, for touch gestures. */
-export async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function centreOf(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
@@ -106,7 +112,10 @@ export function runPushCommand(
   args.push('--message', message.message, '--server', server);
   if (message.url !== undefined) args.push('--url', message.url);
   // PUSH_ADMIN_SECRET, when set, reaches the backend and the command alike and wins for both.
-  const env: NodeJS.ProcessEnv = { ...process.env, API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password',
+  };
   return new Promise((resolve, reject) => {
     const child = spawn('npm', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
