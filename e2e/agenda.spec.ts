@@ -48,6 +48,7 @@ test.describe('agenda', () => {
 
     await page.getByTestId('session-location').click();
     await expect(page).toHaveURL(/#\/map\/[^?]+\?from=%2Fschedule%2F/);
+    await expect(page.getByTestId('header-title')).toHaveText('Map');
     await page.goBack();
     await expect(page).toHaveURL(detail);
     await expect(page.getByTestId('session-title')).toHaveText(CLOSING);

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openApp, openEventSelect, swipe, tapEntry, translateX } from './helpers/c1';
+import { mouseDrag, openApp, openEventSelect, swipe, tapEntry, translateX } from './helpers/c1';
 
 type Page = import('@playwright/test').Page;
 
@@ -82,15 +82,23 @@ test.describe('frame', () => {
 
     await page.getByTestId('tab-selectevent').tap();
     await expect(page.getByTestId('event-group-tab').first()).toBeVisible();
-    await swipe(page, page.getByRole('tablist'), 0.02, 0.7);
+    // The tab line scrolls sideways by touch, and the browser then takes the drag (even for its
+    // back gesture), so only a mouse drag can show that the line itself never moves the menu.
+    await mouseDrag(page, page.getByRole('tablist'), 0.02, 0.7);
     await expect(mainPanel(page)).not.toHaveClass(/menu-open/);
+    await expect(page).toHaveURL(/#\/event\/select$/);
     await swipe(page, page.getByTestId('swipe-strip'), 0.02, 0.7);
     await expect(mainPanel(page)).toHaveClass(/menu-open/);
     await expect(page.getByTestId('menu-selectevent')).toBeInViewport();
 
-    // The blog forbids dragging the menu open.
+    // With the menu open, a tap on the panel (the tab bar too) only closes the menu.
     await page.getByTestId('tab-news').tap();
     await expect(mainPanel(page)).not.toHaveClass(/menu-open/);
+    await expect(page).toHaveURL(/#\/event\/select$/);
+
+    // The blog forbids dragging the menu open.
+    await page.getByTestId('tab-news').tap();
+    await expect(page).toHaveURL(/#\/$/);
     await swipe(page, page.getByTestId('page-content'), 0.02, 0.7);
     await expect(mainPanel(page)).not.toHaveClass(/menu-open/);
   });

@@ -68,6 +68,17 @@ export async function swipe(page: Page, target: Locator, fromX: number, toX: num
   await cdp.detach();
 }
 
+/** A mouse drag across `target` from `fromX` to `toX` (fractions of its width), at mid height. */
+export async function mouseDrag(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('drag target is not visible');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * toX, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** The horizontal translation of the element's transform, in pixels. */
 export function translateX(target: Locator): Promise<number> {
   return target.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
