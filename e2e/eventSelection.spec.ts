@@ -26,11 +26,14 @@ async function expectMenu(page: Page, entries: { shown: string[]; hidden: string
   const menu = page.getByTestId('side-menu');
   for (const id of entries.shown) await expect(menu.getByTestId(`menu-${id}`)).toBeAttached();
   for (const id of entries.hidden) await expect(menu.getByTestId(`menu-${id}`)).toHaveCount(0);
-  for (const id of ['myaccount', 'selectevent', 'login', 'contact']) await expect(menu.getByTestId(`menu-${id}`)).toBeAttached();
+  for (const id of ['myaccount', 'selectevent', 'login', 'contact'])
+    await expect(menu.getByTestId(`menu-${id}`)).toBeAttached();
 }
 
 test.describe('event selection', () => {
-  test('the list shows group tabs and month headers latest first; a tab tap shows its group', async ({ page }) => {
+  test('the list shows group tabs and month headers latest first; a tab tap shows its group', async ({
+    page,
+  }) => {
     await openEventSelect(page);
     await expect(tabs(page)).toHaveText(['All', 'Conferences', 'Forums', 'Partner Days', 'Event preview']);
     await expect(selectedTab(page)).toHaveText('All');
@@ -51,10 +54,15 @@ test.describe('event selection', () => {
     await expect(selectedTab(page)).toHaveText('Forums');
     await expect.poll(() => translateX(strip(page))).toBe(-2 * WIDTH);
     await expect(groupPage(page, 'Forums')).toBeInViewport({ ratio: 0.9 });
-    await expect(captions(page, 'Forums')).toHaveText(['Cloud Forum New York 2027', 'Tarnfeld Kick-off 2027']);
+    await expect(captions(page, 'Forums')).toHaveText([
+      'Cloud Forum New York 2027',
+      'Tarnfeld Kick-off 2027',
+    ]);
   });
 
-  test('the country filter narrows the list and hides its panel; "All" brings everything back', async ({ page }) => {
+  test('the country filter narrows the list and hides its panel; "All" brings everything back', async ({
+    page,
+  }) => {
     await openEventSelect(page);
     const panel = page.getByTestId('event-filter-panel');
     const button = page.getByTestId('event-filter-button');
@@ -103,7 +111,18 @@ test.describe('event selection', () => {
 
     await expect(page.getByTestId('side-menu-event')).toHaveText('Partner Summit Berlin 2027');
     await expectMenu(page, {
-      shown: ['news', 'agenda', 'myagenda', 'experttalks', 'speaker', 'democenter', 'qrrallye', 'rooms', 'sponsors', 'feedback'],
+      shown: [
+        'news',
+        'agenda',
+        'myagenda',
+        'experttalks',
+        'speaker',
+        'democenter',
+        'qrrallye',
+        'rooms',
+        'sponsors',
+        'feedback',
+      ],
       hidden: ['bingo', 'search'],
     });
 
@@ -146,7 +165,10 @@ test.describe('event selection', () => {
     await expect(page.getByTestId('side-menu-event')).toHaveText('Executive Preview 2027');
     expect((await readStore(page)).event).toMatchObject({ code: 'SECRET26', name: 'Executive Preview 2027' });
     expect((await readStore(page)).timezone).toBe('Europe/London');
-    await expectMenu(page, { shown: ['news', 'agenda', 'myagenda', 'speaker', 'rooms'], hidden: ['sponsors', 'experttalks'] });
+    await expectMenu(page, {
+      shown: ['news', 'agenda', 'myagenda', 'speaker', 'rooms'],
+      hidden: ['sponsors', 'experttalks'],
+    });
   });
 
   test('swiping the group pages snaps to a page and moves the tab mark', async ({ page }) => {

@@ -14,7 +14,9 @@ const activeTab = (page: Page) => page.getByTestId('tab-bar').locator('[aria-cur
 const mainPanel = (page: Page) => page.getByTestId('main-panel');
 
 test.describe('frame', () => {
-  test('"My Events" opens the event selection until an event is chosen, then its first module', async ({ page }) => {
+  test('"My Events" opens the event selection until an event is chosen, then its first module', async ({
+    page,
+  }) => {
     await openApp(page, '/');
     await expect(activeTab(page)).toHaveAttribute('data-testid', 'tab-news');
     await expect(page.getByTestId('header-menu')).toHaveCount(0);
@@ -43,7 +45,10 @@ test.describe('frame', () => {
       await openEventSelect(page);
       await page.getByTestId('tab-myaccount').tap();
       await expect(page).toHaveURL(/#\/login\?/);
-      expect(address(page)).toEqual({ path: '/login', query: { from: '/myaccount', previous: '/event/select' } });
+      expect(address(page)).toEqual({
+        path: '/login',
+        query: { from: '/myaccount', previous: '/event/select' },
+      });
       await expect(activeTab(page)).toHaveAttribute('data-testid', 'tab-myaccount');
     });
 
@@ -69,7 +74,9 @@ test.describe('frame', () => {
     });
   }
 
-  test('the side menu opens by its button and by a drag from the edge, never from the tab line', async ({ page }) => {
+  test('the side menu opens by its button and by a drag from the edge, never from the tab line', async ({
+    page,
+  }) => {
     await openApp(page, '/#/schedule');
     await page.getByTestId('header-menu').tap();
     await expect(mainPanel(page)).toHaveClass(/menu-open/);

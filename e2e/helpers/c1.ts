@@ -49,7 +49,13 @@ export async function tapEntry(page: Page, group: string, caption: string): Prom
  * finger speed and resting a moment before the lift: a lift at full speed would start a fling, and
  * the browser spends the next tap on stopping it.
  */
-export async function swipe(page: Page, target: Locator, fromX: number, toX: number, steps = 8): Promise<void> {
+export async function swipe(
+  page: Page,
+  target: Locator,
+  fromX: number,
+  toX: number,
+  steps = 8,
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('swipe target is not visible');
   const y = box.y + box.height / 2;
@@ -59,7 +65,10 @@ export async function swipe(page: Page, target: Locator, fromX: number, toX: num
   const point = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + ((x1 - x0) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 + ((x1 - x0) * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(150);
@@ -104,5 +113,7 @@ export async function countDialogs(page: Page): Promise<void> {
 }
 
 export function shownDialogs(page: Page): Promise<{ title: string; message: string }[]> {
-  return page.evaluate(() => (window as unknown as { __dialogs: { title: string; message: string }[] }).__dialogs);
+  return page.evaluate(
+    () => (window as unknown as { __dialogs: { title: string; message: string }[] }).__dialogs,
+  );
 }

@@ -148,6 +148,28 @@ describe('application frame', () => {
     expect(router.current()?.path).toBe('/schedule');
   });
 
+  it('after a drag opened the menu without a click, the next tap on the content closes it', async () => {
+    const { wrapper, navigation, router } = mountFrame('#/schedule');
+    await flushPromises();
+    navigation.enableTouch();
+    const panel = wrapper.find('[data-testid="main-panel"]');
+    const pointer = (type: string, clientX: number) =>
+      panel.element.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, button: 0, clientX, clientY: 300 }),
+      );
+    pointer('pointerdown', 10);
+    pointer('pointermove', 100);
+    pointer('pointermove', 200);
+    pointer('pointerup', 200);
+    expect(navigation.state.open).toBe(true);
+    // The browser sent no click for the drag; the next tap's own pointer sequence and click follow.
+    pointer('pointerdown', 300);
+    pointer('pointerup', 300);
+    await wrapper.find('[data-testid="tab-settings"]').trigger('click');
+    expect(navigation.state.open).toBe(false);
+    expect(router.current()?.path).toBe('/schedule');
+  });
+
   it('lists the entries of the feature list, the event name as text and the contact link', async () => {
     const { wrapper } = mountFrame('#/schedule');
     await flushPromises();
