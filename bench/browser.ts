@@ -1,5 +1,6 @@
 // Timings in headless Chromium: time from navigation until a selector shows, with optional CPU
-// throttling, plus the JS and CSS (gzip) transferred for that screen and the JS heap in use.
+// throttling, plus the JS and CSS (gzip) loaded until then and the JS heap in use. Code that loads
+// after the screen has shown (deferred chunks) does not count towards the screen.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
@@ -16,7 +17,14 @@ export interface ScreenRun {
 export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -32,42 +40,82 @@ export async function measureScreen(
   browser: Browser,
   url: string,
   selector: string,
-  options: { throttle: number; prepare?: (page: Page) => Promise<void>; afterShown?: (page: Page) => Promise<void> },
+  options: {
+    throttle: number;
+    prepare?: (page: Page) => Promise<void>;
+    afterShown?: (page: Page) => Promise<void>;
+  },
 ): Promise<ScreenRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  let jsGzip = 0;
-  let cssGzip = 0;
-  page.on('response', async (response) => {
+  const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; size: number } | undefined>>();
+  page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
-    const isJs = /javascript/.test(type);
-    const isCss = /text\/css/.test(type);
-    if (!isJs && !isCss) return;
-    try {
-      const size = gzipSync(await response.body(), { level: 9 }).length;
-      if (isJs) jsGzip += size;
-      else cssGzip += size;
-    } catch {
-      /* the page moved on before the body was read */
-    }
+    const kind = /javascript/.test(type) ? 'js' : /text\/css/.test(type) ? 'css' : undefined;
+    if (!kind) return;
+    bodies.set(
+      response.url(),
+      response.body().then(
+        (body) => ({ kind, size: gzipSync(body, { level: 9 }).length }),
+        () => undefined, // the page moved on before the body was read
+      ),
+    );
   });
   if (options.prepare) await options.prepare(page);
   await page.addInitScript(observeScript(selector));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
   if (options.afterShown) await options.afterShown(page);
   const result = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { shown: number; longTasks: number[]; mark?: number } }).__bench;
+    const b = (window as unknown as { __bench: { shown: number; longTasks: number[]; mark?: number } })
+      .__bench;
     const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
     const scroll = b.mark === undefined ? [] : b.longTasks.slice(b.mark);
-    return { shown: b.shown, longTasks: b.longTasks, scroll, heap: memory ? memory.usedJSHeapSize : 0 };
+    const loadedBeforeShown = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= b.shown)
+      .map((entry) => entry.name);
+    return {
+      shown: b.shown,
+      longTasks: b.longTasks,
+      scroll,
+      heap: memory ? memory.usedJSHeapSize : 0,
+      loadedBeforeShown,
+    };
   });
+  // The document itself is no resource entry; its inline parts are not counted.
+  const counted = new Set([...result.loadedBeforeShown]);
+  let jsGzip = 0;
+  let cssGzip = 0;
+  for (const [url, body] of bodies) {
+    const loaded = await body;
+    if (!loaded || !counted.has(url)) continue;
+    if (loaded.kind === 'js') jsGzip += loaded.size;
+    else cssGzip += loaded.size;
+  }
   await cdp.send('Performance.enable');
-  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? result.heap;
+  const heap =
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ??
+    result.heap;
   await context.close();
-  return { shownMs: result.shown, jsGzip, cssGzip, heapMb: heap / 1048576, longTasks: result.longTasks, scrollLongTasks: result.scroll };
+  return {
+    shownMs: result.shown,
+    jsGzip,
+    cssGzip,
+    heapMb: heap / 1048576,
+    longTasks: result.longTasks,
+    scrollLongTasks: result.scroll,
+  };
 }
 
 export function median(values: number[]): number {

@@ -14,6 +14,7 @@ import { findUserById, isEmail, updateProfile, type UserRow } from '../data/user
 import { MIN_PASSWORD_LENGTH, hashPassword } from '../security/passwords.ts';
 import { setPasswordHash } from '../data/users.ts';
 import { esc, field, hidden, input, message, sendPage } from './html.ts';
+import { readSignupFields, signupInputs } from './signupForm.ts';
 
 const EDIT_TICKET_SECONDS = 1800;
 
@@ -46,10 +47,7 @@ const createForm = (
   f?: Partial<SignupFields>,
 ) => `<h1>Create an account</h1>${message('error', error)}
 <form method="post" action="/account?s=createaccount" class="card">
-${input('salutation', 'Salutation', { value: f?.salutation })}${input('title', 'Title', { value: f?.title })}
-${input('firstname', 'First name', { required: true, value: f?.firstname })}${input('surname', 'Surname', { required: true, value: f?.surname })}
-${input('company', 'Company', { value: f?.company })}${input('email', 'Email', { type: 'email', required: true, value: f?.email, autocomplete: 'username' })}
-${input('password', `Password (at least ${MIN_PASSWORD_LENGTH} characters)`, { type: 'password', required: true, autocomplete: 'new-password' })}
+${signupInputs(f)}
 <button type="submit">Create account</button></form>`;
 
 const forgotForm = (
@@ -150,15 +148,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServerContext): 
     const s = field(req.query, 's');
     const body = req.body;
     if (s === 'createaccount') {
-      const f: SignupFields = {
-        salutation: field(body, 'salutation', 50),
-        title: field(body, 'title', 50),
-        firstname: field(body, 'firstname', 100),
-        surname: field(body, 'surname', 100),
-        company: field(body, 'company', 200),
-        email: field(body, 'email', 254),
-        password: field(body, 'password', 1000),
-      };
+      const f = readSignupFields(body);
       const outcome = await signUp(ctx, f);
       if (!outcome.ok)
         return sendPage(reply, 'Create an account', createForm(outcome.message, { ...f, password: '' }), 400);

@@ -7,8 +7,8 @@ import { nowSeconds, type ServerContext } from '../context.ts';
 import type { EventRow } from '../data/events.ts';
 import { findRegistration, register, type RegistrationRow } from '../data/registrations.ts';
 import { findUserByEmail } from '../data/users.ts';
-import { MIN_PASSWORD_LENGTH } from '../security/passwords.ts';
-import { esc, field, input, message, sendPage } from './html.ts';
+import { esc, field, message, sendPage } from './html.ts';
+import { readSignupFields, signupInputs } from './signupForm.ts';
 import { eventDates, registeredView } from './ticketView.ts';
 
 const TITLE = 'Guest registration';
@@ -37,10 +37,7 @@ function form(events: EventRow[], error?: string, f?: Partial<SignupFields> & { 
 <p>Register as a guest for one of our events. If you have an account already, enter its email address and password.</p>
 <form method="post" action="/guest-registration?l=en" class="card">
 <label for="event">Event</label><select id="event" name="event" required>${options}</select>
-${input('salutation', 'Salutation', { value: f?.salutation })}${input('title', 'Title', { value: f?.title })}
-${input('firstname', 'First name', { required: true, value: f?.firstname })}${input('surname', 'Surname', { required: true, value: f?.surname })}
-${input('company', 'Company', { value: f?.company })}${input('email', 'Email', { type: 'email', required: true, value: f?.email, autocomplete: 'username' })}
-${input('password', `Password (at least ${MIN_PASSWORD_LENGTH} characters)`, { type: 'password', required: true, autocomplete: 'new-password' })}
+${signupInputs(f)}
 <button type="submit">Register</button></form>`;
 }
 
@@ -51,16 +48,7 @@ export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerC
   app.post('/guest-registration', async (req, reply) => {
     const events = await openEvents(ctx);
     const body = req.body;
-    const f = {
-      event: field(body, 'event', 100),
-      salutation: field(body, 'salutation', 50),
-      title: field(body, 'title', 50),
-      firstname: field(body, 'firstname', 100),
-      surname: field(body, 'surname', 100),
-      company: field(body, 'company', 200),
-      email: field(body, 'email', 254),
-      password: field(body, 'password', 1000),
-    };
+    const f = { event: field(body, 'event', 100), ...readSignupFields(body) };
     const again = (error: string, status = 400) =>
       sendPage(reply, TITLE, form(events, error, { ...f, password: '' }), status);
     const event = events.find((e) => e.code === f.event);

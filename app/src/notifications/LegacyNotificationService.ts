@@ -2,9 +2,8 @@
 // push interface: it takes the configuration section of one platform and completes with that
 // interface's own result.
 import type { KeyValueStore, PushChannel } from '../platform/types';
-import type { DeviceTokenService } from './DeviceTokenService';
-import type { NotificationDataService } from './NotificationDataService';
-import { registrationOptions, tokenText, type DeviceRegistration } from './NotificationService';
+import { DeviceTokenReporting, tokenText, type DeviceTokenReportingDeps } from './DeviceTokenReporting';
+import { registrationOptions, type DeviceRegistration } from './NotificationService';
 
 /** The older push interface. */
 export interface LegacyPushInterface {
@@ -26,17 +25,17 @@ export function legacyPushOver(push: Pick<PushChannel, 'init' | 'register' | 'un
 
 const DEVICE_TOKEN_KEY = 'devicetoken';
 
-export interface LegacyNotificationDeps {
+export interface LegacyNotificationDeps extends DeviceTokenReportingDeps {
   legacy: LegacyPushInterface;
   /** The platform name the bridge reports ("iOS", "Android", "WinCE" ...). */
   platformName: () => string;
   store: KeyValueStore;
-  deviceTokens: Pick<DeviceTokenService, 'setRawToken' | 'getRawToken'>;
-  notificationData: Pick<NotificationDataService, 'submitDeviceToken' | 'removeDeviceToken'>;
 }
 
-export class LegacyNotificationService implements DeviceRegistration {
-  constructor(private readonly deps: LegacyNotificationDeps) {}
+export class LegacyNotificationService extends DeviceTokenReporting implements DeviceRegistration {
+  constructor(private readonly deps: LegacyNotificationDeps) {
+    super(deps);
+  }
 
   /**
    * Succeeds with the token text the older interface gave (the text itself, or its `regid`);
@@ -62,16 +61,6 @@ export class LegacyNotificationService implements DeviceRegistration {
   async unregister(): Promise<void> {
     await this.deps.legacy.unregister().catch(() => Promise.reject(undefined));
     await this.removeDeviceToken().catch(() => Promise.reject(undefined));
-  }
-
-  submitDeviceToken(token?: unknown): Promise<unknown> {
-    const text = tokenText(token);
-    if (text !== undefined) this.deps.deviceTokens.setRawToken(text);
-    return this.deps.notificationData.submitDeviceToken(text);
-  }
-
-  removeDeviceToken(): Promise<unknown> {
-    return this.deps.notificationData.removeDeviceToken(this.deps.deviceTokens.getRawToken());
   }
 }
 

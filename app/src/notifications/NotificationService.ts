@@ -2,8 +2,9 @@
 // settings screen and after a login.
 import { Config } from '../app/constants';
 import type { PushChannel, PushMessage, PushOptions } from '../platform/types';
-import type { DeviceTokenService } from './DeviceTokenService';
-import type { NotificationDataService } from './NotificationDataService';
+import { DeviceTokenReporting, type DeviceTokenReportingDeps } from './DeviceTokenReporting';
+
+export { tokenText } from './DeviceTokenReporting';
 
 /** The shorter configuration used for registering and unregistering. */
 export function registrationOptions(senderID: string = Config.Notification.android.senderID): PushOptions {
@@ -60,15 +61,15 @@ export interface DeviceRegistration {
   removeDeviceToken(): Promise<unknown>;
 }
 
-export interface NotificationServiceDeps {
+export interface NotificationServiceDeps extends DeviceTokenReportingDeps {
   push: Pick<PushChannel, 'init' | 'register' | 'unregister'>;
   forwarding: Pick<PushForwarding, 'enable'>;
-  deviceTokens: Pick<DeviceTokenService, 'setRawToken' | 'getRawToken'>;
-  notificationData: Pick<NotificationDataService, 'submitDeviceToken' | 'removeDeviceToken'>;
 }
 
-export class NotificationService implements DeviceRegistration {
-  constructor(private readonly deps: NotificationServiceDeps) {}
+export class NotificationService extends DeviceTokenReporting implements DeviceRegistration {
+  constructor(private readonly deps: NotificationServiceDeps) {
+    super(deps);
+  }
 
   async register(): Promise<string> {
     const { push, forwarding } = this.deps;
@@ -94,23 +95,4 @@ export class NotificationService implements DeviceRegistration {
     await push.unregister().catch(() => Promise.reject(undefined));
     this.removeDeviceToken().catch(() => {});
   }
-
-  /** Keeps a given token in the raw store; sends "Addnotificationtoken" in every case. */
-  submitDeviceToken(token?: unknown): Promise<unknown> {
-    const text = tokenText(token);
-    if (text !== undefined) this.deps.deviceTokens.setRawToken(text);
-    return this.deps.notificationData.submitDeviceToken(text);
-  }
-
-  /** "Removenotificationtoken" for the token in the raw store. */
-  removeDeviceToken(): Promise<unknown> {
-    return this.deps.notificationData.removeDeviceToken(this.deps.deviceTokens.getRawToken());
-  }
-}
-
-/** A token as text; nothing for an absent token (the stores answer false or nothing). */
-export function tokenText(token: unknown): string | undefined {
-  if (typeof token === 'string') return token !== '' ? token : undefined;
-  if (typeof token === 'number' && Number.isFinite(token)) return String(token);
-  return undefined;
 }

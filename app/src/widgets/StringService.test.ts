@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DeferredSanitizer, markupSanitizer } from './deferredSanitizer';
 import { StringService } from './StringService';
 
 const strings = new StringService();
 
 describe('StringService', () => {
+  beforeAll(() => markupSanitizer.whenReady());
+
   it.each([
     ['a\r\nb', 'a<br>b'],
     ['a\n\rb', 'a<br>b'],
@@ -22,5 +25,14 @@ describe('StringService', () => {
   it('trust keeps formatting and drops scripts', () => {
     expect(strings.trust('<b>Keynote</b><script>alert(1)</script>')).toBe('<b>Keynote</b>');
     expect(strings.nl2br('<img src=x onerror=alert(1)>\nline')).toBe('<img src="x"><br>line');
+  });
+
+  it('escapes markup but keeps line breaks while the sanitiser is loading', () => {
+    const loading = new StringService(new DeferredSanitizer(() => new Promise(() => {})));
+    expect(loading.trust('<b>Keynote</b> & more')).toBe('&lt;b&gt;Keynote&lt;/b&gt; &amp; more');
+    expect(loading.trust('Keynote & more')).toBe('Keynote & more');
+    expect(loading.nl2br('<img src=x onerror=alert(1)>\r\nline')).toBe(
+      '&lt;img src=x onerror=alert(1)&gt;<br>line',
+    );
   });
 });

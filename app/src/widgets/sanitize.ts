@@ -1,7 +1,10 @@
 // Sanitising of markup from the backend before it is shown with v-html: formatting, links and
 // images stay; scripts, event handlers, other link schemes and frames go. Media embeds may keep
 // frames, but only from the hosts the caller names, and always sandboxed.
+// Importing this file brings DOMPurify along: code of the first screen sanitises through
+// `markupSanitizer` (deferredSanitizer.ts), which loads this file on demand.
 import DOMPurify, { type Config } from 'dompurify';
+import { escapeMarkup } from './escapeMarkup';
 import { ALLOWED_URI_PATTERN } from './links/linkSchemes';
 
 const BASE: Config = {
@@ -11,15 +14,11 @@ const BASE: Config = {
 
 export const EMBED_SANDBOX = 'allow-scripts allow-same-origin';
 
-function escapeAll(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 /** Markup that is safe to insert. Without a DOM to parse in, the text is escaped whole. */
 export function sanitizeHtml(html: unknown): string {
   const text = html == null ? '' : String(html);
   if (!text.includes('<')) return text;
-  if (!DOMPurify.isSupported) return escapeAll(text);
+  if (!DOMPurify.isSupported) return escapeMarkup(text);
   return DOMPurify.sanitize(text, BASE) as string;
 }
 
@@ -53,7 +52,7 @@ function embedPurifier(hosts: readonly string[]): ReturnType<typeof DOMPurify> {
 export function sanitizeEmbed(html: unknown, hosts: readonly string[]): string {
   const text = html == null ? '' : String(html);
   if (!text.includes('<')) return text;
-  if (!DOMPurify.isSupported) return escapeAll(text);
+  if (!DOMPurify.isSupported) return escapeMarkup(text);
   return embedPurifier(hosts.map((h) => h.toLowerCase())).sanitize(text, {
     ...BASE,
     FORBID_TAGS: BASE.FORBID_TAGS!.filter((t) => t !== 'iframe'),

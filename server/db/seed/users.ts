@@ -3,22 +3,13 @@ import { register } from '../../data/registrations.ts';
 import { hashPassword } from '../../security/passwords.ts';
 import { randomCode } from '../../security/secrets.ts';
 import type { DB } from '../database.ts';
+import type { UsersTable } from '../schema.ts';
 import type { SeededEvent } from './eventContent.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
 
-interface DemoUser {
-  email: string;
-  salutation: string;
-  title: string;
-  firstname: string;
-  surname: string;
-  company: string;
-  persongroup: string;
-  street: string;
-  postcode: string;
-  city: string;
-}
+/** A user's own data; key, password hash and creation time are added on insert. */
+type DemoUser = Omit<UsersTable, 'id' | 'securitycode' | 'password_hash' | 'created_at'>;
 
 const ANNA: DemoUser = {
   email: 'anna@example.org',

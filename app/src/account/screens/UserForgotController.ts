@@ -1,17 +1,10 @@
 // The password-reset screen: the e-mail field rules, "Send »" with its two alerts, "Skip", and the
 // guest registration link.
 import { Messages } from '../../app/constants';
-import type { AccountPages, LoginScreenChrome, PageOpeners, PathNavigator, RedirectItems } from './collaborators';
-import { readRedirect, skipTarget, withQuery } from './collaborators';
-import {
-  createEmailFieldState,
-  emailChanged,
-  emailEntered,
-  emailLeft,
-  isWellFormedEmail,
-  showEmailMessage,
-  type EmailFieldState,
-} from './emailField';
+import { AccountScreenController, type AccountScreenDeps } from './AccountScreenController';
+import type { AccountPages, PageOpeners } from './collaborators';
+import { withQuery } from './collaborators';
+import { createEmailFieldState, isWellFormedEmail, showEmailMessage, type EmailFieldState } from './emailField';
 
 export const FORGOT_FAILED_TEXT = 'Your provided credentials are invalid.';
 
@@ -34,47 +27,16 @@ export interface ForgotDialogs {
   readonly current?: unknown;
 }
 
-export interface UserForgotDeps {
+export interface UserForgotDeps extends AccountScreenDeps {
   userData: { forgot(email: string): Promise<unknown> };
   dialogs: ForgotDialogs;
-  navigator: PathNavigator;
-  chrome: LoginScreenChrome;
   pages: AccountPages;
   open: PageOpeners;
 }
 
-export class UserForgotController {
-  readonly redirect: RedirectItems;
-
-  constructor(
-    private readonly deps: UserForgotDeps,
-    params: Record<string, string | undefined> = {},
-    readonly state: ForgotState = createForgotState(),
-  ) {
-    this.redirect = readRedirect(params);
-  }
-
-  open(): void {
-    const { chrome } = this.deps;
-    chrome.navigation.disableTouch();
-    chrome.header.makePanelFullsize();
-    chrome.mainPanel.setPageStyle('login');
-  }
-
-  leave(): void {
-    this.deps.chrome.navigation.enableTouch();
-  }
-
-  emailInput(text: string): void {
-    emailChanged(this.state, text);
-  }
-
-  emailFocus(): void {
-    emailEntered(this.state);
-  }
-
-  emailBlur(): void {
-    emailLeft(this.state);
+export class UserForgotController extends AccountScreenController<ForgotState, UserForgotDeps> {
+  constructor(deps: UserForgotDeps, params: Record<string, string | undefined> = {}, state = createForgotState()) {
+    super(deps, params, state);
   }
 
   get emailIconError(): boolean {
@@ -123,10 +85,6 @@ export class UserForgotController {
     }
     const search = query.toString();
     this.deps.navigator.go(search ? `/login?${search}` : '/login');
-  }
-
-  skip(): void {
-    this.deps.navigator.go(skipTarget(this.redirect));
   }
 
   /** "Haven't Registered?": the guest registration page in the system browser. */

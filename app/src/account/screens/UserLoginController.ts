@@ -2,12 +2,13 @@
 // account web site links.
 import type { Spinner } from '../../platform/types';
 import { userRecordOf } from '../UserDataService';
-import type { AccountPages, LoginScreenChrome, PageOpeners, PathNavigator, RedirectItems } from './collaborators';
-import { loginTarget, readRedirect, skipTarget, withQuery } from './collaborators';
-import { emailChanged, emailEntered, emailLeft, isWellFormedEmail } from './emailField';
+import { AccountScreenController, type AccountScreenDeps } from './AccountScreenController';
+import type { AccountPages, PageOpeners } from './collaborators';
+import { loginTarget, withQuery } from './collaborators';
+import { isWellFormedEmail } from './emailField';
 import { createLoginState, PasswordMessages, type LoginState } from './loginState';
 
-export interface UserLoginDeps {
+export interface UserLoginDeps extends AccountScreenDeps {
   userData: { login(email: string, password: string): Promise<unknown> };
   auth: { authenticate(user: unknown): void };
   /** The token stored under "devicetoken" in the persistent store (false or nothing when none). */
@@ -15,45 +16,13 @@ export interface UserLoginDeps {
   /** `NotificationService.submitDeviceToken` */
   deviceTokens: { submitDeviceToken(token?: unknown): Promise<unknown> };
   spinner: Spinner;
-  navigator: PathNavigator;
-  chrome: LoginScreenChrome;
   pages: AccountPages;
   open: PageOpeners;
 }
 
-export class UserLoginController {
-  readonly redirect: RedirectItems;
-
-  /** `state` may be a reactive wrapper of `createLoginState()`; the controller only assigns fields. */
-  constructor(
-    private readonly deps: UserLoginDeps,
-    params: Record<string, string | undefined> = {},
-    readonly state: LoginState = createLoginState(),
-  ) {
-    this.redirect = readRedirect(params);
-  }
-
-  open(): void {
-    const { chrome } = this.deps;
-    chrome.navigation.disableTouch();
-    chrome.header.makePanelFullsize();
-    chrome.mainPanel.setPageStyle('login');
-  }
-
-  leave(): void {
-    this.deps.chrome.navigation.enableTouch();
-  }
-
-  emailInput(text: string): void {
-    emailChanged(this.state, text);
-  }
-
-  emailFocus(): void {
-    emailEntered(this.state);
-  }
-
-  emailBlur(): void {
-    emailLeft(this.state);
+export class UserLoginController extends AccountScreenController<LoginState, UserLoginDeps> {
+  constructor(deps: UserLoginDeps, params: Record<string, string | undefined> = {}, state = createLoginState()) {
+    super(deps, params, state);
   }
 
   passwordInput(text: string): void {
@@ -131,10 +100,6 @@ export class UserLoginController {
     this.submitDeviceToken();
     deps.spinner.hide();
     deps.navigator.go(loginTarget(this.redirect));
-  }
-
-  skip(): void {
-    this.deps.navigator.go(skipTarget(this.redirect));
   }
 
   /** "Forgot Password?" */

@@ -6,7 +6,8 @@ import { DeviceTokenService } from '../../notifications/DeviceTokenService';
 import { NotificationService, PushForwarding } from '../../notifications/NotificationService';
 import type { DialogService } from '../../widgets/dialogs/DialogService';
 import { UserDataService } from '../UserDataService';
-import type { LoginScreenChrome } from './collaborators';
+import type { AccountScreenDeps } from './AccountScreenController';
+import type { AccountPages, PageOpeners } from './collaborators';
 import { UserForgotController, type ForgotDialogs, type ForgotState } from './UserForgotController';
 import { UserLoginController } from './UserLoginController';
 import type { LoginState } from './loginState';
@@ -21,12 +22,17 @@ export interface UserScreenExtras {
 export type UserScreenServices = AppServices & Partial<UserScreenExtras>;
 export type UserScreenFrame = Pick<FrameContext, 'navigation' | 'header' | 'mainPanel' | 'router' | 'appDialogs'>;
 
-function chromeOf(frame: UserScreenFrame): LoginScreenChrome {
-  return { navigation: frame.navigation, header: frame.header, mainPanel: frame.mainPanel };
-}
+/** What both screens get alike: the user data, the frame's parts and the account pages. */
+type CommonDeps = AccountScreenDeps & { userData: UserDataService; pages: AccountPages; open: PageOpeners };
 
-function openers(s: UserScreenServices) {
-  return { openUrl: (url: string) => s.openUrl(url), openSystem: (url: string) => s.platform.browser.openSystem(url) };
+function commonDeps(s: UserScreenServices, frame: UserScreenFrame): CommonDeps {
+  return {
+    userData: s.userData ?? new UserDataService(s.data),
+    navigator: frame.router,
+    chrome: { navigation: frame.navigation, header: frame.header, mainPanel: frame.mainPanel },
+    pages: s.settings,
+    open: { openUrl: (url: string) => s.openUrl(url), openSystem: (url: string) => s.platform.browser.openSystem(url) },
+  };
 }
 
 function notificationServiceOf(s: UserScreenServices): Pick<NotificationService, 'submitDeviceToken'> {
@@ -48,15 +54,11 @@ export function createUserLoginController(
 ): UserLoginController {
   return new UserLoginController(
     {
-      userData: s.userData ?? new UserDataService(s.data),
+      ...commonDeps(s, frame),
       auth: s.auth,
       storedDeviceToken: () => s.settingsStore.getSetting('devicetoken'),
       deviceTokens: notificationServiceOf(s),
       spinner: s.platform.spinner,
-      navigator: frame.router,
-      chrome: chromeOf(frame),
-      pages: s.settings,
-      open: openers(s),
     },
     params,
     state,
@@ -75,14 +77,7 @@ export function createUserForgotController(
     hideDialog: () => {},
   };
   return new UserForgotController(
-    {
-      userData: s.userData ?? new UserDataService(s.data),
-      dialogs,
-      navigator: frame.router,
-      chrome: chromeOf(frame),
-      pages: s.settings,
-      open: openers(s),
-    },
+    { ...commonDeps(s, frame), dialogs },
     params,
     state,
   );

@@ -21,7 +21,7 @@ import { AppController } from './AppController';
 import { getDeviceInformationAsCssClasses } from './deviceMarkers';
 import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
-import { appLayoutModules, LayoutResolver } from './layouts';
+import { appLayoutResolver } from './layouts';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
 import { UrlParserService } from './UrlParserService';
 
@@ -145,7 +145,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     app,
     mainPanel: new HeaderController(header, router),
     menu,
-    layouts: new LayoutResolver(appLayoutModules()),
+    layouts: appLayoutResolver(),
     deviceMarkers,
     appDialogs: services.appDialogs,
     hideSplash: () => platform.app.hideSplash(),

@@ -1,5 +1,6 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { HeldListeners, Listeners } from '../browser/listeners';
+import { HeldListeners } from '../browser/listeners';
+import { PushChannelEvents } from '../browser/pushChannelEvents';
 import type { PushChannel, PushMessage, PushOptions } from '../types';
 
 const REGISTRATION_TIMEOUT_MS = 30_000;
@@ -9,12 +10,13 @@ const REGISTRATION_TIMEOUT_MS = 30_000;
  * configuration is fixed in the native projects); opening the channel only attaches the listeners
  * and, where the user already allowed notifications, renews the registration so messages arrive.
  */
-export class CapacitorPush implements PushChannel {
-  // A tapped message that started the app waits for the app's listener.
-  private readonly messages = new HeldListeners<[PushMessage]>((fn) => setTimeout(fn, 0));
-  private readonly registrations = new Listeners<[string]>();
-  private readonly errors = new Listeners<[string]>();
+export class CapacitorPush extends PushChannelEvents implements PushChannel {
   private listening: Promise<unknown> | undefined;
+
+  constructor() {
+    // A tapped message that started the app waits for the app's listener.
+    super(new HeldListeners<[PushMessage]>((fn) => setTimeout(fn, 0)));
+  }
 
   async init(_options: PushOptions): Promise<void> {
     await this.listen();
@@ -58,18 +60,6 @@ export class CapacitorPush implements PushChannel {
   async setBadge(count: number): Promise<void> {
     // The plugin sets no badge numbers; clearing the delivered notifications clears the badge.
     if (count === 0) await PushNotifications.removeAllDeliveredNotifications();
-  }
-
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.messages.add(listener);
-  }
-
-  onRegistration(listener: (token: string) => void): () => void {
-    return this.registrations.add(listener);
-  }
-
-  onError(listener: (error: string) => void): () => void {
-    return this.errors.add(listener);
   }
 
   private listen(): Promise<unknown> {

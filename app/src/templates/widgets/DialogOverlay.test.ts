@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { FakeClock } from '../../platform/testing';
 import { DialogService } from '../../widgets/dialogs/DialogService';
+import { markupSanitizer } from '../../widgets/deferredSanitizer';
 import DialogOverlay from './DialogOverlay.vue';
 
 describe('DialogOverlay', () => {
@@ -18,6 +19,10 @@ describe('DialogOverlay', () => {
     await nextTick();
     expect(wrapper.find('[data-testid="app-dialog-title"]').exists()).toBe(false);
     const message = wrapper.get('[data-testid="app-dialog-message"]');
+    // Until the sanitiser has loaded the markup shows as text; then the message redraws as markup.
+    expect(message.element.querySelector('img')).toBeNull();
+    await markupSanitizer.whenReady();
+    await nextTick();
     expect(message.element.querySelector('br')).not.toBeNull();
     expect(message.html()).not.toContain('onerror');
     await wrapper.get('[data-testid="app-dialog-cancel"]').trigger('click');

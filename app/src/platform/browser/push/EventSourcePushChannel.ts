@@ -1,5 +1,5 @@
 import type { AppHost, PushChannel, PushMessage, PushOptions, RawStore } from '../../types';
-import { Listeners } from '../listeners';
+import { PushChannelEvents } from '../pushChannelEvents';
 
 /** localStorage key of this browser's push token (the app's own copies live elsewhere). */
 export const PUSH_TOKEN_KEY = 'push.deviceToken';
@@ -25,15 +25,13 @@ export interface EventSourcePushOptions {
  * over a server-sent events stream from the backend (`event: push`, JSON data with title, message
  * and additionalData). The stream reconnects by itself after a network failure.
  */
-export class EventSourcePushChannel implements PushChannel {
+export class EventSourcePushChannel extends PushChannelEvents implements PushChannel {
   private stream: EventStream | undefined;
   private currentToken: string | undefined;
-  private readonly messages = new Listeners<[PushMessage]>();
-  private readonly registrations = new Listeners<[string]>();
-  private readonly errors = new Listeners<[string]>();
   private readonly openStream: (url: string) => EventStream;
 
   constructor(private readonly options: EventSourcePushOptions) {
+    super();
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
   }
 
@@ -63,18 +61,6 @@ export class EventSourcePushChannel implements PushChannel {
     } catch {
       // Badges are a nicety; a browser that refuses them changes nothing.
     }
-  }
-
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.messages.add(listener);
-  }
-
-  onRegistration(listener: (token: string) => void): () => void {
-    return this.registrations.add(listener);
-  }
-
-  onError(listener: (error: string) => void): () => void {
-    return this.errors.add(listener);
   }
 
   /** This browser's token, made and kept on first use. */

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { RowWindow } from './RowWindow';
+
+const keys = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+function window100(overscan = 2) {
+  const w = new RowWindow((i) => (i % 10 === 0 ? 30 : 70), overscan);
+  w.setRows(keys(100));
+  return w;
+}
+
+describe('RowWindow', () => {
+  it('places rows by estimate and builds those crossing the viewport plus overscan', () => {
+    const w = window100();
+    // Ten rows of one header (30) and nine rows (70): 660 per block.
+    expect(w.total).toBe(6600);
+    expect([w.top(1), w.top(10), w.top(11)]).toEqual([30, 660, 690]);
+    expect(w.range(0, 700)).toEqual({ start: 0, end: 14 });
+    expect(w.range(690, 100)).toEqual({ start: 9, end: 15 });
+    expect(w.range(6590, 700)).toEqual({ start: 97, end: 100 });
+    expect(w.range(-50, 700)).toEqual({ start: 0, end: 12 });
+  });
+
+  it('moves the rows below a measured row and reports the change', () => {
+    const w = window100();
+    expect(w.measure(1, 100)).toBe(30);
+    expect(w.measure(1, 100)).toBe(0);
+    expect([w.top(2), w.top(10), w.total]).toEqual([130, 690, 6630]);
+    // Hidden or detached rows measure 0: ignored, as are rows that do not exist.
+    expect([w.measure(2, 0), w.measure(500, 80), w.measure(-1, 80)]).toEqual([0, 0, 0]);
+    expect(w.total).toBe(6630);
+  });
+
+  it('keeps measured heights by key when the rows change', () => {
+    const w = new RowWindow(() => 50);
+    w.setRows(keys(10));
+    w.measure(3, 120);
+    w.setRows(['new', ...keys(10)]);
+    expect(w.top(5) - w.top(4)).toBe(120);
+    expect(w.total).toBe(11 * 50 + 70);
+  });
+
+  it('has nothing to build without rows', () => {
+    const w = new RowWindow(() => 50);
+    w.setRows([]);
+    expect([w.total, w.range(0, 800)]).toEqual([0, { start: 0, end: 0 }]);
+  });
+});
