@@ -18,9 +18,10 @@ export interface EmailFieldControls {
   emailBlur(): void;
 }
 
-export abstract class AccountScreenController<S extends EmailFieldState, D extends AccountScreenDeps>
-  implements EmailFieldControls
-{
+export abstract class AccountScreenController<
+  S extends EmailFieldState,
+  D extends AccountScreenDeps,
+> implements EmailFieldControls {
   readonly redirect: RedirectItems;
 
   /** `state` may be a reactive wrapper; the controller only assigns its fields. */

@@ -2,13 +2,18 @@ import type { PushChannel, PushMessage } from '../types';
 import { Listeners } from './listeners';
 
 /** The listener side of a push channel: messages, registrations and errors, each to its listeners. */
-export abstract class PushChannelEvents implements Pick<PushChannel, 'onMessage' | 'onRegistration' | 'onError'> {
+export abstract class PushChannelEvents implements Pick<
+  PushChannel,
+  'onMessage' | 'onRegistration' | 'onError'
+> {
   protected readonly registrations = new Listeners<[string]>();
   protected readonly errors = new Listeners<[string]>();
 
   /** `messages` may hold back messages that come before the first listener. */
   protected constructor(
-    protected readonly messages: Pick<Listeners<[PushMessage]>, 'add' | 'emit'> = new Listeners<[PushMessage]>(),
+    protected readonly messages: Pick<Listeners<[PushMessage]>, 'add' | 'emit'> = new Listeners<
+      [PushMessage]
+    >(),
   ) {}
 
   onMessage(listener: (message: PushMessage) => void): () => void {

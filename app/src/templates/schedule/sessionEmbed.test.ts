@@ -5,7 +5,13 @@ import SessionEmbed from './sessionEmbed.vue';
 
 describe('session embed', () => {
   it('offers the start button until started, then shows the player markup', async () => {
-    const props = { name: 'slides', started: false, html: '<iframe src="x"></iframe>', label: 'Show presentation', icon: 'M0 0' } as const;
+    const props = {
+      name: 'slides',
+      started: false,
+      html: '<iframe src="x"></iframe>',
+      label: 'Show presentation',
+      icon: 'M0 0',
+    } as const;
     const wrapper = mount(SessionEmbed, { props });
     const start = wrapper.get('[data-testid=slides-embed-start]');
     expect(start.text()).toBe('Show presentation');
