@@ -4,7 +4,12 @@ import vue from '@vitejs/plugin-vue';
 export default defineConfig({
   plugins: [vue()],
   test: {
-    include: ['app/src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'integration/**/*.test.ts'],
+    include: [
+      'app/src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'integration/**/*.test.ts',
+    ],
     environment: 'node',
     environmentMatchGlobs: undefined,
     testTimeout: 15000,

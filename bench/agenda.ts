@@ -56,8 +56,12 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
               if (!localStorage.getItem('qmt-event')) localStorage.setItem('qmt-event', JSON.stringify(e));
             }, event),
           afterShown: async (page) => {
-            await page.evaluate(() => ((window as unknown as { __bench: { mark: number; longTasks: number[] } }).__bench.mark =
-              (window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks.length));
+            await page.evaluate(
+              () =>
+                ((window as unknown as { __bench: { mark: number; longTasks: number[] } }).__bench.mark = (
+                  window as unknown as { __bench: { longTasks: number[] } }
+                ).__bench.longTasks.length),
+            );
             for (let s = 0; s < 15; s++) {
               await page.mouse.move(200, 500);
               await page.mouse.wheel(0, 600);
@@ -68,10 +72,22 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
         }),
       );
     }
-    rows.push({ what: `2,000-session agenda shown, CPU x${throttle}`, value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`, goal: throttle === 4 ? '< 1500 ms' : '' });
+    rows.push({
+      what: `2,000-session agenda shown, CPU x${throttle}`,
+      value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`,
+      goal: throttle === 4 ? '< 1500 ms' : '',
+    });
     const longest = Math.max(0, ...results.map((r) => Math.max(0, ...r.scrollLongTasks)));
-    rows.push({ what: `  longest task while scrolling, CPU x${throttle}`, value: `${longest.toFixed(0)} ms`, goal: '< 50 ms' });
-    rows.push({ what: `  JS heap used, CPU x${throttle}`, value: `${median(results.map((r) => r.heapMb)).toFixed(1)} MB`, goal: '' });
+    rows.push({
+      what: `  longest task while scrolling, CPU x${throttle}`,
+      value: `${longest.toFixed(0)} ms`,
+      goal: '< 50 ms',
+    });
+    rows.push({
+      what: `  JS heap used, CPU x${throttle}`,
+      value: `${median(results.map((r) => r.heapMb)).toFixed(1)} MB`,
+      goal: '',
+    });
   }
   return rows;
 }

@@ -39,11 +39,21 @@ async function main() {
     ] as const) {
       for (const throttle of [1, 4]) {
         const runs = await repeat(RUNS, () =>
-          measureScreen(browser, `${backend.url}/#/event/select`, '[data-testid="event-entry"]', { throttle }),
+          measureScreen(browser, `${backend.url}/#/event/select`, '[data-testid="event-entry"]', {
+            throttle,
+          }),
         );
         if (label === 'demo event list' && throttle === 1) {
-          rows.push({ what: 'first screen JS (gzip)', value: `${(runs[0].jsGzip / 1024).toFixed(1)} KB`, goal: '< 100 KB' });
-          rows.push({ what: 'first screen CSS (gzip)', value: `${(runs[0].cssGzip / 1024).toFixed(1)} KB`, goal: '' });
+          rows.push({
+            what: 'first screen JS (gzip)',
+            value: `${(runs[0].jsGzip / 1024).toFixed(1)} KB`,
+            goal: '< 100 KB',
+          });
+          rows.push({
+            what: 'first screen CSS (gzip)',
+            value: `${(runs[0].cssGzip / 1024).toFixed(1)} KB`,
+            goal: '',
+          });
         }
         rows.push({
           what: `${label} shown, CPU x${throttle}`,

@@ -11,7 +11,9 @@ const initialRecords = {
 
 async function startedStore(page: import('@playwright/test').Page) {
   await expect(page.locator('#splash')).toBeHidden();
-  await expect.poll(async () => Object.keys(await readStore(page)).sort()).toEqual(expect.arrayContaining(Object.keys(initialRecords)));
+  await expect
+    .poll(async () => Object.keys(await readStore(page)).sort())
+    .toEqual(expect.arrayContaining(Object.keys(initialRecords)));
   return readStore(page);
 }
 

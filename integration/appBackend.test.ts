@@ -7,7 +7,11 @@ import { resolveSettings } from '../app/src/app/settings';
 import { StartSequence } from '../app/src/app/startSequence';
 import { createFakePlatform } from '../app/src/platform/testing';
 import type { HttpClient, Platform } from '../app/src/platform/types';
-import { createFoundationServices, fillFoundationSteps, type FoundationServices } from '../app/src/data_services/install';
+import {
+  createFoundationServices,
+  fillFoundationSteps,
+  type FoundationServices,
+} from '../app/src/data_services/install';
 import type { Envelope } from '../app/src/data_services/types';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -44,7 +48,10 @@ beforeAll(async () => {
       },
     },
   };
-  const settings = resolveSettings({ VITE_API_URL: `${ORIGIN}/api`, VITE_API_USERNAME: API_USER, VITE_API_PASSWORD: API_PASSWORD }, ORIGIN);
+  const settings = resolveSettings(
+    { VITE_API_URL: `${ORIGIN}/api`, VITE_API_USERNAME: API_USER, VITE_API_PASSWORD: API_PASSWORD },
+    ORIGIN,
+  );
   app = createFoundationServices(platform, settings, new EventBus());
   const sequence = fillFoundationSteps(new StartSequence(), { ...app, settings });
   sequence.run((position, error) => {
@@ -71,8 +78,23 @@ describe('the app talking to the organiser backend', () => {
     const details = await app.data.get({ cacheKey: 'eventdata', request: { action: 'Eventdata' } });
     expect(JSON.stringify(details)).toContain('BERLIN27');
     expect(app.features.isVisible('agenda')).toBe(true);
-    for (const pkg of ['registration', 'agenda', 'news', 'speaker', 'democenter', 'sponsors', 'pages', 'rooms', 'qrrallye', 'eventfeedback', 'experttalks']) {
-      const reply = await app.data.get({ cacheKey: pkg, request: { action: 'Eventdata', packages: { [pkg]: {} } } });
+    for (const pkg of [
+      'registration',
+      'agenda',
+      'news',
+      'speaker',
+      'democenter',
+      'sponsors',
+      'pages',
+      'rooms',
+      'qrrallye',
+      'eventfeedback',
+      'experttalks',
+    ]) {
+      const reply = await app.data.get({
+        cacheKey: pkg,
+        request: { action: 'Eventdata', packages: { [pkg]: {} } },
+      });
       expect(content(reply, pkg), pkg).toBeDefined();
     }
     // The reply is stored without holding up its caller.
@@ -83,33 +105,57 @@ describe('the app talking to the organiser backend', () => {
     for (const action of ['GlobalNews', 'GlobalNewsCategories', 'GlobalPages']) {
       await expect(app.data.getNoCache({ request: { action } }), action).resolves.toBeDefined();
     }
-    const first = JSON.stringify(await app.data.getNoCache({ request: { action: 'GlobalNews', start: 1, category: 0 } }));
-    const second = JSON.stringify(await app.data.getNoCache({ request: { action: 'GlobalNews', start: 2, category: 0 } }));
+    const first = JSON.stringify(
+      await app.data.getNoCache({ request: { action: 'GlobalNews', start: 1, category: 0 } }),
+    );
+    const second = JSON.stringify(
+      await app.data.getNoCache({ request: { action: 'GlobalNews', start: 2, category: 0 } }),
+    );
     expect(second).not.toEqual(first);
   });
 
   it('logs a user in, then works with the personal data of that user', async () => {
-    const login = dataOf(await app.data.getNoCache({ request: { action: 'Userlogin', username: 'anna@example.org', password: 'demo1234' } }));
+    const login = dataOf(
+      await app.data.getNoCache({
+        request: { action: 'Userlogin', username: 'anna@example.org', password: 'demo1234' },
+      }),
+    );
     const user = (login.user as { content: Record<string, unknown> }).content;
     expect(user['*securitycode']).toEqual(expect.any(String));
     app.auth.authenticate(user);
 
-    const account = JSON.stringify(await app.data.getNoCache({ request: { action: 'Myaccount' }, useSecurityCode: true }));
+    const account = JSON.stringify(
+      await app.data.getNoCache({ request: { action: 'Myaccount' }, useSecurityCode: true }),
+    );
     expect(account).toContain('*ticketnumber');
 
-    const agenda = content(await app.data.getNoCache({ request: { action: 'Eventdata', packages: { agenda: {} } } }), 'agenda') as Array<Record<string, unknown>>;
+    const agenda = content(
+      await app.data.getNoCache({ request: { action: 'Eventdata', packages: { agenda: {} } } }),
+      'agenda',
+    ) as Array<Record<string, unknown>>;
     const markable = agenda.find((s) => s.markable === 'Yes')!;
     const key = markable['*securitycode'];
     for (const action of ['Addtomyagenda', 'Removefrommyagenda']) {
-      await expect(app.data.getNoCache({ request: { action, agendasecuritycode: key }, useSecurityCode: true }), action).resolves.not.toBeUndefined();
+      await expect(
+        app.data.getNoCache({ request: { action, agendasecuritycode: key }, useSecurityCode: true }),
+        action,
+      ).resolves.not.toBeUndefined();
     }
-    const mine = await app.data.getNoCache({ request: { action: 'Eventdata', packages: { myagenda: {} } }, useSecurityCode: true });
+    const mine = await app.data.getNoCache({
+      request: { action: 'Eventdata', packages: { myagenda: {} } },
+      useSecurityCode: true,
+    });
     expect(content(mine, 'myagenda')).toEqual(expect.any(Array));
 
     await expect(
-      app.data.getNoCache({ request: { action: 'Saveeventagendafeedback', agendasecuritycode: key, q1: 8, q2: 9, q3: 7 }, useSecurityCode: true }),
+      app.data.getNoCache({
+        request: { action: 'Saveeventagendafeedback', agendasecuritycode: key, q1: 8, q2: 9, q3: 7 },
+        useSecurityCode: true,
+      }),
     ).resolves.not.toBeUndefined();
-    await expect(app.data.getNoCache({ request: { action: 'Approveqrrallye' }, useSecurityCode: true })).resolves.not.toBeUndefined();
+    await expect(
+      app.data.getNoCache({ request: { action: 'Approveqrrallye' }, useSecurityCode: true }),
+    ).resolves.not.toBeUndefined();
     const scan = await app.data.getNonApi({
       url: `${ORIGIN}/qrcode?code=BERLIN27-QR-05&usersecuritycode=${encodeURIComponent(String(user['*securitycode']))}`,
       method: 'GET',
@@ -119,21 +165,35 @@ describe('the app talking to the organiser backend', () => {
   });
 
   it('sends event feedback, device tokens and a password reset', async () => {
-    const form = content(await app.data.getNoCache({ request: { action: 'Eventdata', packages: { eventfeedback: {} } } }), 'eventfeedback');
+    const form = content(
+      await app.data.getNoCache({ request: { action: 'Eventdata', packages: { eventfeedback: {} } } }),
+      'eventfeedback',
+    );
     expect(form).toBeDefined();
-    await expect(app.data.getNoCache({ request: { action: 'Saveeventfeedback' }, useSecurityCode: true })).resolves.not.toBeUndefined();
+    await expect(
+      app.data.getNoCache({ request: { action: 'Saveeventfeedback' }, useSecurityCode: true }),
+    ).resolves.not.toBeUndefined();
     for (const action of ['Addnotificationtoken', 'Removenotificationtoken']) {
-      const request = { action, notificationtoken: 'web-0123456789abcdef', vendor: 'web', clientinfo: 'test' };
+      const request = {
+        action,
+        notificationtoken: 'web-0123456789abcdef',
+        vendor: 'web',
+        clientinfo: 'test',
+      };
       await expect(app.data.getNoCache({ request }), action).resolves.not.toBeUndefined();
     }
-    await expect(app.data.getNoCache({ request: { action: 'Forgotpassword', email: 'nobody@example.org' } })).resolves.not.toBeUndefined();
+    await expect(
+      app.data.getNoCache({ request: { action: 'Forgotpassword', email: 'nobody@example.org' } }),
+    ).resolves.not.toBeUndefined();
   });
 
   it('refuses a wrong login with a code the app treats as a failed login, not a token renewal', async () => {
-    const outcome = await app.data.getNoCache({ request: { action: 'Userlogin', username: 'anna@example.org', password: 'wrong' } }).then(
-      () => 'ok',
-      (failure: { status?: number; data?: Envelope }) => failure?.data?.meta?.code,
-    );
+    const outcome = await app.data
+      .getNoCache({ request: { action: 'Userlogin', username: 'anna@example.org', password: 'wrong' } })
+      .then(
+        () => 'ok',
+        (failure: { status?: number; data?: Envelope }) => failure?.data?.meta?.code,
+      );
     expect(outcome).toBeGreaterThanOrEqual(400);
     expect(outcome).not.toBe(401);
   });

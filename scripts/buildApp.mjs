@@ -2,7 +2,12 @@
 import { spawnSync } from 'node:child_process';
 
 export function buildApp(account, extraEnv = {}, outDir = process.env.E2E_APP_DIR) {
-  const env = { ...process.env, VITE_API_USERNAME: account.username, VITE_API_PASSWORD: account.password, ...extraEnv };
+  const env = {
+    ...process.env,
+    VITE_API_USERNAME: account.username,
+    VITE_API_PASSWORD: account.password,
+    ...extraEnv,
+  };
   const args = ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'];
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
   const r = spawnSync('npx', args, { stdio: 'inherit', env });

@@ -19,11 +19,16 @@ export function ensureChromium() {
   if (path) return path;
   const mayInstall = process.getuid?.() === 0 && onPath('apt-get') && process.env.NO_CHROMIUM_INSTALL !== '1';
   if (!mayInstall) {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
   }
   console.log('Installing Debian chromium ...');
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   path = findChromium();
   if (!path) throw new Error('Chromium installation did not put chromium on PATH.');
   return path;

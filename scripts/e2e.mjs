@@ -6,9 +6,14 @@ import { buildApp } from './buildApp.mjs';
 
 const chromium = ensureChromium();
 const account = e2eAccount();
-if (process.env.E2E_SKIP_BUILD !== "1") buildApp(account);
+if (process.env.E2E_SKIP_BUILD !== '1') buildApp(account);
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_API_USERNAME: account.username, E2E_API_PASSWORD: account.password },
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_API_USERNAME: account.username,
+    E2E_API_PASSWORD: account.password,
+  },
 });
 process.exit(r.status ?? 1);

@@ -82,6 +82,9 @@ describe('AuthService', () => {
   it('a reply that is no record gives an empty user with the empty country', () => {
     const { auth } = setup();
     expect(auth.extractUserInfo('nonsense')).toEqual({});
-    expect(auth.extractUserInfo({ firstname: 5, surname: { x: 1 } })).toEqual({ firstname: '5', country: '' });
+    expect(auth.extractUserInfo({ firstname: 5, surname: { x: 1 } })).toEqual({
+      firstname: '5',
+      country: '',
+    });
   });
 });

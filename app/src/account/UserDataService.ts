@@ -21,7 +21,11 @@ export class UserDataService {
 
   /** "Forgotpassword": asks the backend to mail reset instructions to the address. */
   forgot(email: string): Promise<unknown> {
-    return this.send({ cacheKey: false, useSecurityCode: false, request: { action: 'Forgotpassword', email } });
+    return this.send({
+      cacheKey: false,
+      useSecurityCode: false,
+      request: { action: 'Forgotpassword', email },
+    });
   }
 
   private send(config: RequestConfig): Promise<unknown> {

@@ -14,7 +14,8 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { UserDataService } from '../account/UserDataService';
 
 export interface AppServices
-  extends FoundationServices,
+  extends
+    FoundationServices,
     LocalizationServices,
     ShellServices,
     NotificationServices,

@@ -24,7 +24,11 @@ export interface ComposedApp {
   start(): void;
 }
 
-export function composeApp(basePlatform: Platform, settings: BuildSettings, imageCache: ImageCache): ComposedApp {
+export function composeApp(
+  basePlatform: Platform,
+  settings: BuildSettings,
+  imageCache: ImageCache,
+): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
   const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };

@@ -34,7 +34,8 @@ function hostOf(url: string): string {
 
 /** Resolves the settings from the build environment; relative addresses are taken against `origin`. */
 export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings {
-  const abs = (value: string | undefined, fallback: string) => new URL(value || fallback, origin + '/').toString();
+  const abs = (value: string | undefined, fallback: string) =>
+    new URL(value || fallback, origin + '/').toString();
   const apiUrl = abs(env.VITE_API_URL, '/api');
   const backendOrigin = new URL(apiUrl).origin;
   const settings: BuildSettings = {
@@ -47,7 +48,10 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     defaultEmail: env.VITE_CONTACT_EMAIL || 'events@example.org',
     bingoEventCode: env.VITE_BINGO_EVENT_CODE || 'BINGO26',
     accountUrl: new URL(env.VITE_ACCOUNT_URL || '/account', backendOrigin + '/').toString(),
-    guestRegistrationUrl: new URL(env.VITE_GUEST_REGISTRATION_URL || '/guest-registration', backendOrigin + '/').toString(),
+    guestRegistrationUrl: new URL(
+      env.VITE_GUEST_REGISTRATION_URL || '/guest-registration',
+      backendOrigin + '/',
+    ).toString(),
     videoOembedUrl: new URL(env.VITE_VIDEO_OEMBED_URL || '/oembed/video', backendOrigin + '/').toString(),
     slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',

@@ -31,7 +31,8 @@ export const START_STEPS = [
 
 export const BUILD_STEP = 'buildFrame' as const;
 
-export type StepName = (typeof CONFIGURATION_STEPS)[number] | (typeof START_STEPS)[number] | typeof BUILD_STEP;
+export type StepName =
+  (typeof CONFIGURATION_STEPS)[number] | (typeof START_STEPS)[number] | typeof BUILD_STEP;
 export type Step = () => void | Promise<unknown>;
 
 export class StartSequence {

@@ -17,7 +17,12 @@ describe('DataFetcher.get', () => {
     expect(reply.data).toEqual({ fine: true });
     expect(w.actions()).toEqual(['auth', 'Eventlist']);
     const [auth, sent] = w.platform.http.requests;
-    expect(auth.json).toEqual({ action: 'auth', username: 'appuser', password: 'Pa55word0123abcd', eventsecuritycode: 'EV1' });
+    expect(auth.json).toEqual({
+      action: 'auth',
+      username: 'appuser',
+      password: 'Pa55word0123abcd',
+      eventsecuritycode: 'EV1',
+    });
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe(API_URL);
     expect(sent.headers).toEqual({
@@ -75,7 +80,10 @@ describe('DataFetcher.get', () => {
   it('sends again with the new token after one 401', async () => {
     const w = createFoundationWorld();
     w.tokens.setToken('old');
-    w.platform.http.handler = backend((req) => (req.headers.Q9TOKEN === 'old' ? envelope(401) : ok()), 'fresh');
+    w.platform.http.handler = backend(
+      (req) => (req.headers.Q9TOKEN === 'old' ? envelope(401) : ok()),
+      'fresh',
+    );
     const reply = await w.dataFetcher.get({ request: { action: 'Eventlist' } });
     expect(reply.meta.code).toBe(200);
     expect(w.tokens.getToken()).toBe('fresh');
@@ -84,7 +92,12 @@ describe('DataFetcher.get', () => {
   it.each([
     ['token request refused (no token held)', false, envelope(403, {}), undefined],
     ['grant without a token text (no token held)', false, envelope(202, {}), undefined],
-    ['token request refused after a 401', true, envelope(403, {}, undefined, 'No'), { meta: { code: 403, msg: 'No' }, data: {} }],
+    [
+      'token request refused after a 401',
+      true,
+      envelope(403, {}, undefined, 'No'),
+      { meta: { code: 403, msg: 'No' }, data: {} },
+    ],
   ])('%s', async (_name, holdsToken, authReply, expected) => {
     const w = createFoundationWorld();
     if (holdsToken) w.tokens.setToken('old');
@@ -95,10 +108,18 @@ describe('DataFetcher.get', () => {
 
   it.each([
     ['401 user data not found', envelope(401, {}, undefined, 'User data NOT found'), undefined],
-    ['an error code', envelope(500, { e: 1 }, undefined, 'Boom'), { status: 200, data: { meta: { code: 500, msg: 'Boom' }, data: { e: 1 } } }],
+    [
+      'an error code',
+      envelope(500, { e: 1 }, undefined, 'Boom'),
+      { status: 200, data: { meta: { code: 500, msg: 'Boom' }, data: { e: 1 } } },
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>oops' }, { status: 200, data: '<html>oops' }],
     ['a body without meta', { status: 200, body: '{"data":[]}' }, { status: 200, data: { data: [] } }],
-    ['meta without a numeric code', { status: 200, body: '{"meta":{"code":"200"}}' }, { status: 200, data: { meta: { code: '200' } } }],
+    [
+      'meta without a numeric code',
+      { status: 200, body: '{"meta":{"code":"200"}}' },
+      { status: 200, data: { meta: { code: '200' } } },
+    ],
   ])('fails on %s', async (_name, response, expected) => {
     const w = createFoundationWorld();
     w.tokens.setToken('t');
@@ -124,7 +145,9 @@ describe('connection dialogs', () => {
 
     await expect(w.dataFetcher.get({ request: { action: 'A' } })).rejects.toBeUndefined();
     expect(w.platform.http.requests).toHaveLength(0);
-    expect(w.platform.dialogs.shown).toEqual([{ kind: 'alert', title: 'Offline', message: CONNECTION_MESSAGE, labels: ['OK'] }]);
+    expect(w.platform.dialogs.shown).toEqual([
+      { kind: 'alert', title: 'Offline', message: CONNECTION_MESSAGE, labels: ['OK'] },
+    ]);
 
     const failure = await w.dataFetcher.get({ request: { action: 'B' } }).catch((f) => f);
     expect(failure).toBeInstanceOf(TransportError);
@@ -148,7 +171,11 @@ describe('connection dialogs', () => {
 
     // Same device store, fresh process.
     const platform = createFakePlatform();
-    const w = createFoundationWorld({ ...platform, rawStore: first.platform.rawStore, store: first.platform.store });
+    const w = createFoundationWorld({
+      ...platform,
+      rawStore: first.platform.rawStore,
+      store: first.platform.store,
+    });
     w.platform.clock.time = first.platform.clock.time + 30 * 60 * 1000;
     w.platform.http.handler = () => ({ status: 503, body: '' });
     const failure = await w.dataFetcher.get({ request: { action: 'B' } }).catch((f) => f);
@@ -162,7 +189,9 @@ describe('connection dialogs', () => {
     w.platform.http.handler = () => Promise.reject(new Error('reset'));
     const failure = await w.dataFetcher.get({ request: { action: 'A' } }).catch((f) => f);
     expect(failure).toBeInstanceOf(TransportError);
-    expect(w.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([['Error', CONNECTION_MESSAGE]]);
+    expect(w.platform.dialogs.shown.map((d) => [d.title, d.message])).toEqual([
+      ['Error', CONNECTION_MESSAGE],
+    ]);
     expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
   });
 });
@@ -181,27 +210,37 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
   it('post fails with the HTTP answer on "User data NOT found"', async () => {
     const w = createFoundationWorld();
     w.platform.http.handler = () => envelope(401, {}, undefined, 'User data NOT found');
-    await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toMatchObject({ status: 200 });
+    await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toMatchObject({
+      status: 200,
+    });
   });
 
   it('requestToken goes to the API address even when a caller url is set elsewhere', async () => {
     const w = createFoundationWorld();
     w.platform.http.handler = backend(ok);
     await w.dataFetcher.get({ url: 'https://backend.example.org/other', request: { action: 'X' } });
-    expect(w.platform.http.requests.map((r) => r.url)).toEqual([API_URL, 'https://backend.example.org/other']);
+    expect(w.platform.http.requests.map((r) => r.url)).toEqual([
+      API_URL,
+      'https://backend.example.org/other',
+    ]);
   });
 
   it('getRaw sends no body, obeys no envelope rules, and decodes JSON when it can', async () => {
     const w = createFoundationWorld();
     w.platform.http.handler = () => ({ status: 200, body: '{"html":"<iframe>"}' });
-    const answer = await w.dataFetcher.getRaw({ url: 'https://media.example.com/oembed?url=x', method: 'GET' });
+    const answer = await w.dataFetcher.getRaw({
+      url: 'https://media.example.com/oembed?url=x',
+      method: 'GET',
+    });
     expect(answer).toEqual({ status: 200, data: { html: '<iframe>' } });
     const [sent] = w.platform.http.requests;
     expect(sent.body).toBeUndefined();
     expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
 
     w.platform.http.handler = () => ({ status: 404, body: 'nope' });
-    await expect(w.dataFetcher.getRaw({ url: 'https://media.example.com/x' })).rejects.toBeInstanceOf(TransportError);
+    await expect(w.dataFetcher.getRaw({ url: 'https://media.example.com/x' })).rejects.toBeInstanceOf(
+      TransportError,
+    );
     expect(w.platform.dialogs.shown).toEqual([]);
   });
 });

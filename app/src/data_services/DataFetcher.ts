@@ -23,7 +23,8 @@ export interface DataFetcherDeps {
   auth: { getUserInfo(field: string): unknown };
 }
 
-type Verdict = { ok: Envelope } | { fail: unknown } | { reason: typeof RejectionReason.TOKEN_EXPIRED; answer: HttpAnswer };
+type Verdict =
+  { ok: Envelope } | { fail: unknown } | { reason: typeof RejectionReason.TOKEN_EXPIRED; answer: HttpAnswer };
 
 export class DataFetcher {
   private apiUrl = '';
@@ -114,7 +115,12 @@ export class DataFetcher {
       this.showDialog('Offline');
       throw undefined;
     }
-    const response = await exchange(this.deps.http, this.decorators, config.method ?? 'GET', config.url ?? '');
+    const response = await exchange(
+      this.deps.http,
+      this.decorators,
+      config.method ?? 'GET',
+      config.url ?? '',
+    );
     return { status: response.status, data: decodeBody(response.body) };
   }
 

@@ -5,7 +5,10 @@ import { CacheConfig } from './CacheConfig';
 import type { RequestConfig } from './types';
 
 const FRESH = { meta: { code: 200, msg: 'OK', packages_available: ['news'] }, data: { from: 'backend' } };
-const CACHED = { meta: { code: 200, msg: 'OK', packages_available: ['agenda', 'speaker'] }, data: { from: 'cache' } };
+const CACHED = {
+  meta: { code: 200, msg: 'OK', packages_available: ['agenda', 'speaker'] },
+  data: { from: 'cache' },
+};
 const ERROR_ENVELOPE = { meta: { code: 500, msg: 'Boom' }, data: null };
 
 const TRUNCATED = '{"meta":{"co';
@@ -22,7 +25,9 @@ async function world(file: FileState, readable: boolean, backendOk: boolean) {
     if (file === 'expired') w.platform.clock.advance(CacheConfig.leaseTime + 1);
   }
   w.platform.http.handler = backend(() =>
-    backendOk ? { status: 200, body: JSON.stringify(FRESH) } : { status: 200, body: JSON.stringify(ERROR_ENVELOPE) },
+    backendOk
+      ? { status: 200, body: JSON.stringify(FRESH) }
+      : { status: 200, body: JSON.stringify(ERROR_ENVELOPE) },
   );
   const updates: string[][] = [];
   w.bus.on('Feature.Update', () => updates.push(enabled(w)));
@@ -44,16 +49,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DataService.get decision table', () => {
   it.each`
-    refresh      | file         | readable | backendOk | asked    | delivered          | features              | storedAfter
-    ${true}      | ${'fresh'}   | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${null}               | ${'backend'}
-    ${true}      | ${'fresh'}   | ${true}  | ${false}  | ${true}  | ${'fetch failure'} | ${null}               | ${'cache'}
-    ${undefined} | ${'none'}    | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}           | ${'backend'}
-    ${false}     | ${'none'}    | ${true}  | ${false}  | ${true}  | ${'nothing'}       | ${null}               | ${null}
-    ${undefined} | ${'expired'} | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}           | ${'backend'}
+    refresh      | file         | readable | backendOk | asked    | delivered          | features                 | storedAfter
+    ${true}      | ${'fresh'}   | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${null}                  | ${'backend'}
+    ${true}      | ${'fresh'}   | ${true}  | ${false}  | ${true}  | ${'fetch failure'} | ${null}                  | ${'cache'}
+    ${undefined} | ${'none'}    | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}              | ${'backend'}
+    ${false}     | ${'none'}    | ${true}  | ${false}  | ${true}  | ${'nothing'}       | ${null}                  | ${null}
+    ${undefined} | ${'expired'} | ${true}  | ${true}   | ${true}  | ${'backend'}       | ${['news']}              | ${'backend'}
     ${undefined} | ${'expired'} | ${true}  | ${false}  | ${true}  | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
-    ${undefined} | ${'expired'} | ${false} | ${false}  | ${true}  | ${'nothing'}       | ${null}               | ${'garbage'}
+    ${undefined} | ${'expired'} | ${false} | ${false}  | ${true}  | ${'nothing'}       | ${null}                  | ${'garbage'}
     ${undefined} | ${'fresh'}   | ${true}  | ${true}   | ${false} | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
-    ${undefined} | ${'fresh'}   | ${false} | ${true}   | ${false} | ${'nothing'}       | ${null}               | ${'garbage'}
+    ${undefined} | ${'fresh'}   | ${false} | ${true}   | ${false} | ${'nothing'}       | ${null}                  | ${'garbage'}
   `(
     'refresh $refresh, file $file (readable $readable), backend ok $backendOk: $delivered',
     async ({ refresh, file, readable, backendOk, asked, delivered, features, storedAfter }) => {
@@ -75,7 +80,8 @@ describe('DataService.get decision table', () => {
       expect(updates).toEqual(features ? [features] : []);
 
       const text = w.platform.cacheFiles.files.get('schedule.json');
-      const stored = text === undefined ? null : text === TRUNCATED ? 'garbage' : (JSON.parse(text).data.from as string);
+      const stored =
+        text === undefined ? null : text === TRUNCATED ? 'garbage' : (JSON.parse(text).data.from as string);
       expect(stored).toBe(storedAfter);
     },
   );
@@ -134,18 +140,21 @@ describe('late replies across a flush', () => {
     ['get', (w: FoundationWorld) => w.data.get(config())],
     ['getNoCache', (w: FoundationWorld) => w.data.getNoCache(config())],
     ['refreshCache', (w: FoundationWorld) => w.data.refreshCache(config()).then((e) => e.data)],
-  ])('%s: the caller gets the reply, but it is neither stored nor passed to the feature list', async (_n, call) => {
-    const { w, updates, release } = await withHeldReply();
-    const pending = call(w);
-    await settle();
-    await w.cache.flush();
-    release();
-    await expect(pending).resolves.toEqual(FRESH.data);
-    await settle();
-    expect(w.platform.cacheFiles.files.has('schedule.json')).toBe(false);
-    expect(w.platform.store.get('cache')).toBeUndefined();
-    expect(updates).toEqual([]);
-  });
+  ])(
+    '%s: the caller gets the reply, but it is neither stored nor passed to the feature list',
+    async (_n, call) => {
+      const { w, updates, release } = await withHeldReply();
+      const pending = call(w);
+      await settle();
+      await w.cache.flush();
+      release();
+      await expect(pending).resolves.toEqual(FRESH.data);
+      await settle();
+      expect(w.platform.cacheFiles.files.has('schedule.json')).toBe(false);
+      expect(w.platform.store.get('cache')).toBeUndefined();
+      expect(updates).toEqual([]);
+    },
+  );
 
   it('a request begun after the flush is stored as usual', async () => {
     const { w, release } = await withHeldReply();

@@ -30,7 +30,12 @@ export class DataService {
     if (config.refresh === true) return (await this.refreshCache(config)).data;
     const generation = this.cache.generation;
     const key = config.cacheKey;
-    const hasFile = typeof key === 'string' && (await this.cache.exists(key).then(() => true, () => false));
+    const hasFile =
+      typeof key === 'string' &&
+      (await this.cache.exists(key).then(
+        () => true,
+        () => false,
+      ));
     if (!hasFile) {
       const envelope = await this.fetchAndStore(config, generation).catch(() => Promise.reject(undefined));
       return this.deliver(envelope, config, generation);

@@ -22,13 +22,16 @@ describe('DeviceService', () => {
   });
 
   it('checks platform names exactly and gives the frame markers', () => {
-    expect([device('Windows').isWindows(), device('WinCE').isWindows(), device('iOS').isIOS(), device('Android').isAndroid()]).toEqual([
-      true,
-      false,
-      true,
-      true,
+    expect([
+      device('Windows').isWindows(),
+      device('WinCE').isWindows(),
+      device('iOS').isIOS(),
+      device('Android').isAndroid(),
+    ]).toEqual([true, false, true, true]);
+    expect(device('iOS', '16', 'iPhone11,8').getDeviceInformationAsCssClasses()).toEqual([
+      'ios',
+      'ios--iphone-x',
     ]);
-    expect(device('iOS', '16', 'iPhone11,8').getDeviceInformationAsCssClasses()).toEqual(['ios', 'ios--iphone-x']);
     expect(device('Android', '14', 'Pixel').getDeviceInformationAsCssClasses()).toEqual(['android']);
   });
 });

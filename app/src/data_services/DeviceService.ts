@@ -2,7 +2,14 @@ import type { DeviceInformationSource } from '../platform/types';
 
 const VENDORS: Record<string, string> = { iOS: 'Apple', Android: 'Google', WinCE: 'Microsoft' };
 
-const IPHONE_X_MODELS = new Set(['iPhone10,3', 'iPhone10,6', 'iPhone11,2', 'iPhone11,4', 'iPhone11,6', 'iPhone11,8']);
+const IPHONE_X_MODELS = new Set([
+  'iPhone10,3',
+  'iPhone10,6',
+  'iPhone11,2',
+  'iPhone11,4',
+  'iPhone11,6',
+  'iPhone11,8',
+]);
 
 /** What the app says about the device: platform checks, the client description and the frame markers. */
 export class DeviceService {

@@ -17,7 +17,10 @@ export interface FoundationWorld extends FoundationServices {
 }
 
 /** Answers "auth" with a granted token; every other request with `handler`. */
-export function backend(handler: (req: HttpRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>, token = 'tok-1') {
+export function backend(
+  handler: (req: HttpRequest, json: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>,
+  token = 'tok-1',
+) {
   return (req: HttpRequest) => {
     const json = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {};
     return json.action === 'auth' ? envelope(202, { Q9TOKEN: token }) : handler(req, json);

@@ -26,11 +26,17 @@ export async function exchange(
   }
   let response: HttpResponse;
   try {
-    response = await http.send({ method: outgoing.method, url: outgoing.url, headers: outgoing.headers, body: text });
+    response = await http.send({
+      method: outgoing.method,
+      url: outgoing.url,
+      headers: outgoing.headers,
+      body: text,
+    });
   } catch (error) {
     throw new TransportError(0, '', error);
   }
-  if (response.status < 200 || response.status > 299) throw new TransportError(response.status, response.body);
+  if (response.status < 200 || response.status > 299)
+    throw new TransportError(response.status, response.body);
   return response;
 }
 

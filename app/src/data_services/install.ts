@@ -29,7 +29,11 @@ export interface FoundationServices {
   data: DataService;
 }
 
-export function createFoundationServices(platform: Platform, settings: BuildSettings, bus: AppBus): FoundationServices {
+export function createFoundationServices(
+  platform: Platform,
+  settings: BuildSettings,
+  bus: AppBus,
+): FoundationServices {
   const nativeDialogs = new NativeDialogService(platform.dialogs, platform.spinner);
   const device = new DeviceService(platform.device);
   const auth = new AuthService(platform.store, bus);
@@ -62,7 +66,9 @@ export function fillFoundationSteps(
       dataFetcher.setApiUrl(settings.apiUrl);
       dataFetcher.setCredentials(settings.apiUsername, settings.apiPassword);
     })
-    .fill('requestDecorators', () => dataFetcher.setDecorators(createRequestDecorators({ tokens, device, events, settings })))
+    .fill('requestDecorators', () =>
+      dataFetcher.setDecorators(createRequestDecorators({ tokens, device, events, settings })),
+    )
     .fill('cacheInit', () => cache.init())
     .fill('featureInit', () => features.init());
 }

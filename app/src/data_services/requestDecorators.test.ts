@@ -72,7 +72,10 @@ describe('request decorators', () => {
     const body = { action: 'X' };
     decorate('https://backend.example.org/api', body);
     expect(body).toEqual({ action: 'X' });
-    const bodiless = applyDecorators({ method: 'GET', url: 'https://backend.example.org/api', headers: {} }, createRequestDecorators(deps));
+    const bodiless = applyDecorators(
+      { method: 'GET', url: 'https://backend.example.org/api', headers: {} },
+      createRequestDecorators(deps),
+    );
     expect(bodiless.body).toBeUndefined();
   });
 

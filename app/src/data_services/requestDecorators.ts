@@ -31,14 +31,17 @@ export function TokenInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const token = deps.tokens.getToken();
     const toBackend =
-      isBackendAddress(request.url, deps.settings.backendHost) || isQrCodeAddress(request.url, deps.settings.qrCodeUrl);
+      isBackendAddress(request.url, deps.settings.backendHost) ||
+      isQrCodeAddress(request.url, deps.settings.qrCodeUrl);
     return token && toBackend ? withHeader(request, 'Q9TOKEN', token) : request;
   };
 }
 
 export function AppVersionInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) =>
-    isBackendAddress(request.url, deps.settings.backendHost) ? withHeader(request, 'APPVERSION', Version) : request;
+    isBackendAddress(request.url, deps.settings.backendHost)
+      ? withHeader(request, 'APPVERSION', Version)
+      : request;
 }
 
 export function DeviceInformationInterceptor(deps: DecoratorDeps): RequestDecorator {
@@ -59,9 +62,17 @@ export function EventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
 
 /** The decorators in the order they apply: token, app version, device, event code. */
 export function createRequestDecorators(deps: DecoratorDeps): RequestDecorator[] {
-  return [TokenInterceptor(deps), AppVersionInterceptor(deps), DeviceInformationInterceptor(deps), EventCodeInterceptor(deps)];
+  return [
+    TokenInterceptor(deps),
+    AppVersionInterceptor(deps),
+    DeviceInformationInterceptor(deps),
+    EventCodeInterceptor(deps),
+  ];
 }
 
-export function applyDecorators(request: OutgoingRequest, decorators: readonly RequestDecorator[]): OutgoingRequest {
+export function applyDecorators(
+  request: OutgoingRequest,
+  decorators: readonly RequestDecorator[],
+): OutgoingRequest {
   return decorators.reduce((current, decorate) => decorate(current), request);
 }

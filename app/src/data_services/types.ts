@@ -66,5 +66,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** True for a decoded body that has the envelope's `meta` record with a numeric code. */
 export function isEnvelope(value: unknown): value is Envelope {
-  return isRecord(value) && isRecord(value.meta) && typeof value.meta.code === 'number' && Number.isFinite(value.meta.code);
+  return (
+    isRecord(value) &&
+    isRecord(value.meta) &&
+    typeof value.meta.code === 'number' &&
+    Number.isFinite(value.meta.code)
+  );
 }

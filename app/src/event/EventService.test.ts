@@ -7,13 +7,20 @@ const DEFAULT = 'events@example.org';
 describe('EventService', () => {
   it('starts empty with the default contact address and no code', () => {
     const events = new EventService(createFakePlatform().store, DEFAULT);
-    expect([events.getEventCode(), events.getEventName(), events.getEventContactEmail()]).toEqual(['', '', DEFAULT]);
+    expect([events.getEventCode(), events.getEventName(), events.getEventContactEmail()]).toEqual([
+      '',
+      '',
+      DEFAULT,
+    ]);
     expect(events.hasEventCode()).toBe(false);
   });
 
   it('chains its setters and keeps the event across restarts', () => {
     const platform = createFakePlatform();
-    new EventService(platform.store, DEFAULT).setEventCode('EV1').setEventName('Forum').setEventContactEmail('a@b.c');
+    new EventService(platform.store, DEFAULT)
+      .setEventCode('EV1')
+      .setEventName('Forum')
+      .setEventContactEmail('a@b.c');
     const again = new EventService(platform.store, DEFAULT);
     expect(platform.store.get('event')).toEqual({ code: 'EV1', name: 'Forum', contactemail: 'a@b.c' });
     expect(again.hasEventCode()).toBe(true);

@@ -33,13 +33,16 @@ describe('FeatureService', () => {
     expect(updates()).toBe(2);
   });
 
-  it.each([[undefined], [null], ['news'], [{ news: true }]])('a missing or non-list value (%j) changes nothing', (value) => {
-    const { features, updates } = setup();
-    features.setFeatureList(['news']);
-    features.setFeatureList(value);
-    expect(on(features.getFeatureList())).toEqual(['news']);
-    expect(updates()).toBe(1);
-  });
+  it.each([[undefined], [null], ['news'], [{ news: true }]])(
+    'a missing or non-list value (%j) changes nothing',
+    (value) => {
+      const { features, updates } = setup();
+      features.setFeatureList(['news']);
+      features.setFeatureList(value);
+      expect(on(features.getFeatureList())).toEqual(['news']);
+      expect(updates()).toBe(1);
+    },
+  );
 
   it('an empty list switches everything off and notifies', () => {
     const { features, updates } = setup();
@@ -79,7 +82,9 @@ describe('FeatureService', () => {
   });
 
   it('a stored list of the wrong shape is replaced by all off at init', () => {
-    const platform = createFakePlatform({ raw: { 'qmt-moduleList': '"garbage"', 'qmt-ticketState': '"yes"' } });
+    const platform = createFakePlatform({
+      raw: { 'qmt-moduleList': '"garbage"', 'qmt-ticketState': '"yes"' },
+    });
     const { features } = setup(platform);
     features.init();
     expect(on(platform.store.get('moduleList')!)).toEqual([]);

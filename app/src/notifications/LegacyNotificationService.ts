@@ -13,7 +13,9 @@ export interface LegacyPushInterface {
 }
 
 /** The older interface over the device's push channel: the result is the token text. */
-export function legacyPushOver(push: Pick<PushChannel, 'init' | 'register' | 'unregister'>): LegacyPushInterface {
+export function legacyPushOver(
+  push: Pick<PushChannel, 'init' | 'register' | 'unregister'>,
+): LegacyPushInterface {
   return {
     async register(section) {
       await push.init(section ? { legacy: section } : {});
@@ -47,7 +49,12 @@ export class LegacyNotificationService extends DeviceTokenReporting implements D
     const sections = registrationOptions();
     const section = name === 'iOS' ? sections.ios : name === 'Android' ? sections.android : undefined;
     const result = await deps.legacy.register(section).catch(() => Promise.reject(undefined));
-    const ownToken = name === 'iOS' ? tokenText(result) : name === 'Android' && result !== 'OK' ? regidOf(result) : undefined;
+    const ownToken =
+      name === 'iOS'
+        ? tokenText(result)
+        : name === 'Android' && result !== 'OK'
+          ? regidOf(result)
+          : undefined;
     if (ownToken !== undefined) {
       deps.store.set(DEVICE_TOKEN_KEY, ownToken);
       this.submitDeviceToken(ownToken).catch(() => {});

@@ -20,7 +20,10 @@ export function pushOptions(senderID: string = Config.Notification.android.sende
  * The in-app address of a message's url: the first occurrence of each legacy scheme removed, in
  * list order, behind "#/". Undefined when the message carries no url.
  */
-export function pushTarget(url: unknown, schemes: readonly string[] = LEGACY_PUSH_SCHEMES): string | undefined {
+export function pushTarget(
+  url: unknown,
+  schemes: readonly string[] = LEGACY_PUSH_SCHEMES,
+): string | undefined {
   if (typeof url !== 'string' || url.trim() === '') return undefined;
   let path = url.trim();
   for (const scheme of schemes) path = path.replace(scheme, '');

@@ -55,7 +55,9 @@ describe('incoming push messages', () => {
   it('shows the message in a native alert, opens its address and clears the badge', () => {
     const { platform, paths } = started();
     platform.push.deliver({ title: 'Keynote', message: 'Starts now', additionalData: { url: 'page/12' } });
-    expect(platform.dialogs.shown).toEqual([{ kind: 'alert', title: 'Keynote', message: 'Starts now', labels: ['OK'] }]);
+    expect(platform.dialogs.shown).toEqual([
+      { kind: 'alert', title: 'Keynote', message: 'Starts now', labels: ['OK'] },
+    ]);
     expect(paths).toEqual(['#/page/12']);
     expect(platform.push.badges).toEqual([0]);
   });
@@ -137,15 +139,21 @@ describe('NotificationService', () => {
     platform.store.set('devicetoken', 'kept-1');
     await expect(services.notificationService.unregister()).resolves.toBeUndefined();
     expect(sent).toEqual([{ action: 'Removenotificationtoken', token: 'raw-1' }]);
-    expect([platform.rawStore.getItem('devicetoken'), platform.store.get('devicetoken')]).toEqual(['raw-1', 'kept-1']);
+    expect([platform.rawStore.getItem('devicetoken'), platform.store.get('devicetoken')]).toEqual([
+      'raw-1',
+      'kept-1',
+    ]);
   });
 
-  it.each(['failInit', 'failUnregister'] as const)('unregister fails with nothing on %s and withdraws nothing', async (flag) => {
-    const { platform, services, sent } = world();
-    platform.push[flag] = true;
-    await expect(services.notificationService.unregister()).rejects.toBeUndefined();
-    expect(sent).toEqual([]);
-  });
+  it.each(['failInit', 'failUnregister'] as const)(
+    'unregister fails with nothing on %s and withdraws nothing',
+    async (flag) => {
+      const { platform, services, sent } = world();
+      platform.push[flag] = true;
+      await expect(services.notificationService.unregister()).rejects.toBeUndefined();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it.each([
     ['tok', 'tok', 'tok'],
@@ -191,22 +199,28 @@ describe('registration on a "WinCE" device', () => {
     ['iOS', 'ios-tok', { badge: 'true', sound: 'true', alert: 'true' }, 'ios-tok'],
     ['Android', { regid: 'gcm-1' }, { senderID: expect.any(String) }, 'gcm-1'],
     ['Android', 'OK', { senderID: expect.any(String) }, undefined],
-  ])('the legacy variant on %s stores and submits only a token it can read from %j', async (name, result, section, token) => {
-    const platform = createFakePlatform();
-    const sections: unknown[] = [];
-    const sent: unknown[] = [];
-    const legacy = new LegacyNotificationService({
-      legacy: { register: async (s) => (sections.push(s), result), unregister: async () => undefined },
-      platformName: () => name,
-      store: platform.store,
-      deviceTokens: new DeviceTokenService(platform.store, platform.rawStore, { submitDeviceToken: async () => {}, removeDeviceToken: async () => {} }),
-      notificationData: { submitDeviceToken: async (t) => sent.push(t), removeDeviceToken: async () => {} },
-    });
-    const outcome = legacy.register();
-    if (token) await expect(outcome).resolves.toBe(token);
-    else await expect(outcome).rejects.toBeUndefined();
-    expect(sections).toEqual([section]);
-    expect(platform.store.get('devicetoken')).toBe(token);
-    expect(sent).toEqual(token ? [token] : []);
-  });
+  ])(
+    'the legacy variant on %s stores and submits only a token it can read from %j',
+    async (name, result, section, token) => {
+      const platform = createFakePlatform();
+      const sections: unknown[] = [];
+      const sent: unknown[] = [];
+      const legacy = new LegacyNotificationService({
+        legacy: { register: async (s) => (sections.push(s), result), unregister: async () => undefined },
+        platformName: () => name,
+        store: platform.store,
+        deviceTokens: new DeviceTokenService(platform.store, platform.rawStore, {
+          submitDeviceToken: async () => {},
+          removeDeviceToken: async () => {},
+        }),
+        notificationData: { submitDeviceToken: async (t) => sent.push(t), removeDeviceToken: async () => {} },
+      });
+      const outcome = legacy.register();
+      if (token) await expect(outcome).resolves.toBe(token);
+      else await expect(outcome).rejects.toBeUndefined();
+      expect(sections).toEqual([section]);
+      expect(platform.store.get('devicetoken')).toBe(token);
+      expect(sent).toEqual(token ? [token] : []);
+    },
+  );
 });

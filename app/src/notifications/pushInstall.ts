@@ -57,7 +57,8 @@ export function createPushServices(c: PushCollaborators): PushServices {
     }),
     notificationService,
     legacyNotificationService,
-    deviceRegistration: () => (platformName() === LEGACY_PLATFORM ? legacyNotificationService : notificationService),
+    deviceRegistration: () =>
+      platformName() === LEGACY_PLATFORM ? legacyNotificationService : notificationService,
   };
 }
 
@@ -70,7 +71,10 @@ function safePlatformName(device: Platform['device']): string {
 }
 
 /** Call after the reminder listeners filled 'notificationListeners', so theirs come first. */
-export function fillPushSteps(sequence: StartSequence, services: Pick<PushServices, 'pushNotifications'>): void {
+export function fillPushSteps(
+  sequence: StartSequence,
+  services: Pick<PushServices, 'pushNotifications'>,
+): void {
   sequence.fill('notificationListeners', () => services.pushNotifications.registerEventListeners());
   sequence.fill('pushSetup', () => services.pushNotifications.setup());
 }

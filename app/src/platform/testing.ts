@@ -54,7 +54,8 @@ export class FakeClock implements Clock {
     const end = this.time + ms;
     for (;;) {
       let due: [number, { at: number; fn: () => void; every?: number }] | undefined;
-      for (const entry of this.timers) if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
+      for (const entry of this.timers)
+        if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
       if (!due) break;
       const [id, t] = due;
       this.time = Math.max(this.time, t.at);
@@ -356,9 +357,16 @@ export interface FakePlatform extends Platform {
   deviceInfo: DeviceInfo;
 }
 
-export function createFakePlatform(options: { device?: Partial<DeviceInfo>; raw?: Record<string, string> } = {}): FakePlatform {
+export function createFakePlatform(
+  options: { device?: Partial<DeviceInfo>; raw?: Record<string, string> } = {},
+): FakePlatform {
   const rawStore = new MemoryRawStore(options.raw);
-  const deviceInfo: DeviceInfo = { platform: 'iOS', osVersion: '12.1', model: 'iPhone10,3', ...options.device };
+  const deviceInfo: DeviceInfo = {
+    platform: 'iOS',
+    osVersion: '12.1',
+    model: 'iPhone10,3',
+    ...options.device,
+  };
   const logs: unknown[][] = [];
   let seed = 1;
   const random: RandomSource = {

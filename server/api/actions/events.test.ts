@@ -244,7 +244,11 @@ describe('Myaccount', () => {
 describe('demo seed', () => {
   it('comes out the same on every start', async () => {
     const other = await createTestServer();
-    const request = { action: 'Eventdata', eventsecuritycode: 'BERLIN27', packages: { agenda: {}, speaker: {}, sponsors: {} } };
+    const request = {
+      action: 'Eventdata',
+      eventsecuritycode: 'BERLIN27',
+      packages: { agenda: {}, speaker: {}, sponsors: {} },
+    };
     const mine = await s.post(request, token);
     const theirs = await other.post(request, await other.token());
     expect(theirs.data).toEqual(mine.data);

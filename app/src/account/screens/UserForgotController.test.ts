@@ -52,9 +52,14 @@ describe('password reset', () => {
     type(forgot, 'ada@example.org');
     const done = forgot.send();
     await settle();
-    expect(world.requestsOf('Forgotpassword')).toEqual([expect.objectContaining({ email: 'ada@example.org' })]);
+    expect(world.requestsOf('Forgotpassword')).toEqual([
+      expect.objectContaining({ email: 'ada@example.org' }),
+    ]);
     expect(world.platform.spinner.shows).toBe(0);
-    expect(dialogs.current).toMatchObject({ title: undefined, message: Messages.Notification.User.Forgot.Success.text });
+    expect(dialogs.current).toMatchObject({
+      title: undefined,
+      message: Messages.Notification.User.Forgot.Success.text,
+    });
     expect(world.paths).toEqual([]);
     world.platform.clock.advance(2000);
     await done;

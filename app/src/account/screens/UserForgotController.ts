@@ -4,7 +4,12 @@ import { Messages } from '../../app/constants';
 import { AccountScreenController, type AccountScreenDeps } from './AccountScreenController';
 import type { AccountPages, PageOpeners } from './collaborators';
 import { withQuery } from './collaborators';
-import { createEmailFieldState, isWellFormedEmail, showEmailMessage, type EmailFieldState } from './emailField';
+import {
+  createEmailFieldState,
+  isWellFormedEmail,
+  showEmailMessage,
+  type EmailFieldState,
+} from './emailField';
 
 export const FORGOT_FAILED_TEXT = 'Your provided credentials are invalid.';
 
@@ -35,7 +40,11 @@ export interface UserForgotDeps extends AccountScreenDeps {
 }
 
 export class UserForgotController extends AccountScreenController<ForgotState, UserForgotDeps> {
-  constructor(deps: UserForgotDeps, params: Record<string, string | undefined> = {}, state = createForgotState()) {
+  constructor(
+    deps: UserForgotDeps,
+    params: Record<string, string | undefined> = {},
+    state = createForgotState(),
+  ) {
     super(deps, params, state);
   }
 
@@ -66,7 +75,9 @@ export class UserForgotController extends AccountScreenController<ForgotState, U
       ok = false;
     }
     state.sending = false;
-    const text = ok ? Messages.Notification.User.Forgot.Success.text : Messages.Notification.User.Forgot.Error.text;
+    const text = ok
+      ? Messages.Notification.User.Forgot.Success.text
+      : Messages.Notification.User.Forgot.Error.text;
     const closed = deps.dialogs.alert(text);
     // Hide exactly this alert when it closes, not whatever dialog shows by then.
     const dialog = deps.dialogs.current;

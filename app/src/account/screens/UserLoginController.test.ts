@@ -39,17 +39,20 @@ describe('login field rules', () => {
     ['empty', '', EmailMessages.EMPTY, 'invalid'],
     ['no address', 'abc', EmailMessages.INVALID, 'invalid'],
     ['an address', 'ada@example.org', 'ada@example.org', 'valid'],
-  ])('an e-mail field left %s shows %j; entering brings the typed text back', (_name, typed, shown, judgement) => {
-    const { login, state } = screen();
-    login.emailFocus();
-    if (typed) login.emailInput(typed);
-    login.emailBlur();
-    expect(state.email).toBe(shown);
-    expect(state.judgement).toBe(judgement);
-    expect(login.emailIconError).toBe(judgement === 'invalid');
-    login.emailFocus();
-    expect(state.email).toBe(typed);
-  });
+  ])(
+    'an e-mail field left %s shows %j; entering brings the typed text back',
+    (_name, typed, shown, judgement) => {
+      const { login, state } = screen();
+      login.emailFocus();
+      if (typed) login.emailInput(typed);
+      login.emailBlur();
+      expect(state.email).toBe(shown);
+      expect(state.judgement).toBe(judgement);
+      expect(login.emailIconError).toBe(judgement === 'invalid');
+      login.emailFocus();
+      expect(state.email).toBe(typed);
+    },
+  );
 
   it('an invalid address corrected before leaving counts as valid', () => {
     const { login, state } = screen();
@@ -63,7 +66,11 @@ describe('login field rules', () => {
     const { login, state } = screen();
     login.passwordFocus();
     login.passwordBlur();
-    expect(state).toMatchObject({ password: PasswordMessages.EMPTY, passwordPlain: true, passwordError: true });
+    expect(state).toMatchObject({
+      password: PasswordMessages.EMPTY,
+      passwordPlain: true,
+      passwordError: true,
+    });
     expect([login.passwordIconError, login.passwordFieldError]).toEqual([true, true]);
     login.passwordFocus();
     expect(state).toMatchObject({ password: '', passwordPlain: false, passwordError: false });
@@ -150,7 +157,12 @@ describe('login', () => {
     const { login, state } = screen(world);
     fill(login, USER.email, 'secret');
     await login.login();
-    expect(state).toMatchObject({ email: USER.email, password: PasswordMessages.FAILED, passwordPlain: true, passwordError: true });
+    expect(state).toMatchObject({
+      email: USER.email,
+      password: PasswordMessages.FAILED,
+      passwordPlain: true,
+      passwordError: true,
+    });
     expect(world.auth.isAuthenticated()).toBe(false);
     expect(world.platform.spinner.visible).toBe(false);
     expect(world.paths).toEqual([]);
@@ -165,7 +177,11 @@ describe('login', () => {
   it('a keyboard submit marks both icons and logs in when the form is valid', async () => {
     const invalid = screen();
     await invalid.login.keyboardSubmit();
-    expect([invalid.login.emailIconError, invalid.login.passwordIconError, invalid.login.passwordFieldError]).toEqual([true, true, true]);
+    expect([
+      invalid.login.emailIconError,
+      invalid.login.passwordIconError,
+      invalid.login.passwordFieldError,
+    ]).toEqual([true, true, true]);
     expect(invalid.world.requestsOf('Userlogin')).toEqual([]);
 
     const valid = screen();

@@ -21,7 +21,11 @@ export interface UserLoginDeps extends AccountScreenDeps {
 }
 
 export class UserLoginController extends AccountScreenController<LoginState, UserLoginDeps> {
-  constructor(deps: UserLoginDeps, params: Record<string, string | undefined> = {}, state = createLoginState()) {
+  constructor(
+    deps: UserLoginDeps,
+    params: Record<string, string | undefined> = {},
+    state = createLoginState(),
+  ) {
     super(deps, params, state);
   }
 

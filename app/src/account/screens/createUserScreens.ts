@@ -20,7 +20,10 @@ export interface UserScreenExtras {
 }
 
 export type UserScreenServices = AppServices & Partial<UserScreenExtras>;
-export type UserScreenFrame = Pick<FrameContext, 'navigation' | 'header' | 'mainPanel' | 'router' | 'appDialogs'>;
+export type UserScreenFrame = Pick<
+  FrameContext,
+  'navigation' | 'header' | 'mainPanel' | 'router' | 'appDialogs'
+>;
 
 /** What both screens get alike: the user data, the frame's parts and the account pages. */
 type CommonDeps = AccountScreenDeps & { userData: UserDataService; pages: AccountPages; open: PageOpeners };
@@ -31,7 +34,10 @@ function commonDeps(s: UserScreenServices, frame: UserScreenFrame): CommonDeps {
     navigator: frame.router,
     chrome: { navigation: frame.navigation, header: frame.header, mainPanel: frame.mainPanel },
     pages: s.settings,
-    open: { openUrl: (url: string) => s.openUrl(url), openSystem: (url: string) => s.platform.browser.openSystem(url) },
+    open: {
+      openUrl: (url: string) => s.openUrl(url),
+      openSystem: (url: string) => s.platform.browser.openSystem(url),
+    },
   };
 }
 
@@ -76,9 +82,5 @@ export function createUserForgotController(
     alert: (message: string) => s.nativeDialogs.showDialog('', message).catch(() => {}),
     hideDialog: () => {},
   };
-  return new UserForgotController(
-    { ...commonDeps(s, frame), dialogs },
-    params,
-    state,
-  );
+  return new UserForgotController({ ...commonDeps(s, frame), dialogs }, params, state);
 }

@@ -20,7 +20,10 @@ export const USER = {
 
 export class ChromeRecorder implements LoginScreenChrome {
   calls: string[] = [];
-  navigation = { disableTouch: () => this.calls.push('disableTouch'), enableTouch: () => this.calls.push('enableTouch') };
+  navigation = {
+    disableTouch: () => this.calls.push('disableTouch'),
+    enableTouch: () => this.calls.push('enableTouch'),
+  };
   header = { makePanelFullsize: () => this.calls.push('fullsize') };
   mainPanel = { setPageStyle: (style: string) => this.calls.push(`style:${style}`) };
 }

@@ -8,7 +8,10 @@ describe('RequestProgress', () => {
     const http = progress.track({
       send: () =>
         new Promise((resolve, reject) =>
-          pending.push({ resolve: () => resolve({ status: 200, body: '{}' }), reject: () => reject(new Error('offline')) }),
+          pending.push({
+            resolve: () => resolve({ status: 200, body: '{}' }),
+            reject: () => reject(new Error('offline')),
+          }),
         ),
     });
     const first = http.send({ method: 'POST', url: 'x', headers: {} });
