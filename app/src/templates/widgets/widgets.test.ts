@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
- 
+
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective, type App } from 'vue';
 import { mount } from '@vue/test-utils';
