@@ -1,0 +1,39 @@
+// The backend requests for the agenda and the speakers, shared by the schedule and speaker services.
+import type { RequestConfig } from '../../data_services/types';
+import { isRecord } from './types';
+
+/** What the agenda services need of `DataService`. */
+export interface AgendaDataAccess {
+  get(config: RequestConfig): Promise<unknown>;
+  getNoCache(config: RequestConfig): Promise<unknown>;
+  getNonApi(config: RequestConfig): Promise<unknown>;
+}
+
+export function eventdataRequest(pkg: string, cacheKey: string | false, refresh = false): RequestConfig {
+  return { cacheKey, request: { action: 'Eventdata', packages: { [pkg]: {} } }, refresh };
+}
+
+/** The list in `data[pkg].content`; undefined when the package or its list is missing. */
+export function packageList(data: unknown, pkg: string): unknown[] | undefined {
+  if (!isRecord(data)) return undefined;
+  const entry = data[pkg];
+  if (!isRecord(entry) || !Array.isArray(entry.content)) return undefined;
+  return entry.content;
+}
+
+/** Loads one package's list; a reply without it fails with nothing. */
+export async function loadPackageList(
+  data: AgendaDataAccess,
+  pkg: string,
+  cacheKey: string,
+  refresh = false,
+): Promise<unknown[]> {
+  const list = packageList(await data.get(eventdataRequest(pkg, cacheKey, refresh)), pkg);
+  return list ?? Promise.reject(undefined);
+}
+
+export const loadRawAgenda = (data: AgendaDataAccess, refresh = false) =>
+  loadPackageList(data, 'agenda', 'schedule', refresh);
+
+export const loadRawSpeakers = (data: AgendaDataAccess, refresh = false) =>
+  loadPackageList(data, 'speaker', 'speakers', refresh);
