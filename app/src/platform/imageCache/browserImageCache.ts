@@ -1,6 +1,7 @@
 // Image cache of a browser: Cache Storage, shown through object URLs made once per address.
 import type { ImageCache } from './types';
 import { downloadImage, type FetchLike } from './download';
+import { InFlight } from './inFlight';
 
 export interface BrowserImageCacheDeps {
   caches: CacheStorage;
@@ -11,6 +12,8 @@ export interface BrowserImageCacheDeps {
 
 export class BrowserImageCache implements ImageCache {
   private readonly objectUrls = new Map<string, string>();
+  private readonly stores = new InFlight<void>();
+  private readonly sources = new InFlight<string>();
 
   constructor(
     private readonly deps: BrowserImageCacheDeps,
@@ -30,20 +33,24 @@ export class BrowserImageCache implements ImageCache {
     return (await (await this.open()).match(url)) !== undefined;
   }
 
-  async store(url: string): Promise<void> {
-    const response = await downloadImage(this.deps.fetch, url);
-    await (await this.open()).put(url, response);
-    this.forget(url);
+  store(url: string): Promise<void> {
+    return this.stores.run(url, async () => {
+      const response = await downloadImage(this.deps.fetch, url);
+      await (await this.open()).put(url, response);
+      this.forget(url);
+    });
   }
 
   async cachedSrc(url: string): Promise<string> {
     const known = this.objectUrls.get(url);
     if (known) return known;
-    const response = await (await this.open()).match(url);
-    if (!response) throw undefined;
-    const objectUrl = this.deps.createObjectURL(await response.blob());
-    this.objectUrls.set(url, objectUrl);
-    return objectUrl;
+    return this.sources.run(url, async () => {
+      const response = await (await this.open()).match(url);
+      if (!response) throw undefined;
+      const objectUrl = this.deps.createObjectURL(await response.blob());
+      this.objectUrls.set(url, objectUrl);
+      return objectUrl;
+    });
   }
 
   async clear(): Promise<void> {

@@ -2,6 +2,7 @@
 import type { ImageCache } from './types';
 import { downloadImage, type FetchLike } from './download';
 import { imageFileName } from './fileName';
+import { InFlight } from './inFlight';
 
 /** The part of the Capacitor Filesystem plugin this cache uses. */
 export interface ImageFiles<D extends string = string> {
@@ -26,6 +27,7 @@ export interface CapacitorImageCacheDeps<D extends string = string> {
 
 export class CapacitorImageCache<D extends string = string> implements ImageCache {
   private readonly known = new Map<string, string>();
+  private readonly stores = new InFlight<void>();
 
   constructor(
     private readonly deps: CapacitorImageCacheDeps<D>,
@@ -54,7 +56,11 @@ export class CapacitorImageCache<D extends string = string> implements ImageCach
     }
   }
 
-  async store(url: string): Promise<void> {
+  store(url: string): Promise<void> {
+    return this.stores.run(url, () => this.download(url));
+  }
+
+  private async download(url: string): Promise<void> {
     const response = await downloadImage(this.deps.fetch, url);
     const data = await this.deps.toBase64(await response.blob());
     const { directory } = this.deps;

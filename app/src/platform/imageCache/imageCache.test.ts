@@ -25,14 +25,14 @@ class FakeCacheStorage {
 
 function browserCache(fetchAnswer: () => Response | Promise<Response>) {
   const revoked: string[] = [];
-  let made = 0;
+  const counts = { made: 0, fetched: 0 };
   const cache = new BrowserImageCache({
     caches: new FakeCacheStorage() as unknown as CacheStorage,
-    fetch: async () => fetchAnswer(),
-    createObjectURL: () => `blob:${++made}`,
+    fetch: async () => (counts.fetched++, fetchAnswer()),
+    createObjectURL: () => `blob:${++counts.made}`,
     revokeObjectURL: (u) => revoked.push(u),
   });
-  return { cache, revoked };
+  return { cache, revoked, counts };
 }
 
 describe('BrowserImageCache', () => {
@@ -48,6 +48,16 @@ describe('BrowserImageCache', () => {
     expect(revoked).toEqual([src]);
     expect(await cache.isCached('https://x/a.png')).toBe(false);
     await expect(cache.cachedSrc('https://x/a.png')).rejects.toBeUndefined();
+  });
+
+  it('joins concurrent requests for one image: one download, one object URL, none revoked', async () => {
+    const { cache, revoked, counts } = browserCache(() => image());
+    const url = 'https://x/logo.png';
+    await Promise.all([cache.store(url), cache.store(url)]);
+    const [a, b] = await Promise.all([cache.cachedSrc(url), cache.cachedSrc(url)]);
+    expect(a).toBe(b);
+    expect(counts).toEqual({ fetched: 1, made: 1 });
+    expect(revoked).toEqual([]);
   });
 
   it.each([
@@ -88,15 +98,26 @@ function fakeFiles(failFirstRename = false) {
 describe('CapacitorImageCache', () => {
   function phoneCache(failFirstRename = false, answer = () => image()) {
     const { fs, files } = fakeFiles(failFirstRename);
+    const counts = { fetched: 0 };
     const cache = new CapacitorImageCache({
       files: fs,
       directory: 'CACHE',
-      fetch: async () => answer(),
+      fetch: async () => (counts.fetched++, answer()),
       convertFileSrc: (uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
       toBase64: async () => 'iVBORw==',
     });
-    return { cache, files };
+    return { cache, files, counts };
   }
+
+  it('stores an image asked for twice at once only once, and keeps the file', async () => {
+    const { cache, files, counts } = phoneCache();
+    const url = 'https://x/logo.png';
+    await Promise.all([cache.store(url), cache.store(url)]);
+    expect(counts.fetched).toBe(1);
+    expect([...files.keys()]).toEqual([`images/${imageFileName(url)}`]);
+    await cache.store(url); // a later store downloads again
+    expect(counts.fetched).toBe(2);
+  });
 
   it('writes the whole file beside the target and moves it into place', async () => {
     const { cache, files } = phoneCache();
