@@ -134,6 +134,15 @@ describe('DataFetcher.get', () => {
     w.platform.http.handler = () => envelope(202, [1]);
     await expect(w.dataFetcher.get({ request: { action: 'X' } })).resolves.toMatchObject({ data: [1] });
   });
+
+  it('after a restart, requests carry the code of the event selected before', async () => {
+    const first = createFoundationWorld();
+    first.events.setEventCode('EV9');
+    const w = createFoundationWorld({ ...createFakePlatform(), store: first.platform.store });
+    w.platform.http.handler = backend(ok);
+    await w.dataFetcher.get({ request: { action: 'Eventlist' } });
+    expect(w.platform.http.requests.at(-1)!.json).toEqual({ action: 'Eventlist', eventsecuritycode: 'EV9' });
+  });
 });
 
 describe('connection dialogs', () => {
@@ -212,6 +221,22 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
     w.platform.http.handler = () => envelope(401, {}, undefined, 'User data NOT found');
     await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toMatchObject({
       status: 200,
+    });
+  });
+
+  it('post shows "Error" on a transport failure and fails with a refused renewal', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = () => Promise.reject(new Error('reset'));
+    await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toBeInstanceOf(
+      TransportError,
+    );
+    expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Error']);
+
+    w.platform.http.handler = (req) =>
+      JSON.parse(req.body!).action === 'auth' ? envelope(403, {}, undefined, 'No') : envelope(401);
+    await expect(w.dataFetcher.post({ request: { action: 'Userlogin' } })).rejects.toEqual({
+      meta: { code: 403, msg: 'No' },
+      data: {},
     });
   });
 

@@ -96,6 +96,25 @@ describe('DataService.get decision table', () => {
     expect(updates).toEqual([['news'], ['news']]);
   });
 
+  it.each([
+    [
+      'an expired cached reply is delivered after the "Offline" failure',
+      'expired' as const,
+      { data: CACHED.data },
+    ],
+    ['no cached reply gives a failure with nothing', 'none' as const, { failure: undefined }],
+  ])('offline: %s', async (_name, file, expected) => {
+    const { w } = await world(file, true, true);
+    w.platform.network.set(false);
+    const outcome = await w.data.get(config()).then(
+      (data) => ({ data }),
+      (failure) => ({ failure }),
+    );
+    expect(outcome).toEqual(expected);
+    expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Offline']);
+    expect(w.actions()).toEqual([]);
+  });
+
   it('a cached file that holds no envelope counts as an unreadable one', async () => {
     const { w } = await world('fresh', true, true);
     w.platform.cacheFiles.files.set('schedule.json', '[1,2,3]');

@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/testing';
 import { FakeData } from '../agenda/data/fakeData.testkit';
 import { NotificationDataService } from './NotificationDataService';
 import { DeviceTokenService } from './DeviceTokenService';
+import { EventService } from '../event/EventService';
 
 function setup(eventCode?: string) {
   const data = new FakeData();
@@ -53,6 +54,27 @@ describe('NotificationDataService', () => {
       action: 'Removenotificationtoken',
       notificationtoken: 'tok',
     });
+  });
+
+  it('reports the stored token with the code of the event selected at that moment', async () => {
+    const platform = createFakePlatform();
+    const data = new FakeData();
+    const events = new EventService(platform.store, 'events@example.org');
+    const device = { getVendor: () => '', getClientInformation: () => '' };
+    const tokens = new DeviceTokenService(
+      platform.store,
+      platform.rawStore,
+      new NotificationDataService(data, device, events),
+    );
+    tokens.storeToken('tok');
+    events.setEventCode('EV1');
+    await tokens.reportStoredToken();
+    events.setEventCode('EV2');
+    await tokens.reportStoredToken();
+    expect(data.calls.map((c) => c.config.request)).toMatchObject([
+      { notificationtoken: 'tok', eventsecuritycode: 'EV1' },
+      { notificationtoken: 'tok', eventsecuritycode: 'EV2' },
+    ]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/testing';
+import { EventService } from '../EventService';
 import { EventSwitch } from './EventSwitch';
 import { berlinEvent, createSwitchWorld, settle } from './select.testkit';
 
@@ -109,6 +111,16 @@ describe('selecting an event from the list', () => {
     }
   });
 
+  it('selecting the event already selected clears and loads everything again', () => {
+    const w = createSwitchWorld();
+    const sw = new EventSwitch(w.deps);
+    void sw.selectEvent(berlinEvent);
+    const first = [...w.calls];
+    w.calls.length = 0;
+    void sw.selectEvent(berlinEvent);
+    expect(w.calls).toEqual(first);
+  });
+
   it('a later selection takes over: the earlier reply opens no route', async () => {
     const w = createSwitchWorld();
     const sw = new EventSwitch(w.deps);
@@ -187,6 +199,26 @@ describe('previewing an event by its code', () => {
     await settle();
     expect(w.calls.at(-1)).toBe('features.setTicketState true');
     expect(emptied).toBe(true);
+  });
+
+  it("replaces the selected event's contact address by the previewed one's, or by the default", async () => {
+    const w = createSwitchWorld();
+    const events = new EventService(createFakePlatform().store, 'events@example.org');
+    const sw = new EventSwitch({ ...w.deps, events });
+    void sw.selectEvent(berlinEvent);
+    expect(events.getEventContactEmail()).toBe('forum@example.org');
+    const done = sw.previewEvent('ev2');
+    w.details[1].resolve({
+      eventdata: { content: { '*securitycode': 'EV2', caption: 'Other', localtimezone: 'Asia/Tokyo' } },
+    });
+    await settle();
+    expect([events.getEventCode(), events.getEventName(), events.getEventContactEmail()]).toEqual([
+      'EV2',
+      'Other',
+      'events@example.org',
+    ]);
+    w.details[2].resolve({});
+    await done;
   });
 
   it('a logged-out user gets no registration request; a failed reload keeps the screen', async () => {

@@ -183,7 +183,10 @@ describe('application frame', () => {
       'menu-contact',
     ]);
     expect(wrapper.find('[data-testid="side-menu-event"]').text()).toBe('Forum <b>2026</b>');
-    expect(wrapper.find('.side-menu-address').attributes('href')).toBe('mailto:forum@example.org');
+    const contact = wrapper.find('[data-testid="menu-contact"] > a');
+    expect(contact.attributes('href')).toBe('mailto:forum@example.org');
+    expect(contact.text()).toContain('Contact');
+    expect(contact.find('.side-menu-address').text()).toBe('forum@example.org');
     expect(wrapper.find('.side-menu-logo').attributes('alt')).toBe('Calverin Logo');
   });
 });

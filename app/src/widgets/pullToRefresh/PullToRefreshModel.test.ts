@@ -126,6 +126,23 @@ describe('touch branch', () => {
     expect(model.state).toBe('pull');
   });
 
+  it('while loading, a move at the top returns to "pull" and a short lift hides the indicator', async () => {
+    const load = deferred();
+    const { clock, model, seen, pull } = widget('touch', () => load.promise);
+    pull(150);
+    model.touchStart(100, 200);
+    model.touchMove(100, 230, 0);
+    expect(model.state).toBe('pull');
+    model.touchEnd();
+    expect(seen.margins.at(-1)).toBe(-70);
+    load.resolve();
+    await flush();
+    clock.advance(400);
+    expect(model.state).toBe('pull');
+    expect(seen.margins.at(-1)).toBeNull();
+    expect(seen.reloads).toBe(1);
+  });
+
   it('after the screen went away a finishing reload leaves the indicator alone', async () => {
     const load = deferred();
     const { clock, model, seen, pull } = widget('touch', () => load.promise);
