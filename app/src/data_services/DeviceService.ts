@@ -1,15 +1,7 @@
 import type { DeviceInformationSource } from '../platform/types';
+import { getDeviceInformationAsCssClasses } from './deviceMarkers';
 
 const VENDORS: Record<string, string> = { iOS: 'Apple', Android: 'Google', WinCE: 'Microsoft' };
-
-const IPHONE_X_MODELS = new Set([
-  'iPhone10,3',
-  'iPhone10,6',
-  'iPhone11,2',
-  'iPhone11,4',
-  'iPhone11,6',
-  'iPhone11,8',
-]);
 
 /** What the app says about the device: platform checks, the client description and the frame markers. */
 export class DeviceService {
@@ -44,9 +36,6 @@ export class DeviceService {
 
   /** The frame's device markers: the platform in lower case, plus "ios--iphone-x" on the notched models. */
   getDeviceInformationAsCssClasses(): string[] {
-    const info = this.source.get();
-    const classes = [info.platform.toLowerCase()];
-    if (IPHONE_X_MODELS.has(info.model)) classes.push('ios--iphone-x');
-    return classes;
+    return getDeviceInformationAsCssClasses(this.source.get());
   }
 }

@@ -18,7 +18,7 @@ import { ServicesKey } from '../servicesKey';
 import type { StartSequence } from '../startSequence';
 import { UrlService } from '../UrlService';
 import { AppController } from './AppController';
-import { getDeviceInformationAsCssClasses } from './deviceMarkers';
+import { getDeviceInformationAsCssClasses } from '../../data_services/deviceMarkers';
 import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';

@@ -1,5 +1,5 @@
 // The frame's device markers: the platform name, and a marker for phones with a taller tab bar.
-import type { DeviceInfo } from '../../platform/types';
+import type { DeviceInfo } from '../platform/types';
 
 export const TALL_TAB_BAR_MODELS = [
   'iPhone10,3',
