@@ -86,6 +86,16 @@ describe('ScheduleViewController: opening', () => {
     expect(controller.canSchedule).toBe(true);
   });
 
+  // The features here have no myagenda flag: the button follows canSchedule alone.
+  it.each([true, false])(
+    'offers add or remove for canSchedule %s without the myagenda feature',
+    async (can) => {
+      const { controller } = detail({ detail: { canSchedule: can } });
+      await controller.open({ scheduleId: 'S1' });
+      expect(controller.canSchedule).toBe(can);
+    },
+  );
+
   it.each([
     ['a failed load', { load: () => Promise.reject(undefined) }],
     ['an unknown key', { load: async () => ({ speakers: [] }) as SessionDetail }],
