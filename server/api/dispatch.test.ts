@@ -162,6 +162,21 @@ describe('event security code', () => {
     ]);
   });
 
+  // The app adds the selected event's code to every request; once that event is gone, the actions
+  // that do not work on it must still answer, or the user could never leave it.
+  it.each([
+    ['auth', () => ({ username: API_USER, password: API_PASSWORD })],
+    ['Eventlist', () => ({ usersecuritycode: anna })],
+    ['GlobalNews', () => ({})],
+    ['Userlogin', () => ({ username: 'anna@example.org', password: 'demo1234' })],
+    ['Myaccount', () => ({ usersecuritycode: anna })],
+    ['Removenotificationtoken', () => ({ notificationtoken: 'gone-device', usersecuritycode: anna })],
+  ])('answers %s despite an event code that names no event', async (action, fields) => {
+    const reply = await s.post({ action, eventsecuritycode: 'GONE99', ...fields() }, token);
+    expect(reply.meta.code).toBeLessThan(400);
+    expect(reply.meta).not.toHaveProperty('packages_available');
+  });
+
   it('leaves the packages out when no event is named', async () => {
     const reply = await s.post({ action: 'GlobalNewsCategories' }, token);
     expect(reply.meta).not.toHaveProperty('packages_available');

@@ -6,7 +6,7 @@ export const myaccount: Action = {
   spec: { required: ['usersecuritycode'] },
   async run(req) {
     const user = await req.requireUser();
-    await req.event();
+    // The account spans all events: the selected event's code that the app adds is not checked.
     return { data: { myaccount: { content: await accountEntries(req.ctx, user.id) } } };
   },
 };

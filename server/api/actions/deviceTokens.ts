@@ -29,7 +29,7 @@ export const addnotificationtoken: Action = {
 export const removenotificationtoken: Action = {
   spec: { fields: { notificationtoken: 'text' } },
   async run(req) {
-    await req.event();
+    // Withdrawing goes by the token alone, so an event code that names no event does not block it.
     await req.user();
     const token = req.text('notificationtoken');
     if (token !== undefined) await removeDeviceToken(req.ctx.db, token);
