@@ -29,10 +29,15 @@ export class LocalizedDateService {
       .toMillis();
   }
 
-  /** Formats an instant (milliseconds); empty text for an instant that is not a number. */
+  /**
+   * Formats an instant (milliseconds); empty text for an instant that is not a number. A zone the
+   * Intl database does not know is shown as the default zone.
+   */
   format(instant: number, token: DateFormatToken, zone?: string): string {
     if (typeof instant !== 'number' || !Number.isFinite(instant)) return '';
-    return this.localeFormats().format(this.toDateTime(instant, zone), token);
+    const formats = this.localeFormats();
+    const name = zone ?? this.localization.getTimezone();
+    return formats.format(instant, name, token) ?? formats.format(instant, DEFAULT_TIMEZONE, token) ?? '';
   }
 
   /** Start (00:00) of the calendar day holding the instant, in milliseconds. */

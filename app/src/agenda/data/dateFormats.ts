@@ -1,6 +1,7 @@
 // Localized display formats. A few locales get fixed patterns (so "L" is zero-padded and "LLL" has no
 // "at"); every other locale the Intl database knows is formatted through Intl; anything else is US English.
-import { DateTime, type DateTimeFormatOptions } from 'luxon';
+// Building an Intl formatter is far slower than using one, so each is built once per locale, zone
+// and format and kept; a long list then formats each date in a few microseconds.
 
 export type DateFormatToken = 'L' | 'LT' | 'LL' | 'LLL' | 'MMMM YYYY';
 
@@ -12,7 +13,7 @@ function patterns(date: string, longDate: string, time: string): Patterns {
   return { L: date, LT: time, LL: longDate, LLL: `${longDate} ${time}`, 'MMMM YYYY': 'LLLL yyyy' };
 }
 
-// Keyed by the lower-case tag, or by the language alone.
+// Keyed by the lower-case tag, or by the language alone. The letters are Luxon's format tokens.
 const FIXED: Record<string, Patterns> = {
   'en-us': patterns('MM/dd/yyyy', 'LLLL d, yyyy', 'h:mm a'),
   en: patterns('MM/dd/yyyy', 'LLLL d, yyyy', 'h:mm a'),
@@ -24,17 +25,18 @@ const FIXED: Record<string, Patterns> = {
   nl: patterns('dd-MM-yyyy', 'd MMMM yyyy', 'HH:mm'),
 };
 
-const INTL: Record<Exclude<DateFormatToken, 'LLL'>, DateTimeFormatOptions> = {
+const INTL: Record<Exclude<DateFormatToken, 'LLL'>, Intl.DateTimeFormatOptions> = {
   L: { year: 'numeric', month: '2-digit', day: '2-digit' },
-  LT: DateTime.TIME_SIMPLE,
-  LL: DateTime.DATE_FULL,
+  LT: { hour: 'numeric', minute: 'numeric' },
+  LL: { year: 'numeric', month: 'long', day: 'numeric' },
   'MMMM YYYY': { year: 'numeric', month: 'long' },
 };
 
 export interface LocaleFormats {
   /** The BCP 47 tag the date library works with, e.g. "en-US". */
   readonly tag: string;
-  format(date: DateTime, token: DateFormatToken): string;
+  /** The instant (milliseconds) shown in the zone; undefined when the Intl database lacks the zone. */
+  format(instant: number, zone: string, token: DateFormatToken): string | undefined;
 }
 
 /** "en_us" → "en-US", "de" → "de"; undefined when the text is no locale identifier at all. */
@@ -56,19 +58,156 @@ export function isKnownLocale(id: unknown): boolean {
   }
 }
 
+/** One value per key, made on first use; a key whose making fails (a zone Intl rejects) stays undefined. */
+function keptBy<T>(make: (key: string) => T): (key: string) => T | undefined {
+  const kept = new Map<string, T | null>();
+  return (key) => {
+    let value = kept.get(key);
+    if (value === undefined) {
+      try {
+        value = key === '' ? null : make(key);
+      } catch {
+        value = null;
+      }
+      kept.set(key, value);
+    }
+    return value ?? undefined;
+  };
+}
+
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+interface Names {
+  /** Standing alone ("LLLL"), and inside a date ("MMMM"); a few languages inflect the second. */
+  months: () => string[];
+  formatMonths: () => string[];
+  meridiems: () => [string, string];
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+const TOKENS: Record<string, (t: WallClock, names: Names) => string> = {
+  yyyy: (t) => pad(t.year, 4),
+  MM: (t) => pad(t.month, 2),
+  LLLL: (t, names) => names.months()[t.month - 1],
+  MMMM: (t, names) => names.formatMonths()[t.month - 1],
+  dd: (t) => pad(t.day, 2),
+  d: (t) => String(t.day),
+  HH: (t) => pad(t.hour, 2),
+  H: (t) => String(t.hour),
+  h: (t) => String(t.hour % 12 || 12),
+  mm: (t) => pad(t.minute, 2),
+  a: (t, names) => names.meridiems()[t.hour < 12 ? 0 : 1],
+};
+
+type Piece = string | ((t: WallClock, names: Names) => string);
+
+/** Splits a pattern into literal text and field tokens (runs of one letter; 'quoted' text is literal). */
+function compile(pattern: string): Piece[] {
+  const pieces: Piece[] = [];
+  for (const [run] of pattern.matchAll(/'[^']*'|([A-Za-z])\1*|[^A-Za-z']+/g)) {
+    if (run.startsWith("'")) pieces.push(run.slice(1, -1));
+    else if (/^[A-Za-z]/.test(run)) {
+      const field = TOKENS[run];
+      if (!field) throw new Error(`date pattern token ${run} is not supported`);
+      pieces.push(field);
+    } else pieces.push(run);
+  }
+  return pieces;
+}
+
+const WALL_CLOCK: Intl.DateTimeFormatOptions = {
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+};
+
+function wallClock(formatter: Intl.DateTimeFormat, instant: number): WallClock {
+  const t: WallClock = { year: 0, month: 1, day: 1, hour: 0, minute: 0 };
+  for (const part of formatter.formatToParts(instant)) {
+    if (part.type in t) t[part.type as keyof WallClock] = Number(part.value);
+  }
+  if (t.hour === 24) t.hour = 0;
+  return t;
+}
+
+function namesOf(tag: string): Names {
+  const partOf = (options: Intl.DateTimeFormatOptions, at: number, type: string) =>
+    new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' })
+      .formatToParts(at)
+      .find((part) => part.type.toLowerCase() === type)?.value ?? '';
+  const monthNames = (options: Intl.DateTimeFormatOptions) => {
+    const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    return Array.from(
+      { length: 12 },
+      (_, m) => format.formatToParts(Date.UTC(2009, m, 1)).find((part) => part.type === 'month')?.value ?? '',
+    );
+  };
+  let months: string[] | undefined;
+  let formatMonths: string[] | undefined;
+  let meridiems: [string, string] | undefined;
+  return {
+    months: () => (months ??= monthNames({ month: 'long' })),
+    formatMonths: () => (formatMonths ??= monthNames({ month: 'long', day: 'numeric' })),
+    meridiems: () =>
+      (meridiems ??= [
+        partOf({ hour: 'numeric', hourCycle: 'h12' }, Date.UTC(2009, 0, 1, 1), 'dayperiod'),
+        partOf({ hour: 'numeric', hourCycle: 'h12' }, Date.UTC(2009, 0, 1, 13), 'dayperiod'),
+      ]),
+  };
+}
+
+function fixedFormats(tag: string, fixed: Patterns): LocaleFormats {
+  const compiled = Object.fromEntries(
+    Object.entries(fixed).map(([token, pattern]) => [token, compile(pattern)]),
+  ) as Record<DateFormatToken, Piece[]>;
+  // The wall clock of a zone, in fields; the same for every pattern.
+  const wallClockFormatter = keptBy(
+    (zone) => new Intl.DateTimeFormat('en-US', { ...WALL_CLOCK, timeZone: zone }),
+  );
+  let names: Names | undefined;
+  return {
+    tag,
+    format(instant, zone, token) {
+      const formatter = wallClockFormatter(zone);
+      if (!formatter) return undefined;
+      const t = wallClock(formatter, instant);
+      names ??= namesOf(tag);
+      let text = '';
+      for (const piece of compiled[token]) text += typeof piece === 'string' ? piece : piece(t, names);
+      return text;
+    },
+  };
+}
+
+function intlFormats(tag: string): LocaleFormats {
+  const formatters = {} as Record<Exclude<DateFormatToken, 'LLL'>, (zone: string) => Intl.DateTimeFormat | undefined>;
+  for (const token of Object.keys(INTL) as Exclude<DateFormatToken, 'LLL'>[])
+    formatters[token] = keptBy((zone) => new Intl.DateTimeFormat(tag, { ...INTL[token], timeZone: zone }));
+  const one = (instant: number, zone: string, token: Exclude<DateFormatToken, 'LLL'>) =>
+    formatters[token](zone)?.format(instant);
+  return {
+    tag,
+    format(instant, zone, token) {
+      if (token !== 'LLL') return one(instant, zone, token);
+      const date = one(instant, zone, 'LL');
+      return date === undefined ? undefined : `${date} ${one(instant, zone, 'LT')}`;
+    },
+  };
+}
+
 export function resolveLocaleFormats(id: string): LocaleFormats {
   const tag = isKnownLocale(id) ? (toLanguageTag(id) as string) : 'en-US';
   const lower = tag.toLowerCase();
   const fixed = FIXED[lower] ?? FIXED[lower.split('-')[0]];
-  if (fixed) {
-    return { tag, format: (date, token) => date.setLocale(tag).toFormat(fixed[token]) };
-  }
-  return {
-    tag,
-    format(date, token) {
-      const local = date.setLocale(tag);
-      if (token === 'LLL') return `${local.toLocaleString(INTL.LL)} ${local.toLocaleString(INTL.LT)}`;
-      return local.toLocaleString(INTL[token]);
-    },
-  };
+  return fixed ? fixedFormats(tag, fixed) : intlFormats(tag);
 }

@@ -19,7 +19,7 @@ const LIST = [
   ev('berlin', '2026-06-10T09:00:00Z', 'Forum', 'Germany'),
 ];
 
-function screen(list: () => Promise<unknown> = async () => LIST) {
+function screen(list: () => Promise<unknown> = async () => LIST, later?: (work: () => void) => void) {
   const titles: string[] = [];
   const spinner = { shown: 0, show: () => spinner.shown++, hide: () => spinner.shown-- };
   const selections: unknown[] = [];
@@ -37,6 +37,7 @@ function screen(list: () => Promise<unknown> = async () => LIST) {
     header: { setTitle: (t) => titles.push(t) },
     spinner,
     windowWidth: () => W,
+    later,
   });
   return { controller, state: controller.state, titles, spinner, selections };
 }
@@ -117,6 +118,37 @@ describe('EventSelectController', () => {
     expect([state.activeTab, state.enterCodeTabIndex]).toEqual([2, 2]);
     controller.activateTab(7);
     expect(state.activeTab).toBe(2);
+  });
+
+  it('builds the shown page first, its neighbours later, and the pages a tab change passes', async () => {
+    const pending: (() => void)[] = [];
+    const many = [
+      ...LIST,
+      ev('rome', '2026-05-01T09:00:00Z', 'Summit', 'Italy'),
+      ev('oslo', '2026-04-01T09:00:00Z', 'Expo', 'Norway'),
+    ];
+    const { controller, state } = screen(
+      async () => many,
+      (work) => pending.push(work),
+    );
+    await controller.open();
+    expect(controller.groupNames()).toEqual(['All', 'Forum', 'Partner', 'Summit', 'Expo']);
+    expect([...state.builtGroups]).toEqual(['All']);
+    pending.forEach((work) => work());
+    expect([...state.builtGroups]).toEqual(['All', 'Forum']);
+    // A jump passes the pages between; the target's neighbours come too, and nothing is dropped.
+    controller.activateTab(3);
+    expect([...state.builtGroups].sort()).toEqual(['All', 'Expo', 'Forum', 'Partner', 'Summit']);
+  });
+
+  it('a filter change builds the pages around the active tab at once', async () => {
+    const { controller, state } = screen(
+      async () => LIST,
+      () => {},
+    );
+    await controller.open();
+    controller.chooseFilterOption('locationcountry', 'France');
+    expect([...state.builtGroups].sort()).toEqual(['All', 'Partner']);
   });
 
   it('hands list taps and the typed code to the selection and empties the field', async () => {

@@ -16,6 +16,8 @@ export interface EventSelectDeps {
   spinner: Spinner;
   /** The window width measured when the frame was built. */
   windowWidth: () => number;
+  /** Runs work that can wait until the list has been drawn; without it the work runs at once. */
+  later?: (work: () => void) => void;
 }
 
 export class EventSelectController {
@@ -37,7 +39,10 @@ export class EventSelectController {
       state.isEmpty = false;
       state.rawList = list;
       state.filterDescription = deps.eventFilter.extractFilterParams(list);
-      this.regroup();
+      // The shown page first; its neighbours once it is on screen.
+      this.regroup(0);
+      const later = deps.later ?? ((work: () => void) => work());
+      later(() => this.buildPages(state.activeTab, state.activeTab));
     } catch {
       state.isEmpty = true;
     } finally {
@@ -51,8 +56,10 @@ export class EventSelectController {
   }
 
   activateTab(index: number): void {
-    if (Number.isInteger(index) && index >= 0 && index <= this.state.enterCodeTabIndex)
-      this.state.activeTab = index;
+    if (!Number.isInteger(index) || index < 0 || index > this.state.enterCodeTabIndex) return;
+    const from = this.state.activeTab;
+    this.state.activeTab = index;
+    this.buildPages(from, index);
   }
 
   toggleFilter(): void {
@@ -94,7 +101,8 @@ export class EventSelectController {
     this.regroup();
   }
 
-  private regroup(): void {
+  /** Regroups the filtered list; `reach` pages either side of the active one get their rows. */
+  private regroup(reach = 1): void {
     const { state, deps } = this;
     // The filter may rewrite the record's country ("All" becomes the empty text); it works on a copy
     // that then replaces the record, so a reactive state sees the change.
@@ -105,6 +113,19 @@ export class EventSelectController {
     Object.assign(state, snapPoints(state.events.size, deps.windowWidth()));
     // A tab that dropped out leaves the index; past the last tab it rests on the code entry.
     if (state.activeTab > state.enterCodeTabIndex) state.activeTab = state.enterCodeTabIndex;
+    this.buildPages(state.activeTab, state.activeTab, reach);
+  }
+
+  /**
+   * Marks the pages from one tab to another and `reach` neighbours as built, so a page has its rows
+   * before it slides into view; pages further away stay empty until the user comes near them.
+   */
+  private buildPages(from: number, to: number, reach = 1): void {
+    const names = this.groupNames();
+    const first = Math.max(0, Math.min(from, to) - reach);
+    const last = Math.min(names.length - 1, Math.max(from, to) + reach);
+    const added = names.slice(first, last + 1).filter((name) => !this.state.builtGroups.has(name));
+    if (added.length > 0) this.state.builtGroups = new Set([...this.state.builtGroups, ...added]);
   }
 
   private showFilter(shown: boolean): void {

@@ -8,6 +8,9 @@ import { EventSelectController } from './EventSelectController';
 import { EventSwitch } from './EventSwitch';
 import type { EventSelectState } from './selectState';
 
+/** How long after the list is drawn the pages beside the shown one build their rows. */
+export const NEIGHBOUR_PAGES_DELAY_MS = 100;
+
 /** The app's services; those of `createEventDataServices` are built here when the record lacks them. */
 export type EventSelectServices = AppServices & Partial<EventDataServices>;
 
@@ -45,6 +48,7 @@ export function createEventSelectController(
       header: s.header,
       spinner: platform.spinner,
       windowWidth,
+      later: (work) => void platform.clock.setTimeout(work, NEIGHBOUR_PAGES_DELAY_MS),
     },
     state,
   );

@@ -20,6 +20,8 @@ export interface EventSelectState {
   filterDescription: FilterDescription;
   filterRecord: FilterRecord;
   filterShown: boolean;
+  /** Groups whose pages build their rows: those shown so far and their neighbours. Only grows. */
+  builtGroups: ReadonlySet<string>;
 }
 
 export function createSelectState(): EventSelectState {
@@ -35,6 +37,7 @@ export function createSelectState(): EventSelectState {
     filterDescription: countryFilter([Filters.removeCountrylocationFilterText]),
     filterRecord: {},
     filterShown: false,
+    builtGroups: new Set(),
   };
 }
 
