@@ -3,6 +3,7 @@
 // after the screen has shown (deferred chunks) does not count towards the screen.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 
 export interface ScreenRun {
   shownMs: number;
@@ -17,14 +18,7 @@ export interface ScreenRun {
 export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

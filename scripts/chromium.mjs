@@ -33,3 +33,14 @@ export function ensureChromium() {
   if (!path) throw new Error('Chromium installation did not put chromium on PATH.');
   return path;
 }
+
+// Flags for test and bench runs: this machine's closed network refuses Chromium's background
+// connections, so they are switched off.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

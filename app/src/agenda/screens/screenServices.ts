@@ -12,7 +12,7 @@ import type { PersonalScheduleService } from '../PersonalScheduleService';
 import type { ScheduleDataService } from '../ScheduleDataService';
 import type { AgendaEntryDeps } from './agendaEntry';
 import type { DateFormatter } from './collaborators';
-import { memoDateFormatter } from './memoDates';
+import { memoDateFormatter } from '../memoDateFormatter';
 import { embedHosts } from './embeds';
 import { SharingService } from './SharingService';
 

@@ -1,7 +1,10 @@
-// A per-screen memo of formatted dates: a long list shows the same slot start on many rows, and
-// formatting in a zone is costly enough to be felt while scrolling.
-import type { DateFormatToken } from '../data/dateFormats';
-import type { DateFormatter } from './collaborators';
+// A per-screen memo of formatted dates: a long list shows the same month or slot start on many
+// rows, and formatting in a zone is costly enough to be felt while scrolling.
+import type { DateFormatToken } from './data/dateFormats';
+
+export interface DateFormatter {
+  format(instant: number, token: DateFormatToken, zone?: string): string;
+}
 
 const LIMIT = 5_000;
 
