@@ -16,6 +16,8 @@ describe('loadConfig', () => {
       tokenTtlSeconds: 86400,
       blogPageSize: 10,
       publicUrl: 'http://127.0.0.1:8080',
+      mediaPort: 8081,
+      mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
@@ -28,12 +30,15 @@ describe('loadConfig', () => {
       ALLOWED_ORIGINS: 'https://a.example/, https://b.example',
       PUBLIC_URL: 'https://events.example/',
       TOKEN_TTL_SECONDS: '60',
+      MEDIA_URL: 'https://media.events.example/',
     });
     expect(c).toMatchObject({
       port: 0,
       allowedOrigins: ['https://a.example', 'https://b.example'],
       publicUrl: 'https://events.example',
       tokenTtlSeconds: 60,
+      mediaPort: undefined,
+      mediaUrl: 'https://media.events.example',
     });
   });
 
@@ -42,6 +47,8 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['BLOG_PAGE_SIZE', '0'],
     ['PUBLIC_URL', 'not a url'],
+    ['MEDIA_PORT', '8080'],
+    ['MEDIA_URL', 'http://127.0.0.1:8080/'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ API_PASSWORD: 'x', [name]: value })).toThrow(ConfigError);
   });

@@ -1,5 +1,7 @@
-// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides) and the player pages that the
-// answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id).
+// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides), served with the app, and the
+// player pages that the answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id),
+// served only by the media server: the app frames them with scripts allowed on their own origin,
+// so they must never share the app's origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAME_PATTERN } from '../media/names.ts';
 import { oembedAnswer } from './answers.ts';
@@ -11,6 +13,8 @@ import { videoPage } from './videoPage.ts';
 export interface OembedOptions {
   /** The server's public address; media addresses under it are answered besides the request's own origin. */
   publicUrl?: string;
+  /** The media server's address: the answers' players and thumbnails are under it. */
+  mediaUrl: string;
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -44,11 +48,13 @@ function answerFor(kind: DemoKind, options: OembedOptions) {
     const item = parseDemoUrl(url, [
       ...originOf(`${request.protocol}://${request.host}`),
       ...originOf(options.publicUrl),
+      ...originOf(options.mediaUrl),
     ]);
     if (!item || item.kind !== kind) return reply.code(404).send({ error: 'Not found' });
+    const player = { ...item, origin: new URL(options.mediaUrl).origin };
     return reply
       .header('cache-control', 'public, max-age=3600')
-      .send(oembedAnswer(item, maxWidth, maxHeight));
+      .send(oembedAnswer(player, maxWidth, maxHeight));
   };
 }
 
@@ -71,9 +77,13 @@ async function allowFraming(_request: FastifyRequest, reply: FastifyReply, paylo
   return payload;
 }
 
-export function registerOembed(app: FastifyInstance, options: OembedOptions = {}): void {
+export function registerOembed(app: FastifyInstance, options: OembedOptions): void {
   app.get('/oembed/video', answerFor('video', options));
   app.get('/oembed/slides', answerFor('slides', options));
+}
+
+/** The framed player pages; only for the media server. */
+export function registerPlayerPages(app: FastifyInstance): void {
   app.get('/media-demo/video/:id', { onSend: allowFraming }, pageFor(videoPage));
   app.get('/media-demo/slides/:id', { onSend: allowFraming }, pageFor(slidesPage));
 }

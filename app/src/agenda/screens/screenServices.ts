@@ -56,7 +56,11 @@ export function useAgendaServices(): AgendaServices {
     urls: services.urls ?? new UrlService(router),
     header: services.header ?? frame.header,
     sharing: new SharingService(services.platform.clipboard, services.nativeDialogs),
-    embedHosts: embedHosts([services.settings.videoOembedUrl, services.settings.slidesOembedUrl]),
+    embedHosts: embedHosts([
+      services.settings.videoOembedUrl,
+      services.settings.slidesOembedUrl,
+      services.settings.mediaUrl,
+    ]),
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
     windowWidth: () => frame.app.state.windowWidth,
   };
