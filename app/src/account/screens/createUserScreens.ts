@@ -64,7 +64,7 @@ export function createUserLoginController(
       auth: s.auth,
       storedDeviceToken: () => s.settingsStore.getSetting('devicetoken'),
       deviceTokens: notificationServiceOf(s),
-      spinner: s.platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
     },
     params,
     state,

@@ -46,7 +46,7 @@ export function createEventSelectController(
       eventFilter: s.eventFilter ?? new EventFilterService(),
       selection,
       header: s.header,
-      spinner: platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
       windowWidth,
       later: (work) => void platform.clock.setTimeout(work, NEIGHBOUR_PAGES_DELAY_MS),
     },

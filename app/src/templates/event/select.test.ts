@@ -55,6 +55,7 @@ function render(reply: () => Promise<unknown>) {
     },
     dates: new LocalizedDateService(localization),
     header,
+    screenSpinners: { forScreen: () => platform.spinner },
   } as unknown as EventSelectServices;
   const frame = {
     bus: services.bus,

@@ -9,7 +9,11 @@ import login from './login.vue';
 
 function mountScreen(component: typeof login, params: Record<string, string> = {}) {
   const world = createLoginWorld();
-  const services = { ...world, openUrl: (url: string) => world.opened.push(url) };
+  const services = {
+    ...world,
+    openUrl: (url: string) => world.opened.push(url),
+    screenSpinners: { forScreen: () => world.platform.spinner },
+  };
   const frame = { ...world.chrome, router: { go: (path: string) => world.paths.push(path) } };
   const wrapper = mount(component, {
     props: { params },
