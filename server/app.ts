@@ -64,7 +64,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerWalletPage(app, ctx);
     registerMedia(app);
     registerOembed(app, { publicUrl: config.publicUrl });
-    registerPush(app, { db });
+    registerPush(app, { db, config });
     registerStatic(app, config.appDir);
     return app;
   } catch (error) {
