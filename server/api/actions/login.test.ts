@@ -54,6 +54,46 @@ describe('Userlogin', () => {
   });
 });
 
+describe('login throttle against parallel guesses', () => {
+  const apiLogin = (password: string, client: string, address = '127.0.0.1') =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: '/api',
+        remoteAddress: address,
+        headers: { 'content-type': 'application/json', q9token: token, clientid: client },
+        payload: JSON.stringify({ action: 'Userlogin', username: 'anna@example.org', password }),
+      })
+      .then((res) => (res.json() as { meta: { code: number } }).meta.code);
+  const pageLogin = (password: string, _client: string, address = '127.0.0.1') =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: '/account',
+        remoteAddress: address,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ op: 'signin', email: 'anna@example.org', password }).toString(),
+      })
+      .then((res) =>
+        res.body.includes('Too many failed logins') ? 429 : res.statusCode === 200 ? 200 : 403,
+      );
+
+  it.each([
+    // Through the app the owner's phone has its own client id; on the page, its own address.
+    ['the app endpoint', apiLogin, { client: 'owner-phone', address: '127.0.0.1' }],
+    ['the account page', pageLogin, { client: 'attacker', address: '10.0.0.9' }],
+  ])(
+    'judges at most the free attempts of 30 sent at once through %s; the owner elsewhere still gets in',
+    async (_label, login, owner) => {
+      const guesses = Array.from({ length: 30 }, (_, i) => (i === 17 ? 'demo1234' : `wrong-${i}`));
+      const codes = await Promise.all(guesses.map((p) => login(p, 'attacker')));
+      expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(3);
+      expect(codes.filter((c) => c === 429).length).toBeGreaterThanOrEqual(27);
+      expect(await login('demo1234', owner.client, owner.address)).toBe(200);
+    },
+  );
+});
+
 describe('Forgotpassword', () => {
   it('answers the same for known and unknown addresses and mails a link only to the known one', async () => {
     const known = await s.post({ action: 'Forgotpassword', email: 'ben@example.org' }, token);
