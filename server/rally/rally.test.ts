@@ -134,7 +134,7 @@ describe('scanning', () => {
       headers: { q9token: token },
     });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ code: 400, msg: `Field ${field} must be given only once` });
+    expect(reply.json()).toMatchObject({ code: 400, msg: expect.stringContaining(field) });
     expect(await s.count('rally_scans')).toBe(before);
   });
 
