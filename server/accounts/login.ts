@@ -19,6 +19,7 @@ export async function checkLogin(
   const key = {
     email: normalizeEmail(email).slice(0, 254),
     client: `${client.address} ${(client.id ?? '').slice(0, 200)}`,
+    address: client.address,
   };
   const wait = await admitAttempt(ctx.db, key, nowSeconds(ctx));
   if (wait > 0) return { ok: false, reason: 'throttled', waitSeconds: wait };

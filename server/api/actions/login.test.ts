@@ -50,7 +50,13 @@ describe('Userlogin', () => {
     expect((await login('ben@example.org', 'demo1234')).meta.code).toBe(200);
     s.clock.advance(2000);
     expect((await login('anna@example.org', 'demo1234')).meta.code).toBe(200);
-    expect(await s.count('login_failures')).toBe(0);
+    // Only the address-wide counter, which spans client ids, is left.
+    const rows = await s.app.db
+      .selectFrom('login_failures')
+      .select('client')
+      .where('email', '=', 'anna@example.org')
+      .execute();
+    expect(rows.map((r) => r.client)).toEqual([expect.stringMatching(/^address /)]);
   });
 });
 
@@ -92,6 +98,31 @@ describe('login throttle against parallel guesses', () => {
       expect(await login('demo1234', owner.client, owner.address)).toBe(200);
     },
   );
+});
+
+describe('login throttle against a new client id per guess', () => {
+  it('stops guesses from one address after its own, higher allowance, whatever client ids they carry', async () => {
+    const guess = (i: number, address = '10.0.0.5') =>
+      s.app
+        .inject({
+          method: 'POST',
+          url: '/api',
+          remoteAddress: address,
+          headers: { 'content-type': 'application/json', q9token: token, clientid: `forged-${i}` },
+          payload: JSON.stringify({
+            action: 'Userlogin',
+            username: 'anna@example.org',
+            password: `wrong-${i}`,
+          }),
+        })
+        .then((res) => (res.json() as { meta: { code: number } }).meta.code);
+    const codes: number[] = [];
+    for (let i = 0; i < 32; i++) codes.push(await guess(i));
+    expect(codes.slice(0, 30).every((c) => c === 403)).toBe(true);
+    expect(codes.slice(30)).toEqual([429, 429]);
+    // Another address is not held back by them.
+    expect(await guess(99, '10.0.0.6')).toBe(403);
+  });
 });
 
 describe('Forgotpassword', () => {
