@@ -22,7 +22,7 @@ export interface UserScreenExtras {
 export type UserScreenServices = AppServices & Partial<UserScreenExtras>;
 export type UserScreenFrame = Pick<
   FrameContext,
-  'navigation' | 'header' | 'mainPanel' | 'router' | 'appDialogs'
+  'navigation' | 'header' | 'mainPanel' | 'router' | 'appDialogs' | 'app'
 >;
 
 /** What both screens get alike: the user data, the frame's parts and the account pages. */
@@ -32,7 +32,12 @@ function commonDeps(s: UserScreenServices, frame: UserScreenFrame): CommonDeps {
   return {
     userData: s.userData ?? new UserDataService(s.data),
     navigator: frame.router,
-    chrome: { navigation: frame.navigation, header: frame.header, mainPanel: frame.mainPanel },
+    chrome: {
+      navigation: frame.navigation,
+      header: frame.header,
+      mainPanel: frame.mainPanel,
+      moduleRule: frame.app,
+    },
     pages: s.settings,
     open: {
       openUrl: (url: string) => s.openUrl(url),
