@@ -54,6 +54,7 @@ export function createLoginWorld(): LoginWorld {
       forwarding: new PushForwarding(platform.push),
       deviceTokens,
       notificationData,
+      senderID: world.settings.senderID,
     }),
     chrome: new ChromeRecorder(),
     paths: [],
