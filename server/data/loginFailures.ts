@@ -21,8 +21,15 @@ export async function remainingWait(db: DB, email: string, nowSeconds: number): 
 
 export async function recordFailure(db: DB, email: string, nowSeconds: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('login_failures').where('last_failure_at', '<', nowSeconds - FORGET_AFTER_SECONDS).execute();
-    const row = await trx.selectFrom('login_failures').selectAll().where('email', '=', email).executeTakeFirst();
+    await trx
+      .deleteFrom('login_failures')
+      .where('last_failure_at', '<', nowSeconds - FORGET_AFTER_SECONDS)
+      .execute();
+    const row = await trx
+      .selectFrom('login_failures')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirst();
     const fresh = !row || nowSeconds - row.last_failure_at > FORGET_AFTER_SECONDS;
     const failures = fresh ? 1 : row.failures + 1;
     await trx
