@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { mouseDrag, openApp, openEventSelect, swipe, tapEntry, translateX } from './helpers/c1';
+import { openApp } from './helpers/app';
+import { openEventSelect, tapEntry } from './helpers/eventList';
+import { mouseDrag, swipe, translateX } from './helpers/gestures';
 
 type Page = import('@playwright/test').Page;
 

@@ -1,5 +1,6 @@
 import { test, expect, readStore } from './fixtures';
-import { ANNA, BEN, nextApiRequest, submitLogin } from './helpers/c2';
+import { ANNA, BEN, submitLogin } from './helpers/accounts';
+import { nextApiRequest } from './helpers/apiRequests';
 
 test.describe('login and password reset', () => {
   test('a wrong password shows the error in the field; the right one logs in and reports the device', async ({
