@@ -7,10 +7,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#splash')).toBeHidden();
 }
 
+/** Opens the side menu by its button and waits until it has slid open. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').click();
+  await expect(page.getByTestId('side-menu')).not.toHaveAttribute('inert');
+  await expect(page.getByTestId('main-panel')).toHaveClass(/menu-open/);
+}
+
 /** Opens the side menu and taps one of its entries (`menu-<id>`). */
 export async function openFromSideMenu(page: Page, id: string): Promise<void> {
-  await page.getByTestId('header-menu').click();
-  const entry = page.getByTestId(`menu-${id}`);
-  await expect(page.getByTestId('side-menu')).toHaveAttribute('aria-hidden', 'false');
-  await entry.locator('a, button').first().click();
+  await openSideMenu(page);
+  await page.getByTestId(`menu-${id}`).locator('a, button').first().click();
 }
