@@ -40,6 +40,29 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the password reset form',
+    reach: async (page) => {
+      await openApp(page, '/#/forgot');
+      await expect(page.getByTestId('forgot-email')).toBeVisible();
+    },
+  },
+  {
+    name: 'the personal agenda',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await logIn(page, ANNA);
+      await page.goto('/#/personalschedule');
+      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a screen still without content (settings)',
+    reach: async (page) => {
+      await openApp(page, '/#/settings');
+      await expect(page.getByTestId('header-title')).toHaveText('Settings');
+    },
+  },
+  {
     name: 'the open side menu',
     reach: async (page) => {
       await chooseEvent(page);
