@@ -1,5 +1,6 @@
 // The organiser's push command, run against a journey's backend.
 import { spawn } from 'node:child_process';
+import { E2E_PUSH_SECRET } from '../backend';
 
 export interface CommandResult {
   code: number | null;
@@ -8,8 +9,8 @@ export interface CommandResult {
 }
 
 /**
- * Runs the organiser's command `npm run push -- ...` against a test backend. The command's secret
- * is the backend's API password, which the journeys' backends take from E2E_API_PASSWORD.
+ * Runs the organiser's command `npm run push -- ...` against a test backend, with the push secret
+ * that the journeys' backends are started with.
  */
 export function runPushCommand(
   server: string,
@@ -18,11 +19,7 @@ export function runPushCommand(
   const args = ['run', '--silent', 'push', '--', '--event', message.event, '--title', message.title];
   args.push('--message', message.message, '--server', server);
   if (message.url !== undefined) args.push('--url', message.url);
-  // PUSH_ADMIN_SECRET, when set, reaches the backend and the command alike and wins for both.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, PUSH_ADMIN_SECRET: E2E_PUSH_SECRET };
   return new Promise((resolve, reject) => {
     const child = spawn('npm', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
