@@ -52,6 +52,7 @@ export function composeApp(
     data: foundation.data,
     reminders: notifications.localNotifications,
     settings,
+    store: platform.store,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);

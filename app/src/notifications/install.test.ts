@@ -28,6 +28,7 @@ describe('notification and agenda wiring', () => {
       data,
       reminders: notifications.localNotifications,
       settings: { videoOembedUrl: 'https://v.test/oembed', slidesOembedUrl: 'https://s.test/oembed' },
+      store: platform.store,
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);
