@@ -25,6 +25,7 @@ function setup(handler: (call: DataCall) => unknown = packagesReply({ myagenda: 
     personalData,
     notifications.service,
     new PendingAgendaChanges(notifications.platform.store),
+    notifications.platform.app,
   );
   return { ...notifications, data, personalData, personal };
 }

@@ -8,6 +8,7 @@ import { sessionKey, type CompletedSession, type DayMap } from './data/types';
 import type { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import type { PendingAgendaChanges } from './pendingAgendaChanges';
 import type { ReminderRecord } from '../notifications/LocalNotificationService';
+import type { AppHost } from '../platform/types';
 
 /** What this service needs of `LocalNotificationService`. */
 export interface SessionReminders {
@@ -38,12 +39,15 @@ interface SessionChange {
 
 export class PersonalScheduleService {
   private changes = new Map<string, SessionChange>();
+  private leaving = false;
 
   constructor(
     private readonly personalData: PersonalData,
     private readonly reminders: SessionReminders,
     private readonly pending: PendingAgendaChanges,
+    page: Pick<AppHost, 'onLeave'>,
   ) {
+    page.onLeave((leaving) => (this.leaving = leaving));
     // Logging out, another event or notifications off: what was pending belongs to the old context.
     reminders.onRemoveAll(() => {
       const dropped = [...this.changes.values()];
@@ -116,6 +120,12 @@ export class PersonalScheduleService {
 
   private afterRequest(key: string, change: SessionChange, target: boolean, ok: boolean): void {
     if (this.changes.get(key) !== change) return; // everything was cleared meanwhile
+    if (!ok && this.leaving) {
+      // Cut off by the page going, not answered: the choice stays pending for the next load.
+      this.changes.delete(key);
+      for (const resolve of change.waiters) resolve(change.wanted);
+      return;
+    }
     if (ok) change.confirmed = target;
     const held = ok ? target : (change.confirmed ?? change.before);
     if (change.wanted === held) return this.settle(key, change, held);

@@ -63,9 +63,16 @@ class HeldBackend implements AgendaDataAccess {
     }
   }
 
-  /** A reload: requests on their way never arrive. */
+  /** Requests on their way never arrive. */
   dropHeld(): void {
     this.held = [];
+  }
+
+  /** A reload in a browser: the page learns it goes, then its requests fail on their way out. */
+  async reload(platform: FakePlatform): Promise<void> {
+    platform.app.leave();
+    for (const held of [...this.held]) held.fail();
+    await flush();
   }
 }
 
@@ -78,6 +85,7 @@ function appRun(backend: HeldBackend, platform: FakePlatform = createFakePlatfor
     new PersonalScheduleDataService(backend, converter),
     notifications.service,
     new PendingAgendaChanges(platform.store),
+    platform.app,
   );
   return { ...notifications, personal };
 }
@@ -166,7 +174,8 @@ describe('PersonalScheduleService: after a restart', () => {
     if (savedBefore) await first.personal.getAll();
     void tap(first.personal, 'k');
     await flush();
-    backend.dropHeld();
+    await backend.reload(platform);
+    expect(first.personal.isScheduled('k')).toBe(!savedBefore);
 
     const { personal } = appRun(backend, platform);
     expect(personal.isScheduled('k')).toBe(!savedBefore);

@@ -1,7 +1,7 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clock, KeyValueStore } from '../platform/types';
+import type { AppHost, Clock, KeyValueStore } from '../platform/types';
 import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
@@ -33,6 +33,8 @@ export interface AgendaCollaborators {
   settings: OembedSettings;
   /** the persistent store, for the personal agenda's unconfirmed changes */
   store: KeyValueStore;
+  /** the app host, which tells when the page goes */
+  page: Pick<AppHost, 'onLeave'>;
 }
 
 export interface AgendaServices {
@@ -52,6 +54,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     personalScheduleData,
     c.reminders,
     new PendingAgendaChanges(c.store),
+    c.page,
   );
   return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule };
 }

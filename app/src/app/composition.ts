@@ -53,6 +53,7 @@ export function composeApp(
     reminders: notifications.localNotifications,
     settings,
     store: platform.store,
+    page: platform.app,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);

@@ -29,6 +29,7 @@ describe('notification and agenda wiring', () => {
       reminders: notifications.localNotifications,
       settings: { videoOembedUrl: 'https://v.test/oembed', slidesOembedUrl: 'https://s.test/oembed' },
       store: platform.store,
+      page: platform.app,
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);
