@@ -1,12 +1,13 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
+import type { AppHost, Clipboard, Clock, KeyValueStore } from '../platform/types';
 import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import { PersonalScheduleService, type SessionReminders } from './PersonalScheduleService';
+import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService, type OembedSettings } from './ScheduleDataService';
 import type { AlertDialogs } from './screens/collaborators';
@@ -35,6 +36,10 @@ export interface AgendaCollaborators {
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
+  /** the persistent store, for the personal agenda's unconfirmed changes */
+  store: KeyValueStore;
+  /** the app host, which tells when the page goes */
+  page: Pick<AppHost, 'onLeave'>;
 }
 
 export interface AgendaServices {
@@ -52,7 +57,12 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
   const speakers = new SpeakerDataService(c.data, scheduleConverter, c.clock);
   const schedule = new ScheduleDataService(c.data, scheduleConverter, speakers, c.settings);
   const personalScheduleData = new PersonalScheduleDataService(c.data, scheduleConverter);
-  const personalSchedule = new PersonalScheduleService(personalScheduleData, c.reminders);
+  const personalSchedule = new PersonalScheduleService(
+    personalScheduleData,
+    c.reminders,
+    new PendingAgendaChanges(c.store),
+    c.page,
+  );
   const sharing = new SharingService(c.clipboard, c.dialogs);
   return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };
 }

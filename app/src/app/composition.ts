@@ -60,6 +60,8 @@ export function composeApp(
     settings,
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
+    store: platform.store,
+    page: platform.app,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);

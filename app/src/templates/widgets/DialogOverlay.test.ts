@@ -46,7 +46,7 @@ describe('DialogOverlay', () => {
     ],
   ])('names a question %s, with text buttons', async (_case, message, title, name, description) => {
     const service = new DialogService(new FakeClock());
-    const wrapper = mount(DialogOverlay, { props: { service }, attachTo: document.body });
+    const wrapper = mount(DialogOverlay, { props: { service }, attachTo: document.body, ...withSanitizer });
     void service.confirm(message, title).catch(() => {});
     await nextTick();
     const dialog = wrapper.get('[data-testid="app-dialog"]');
