@@ -6,6 +6,7 @@ import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
+import { registerCompression } from './http/compression.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
@@ -54,7 +55,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
-    registerCors(app, config);
+    await registerCors(app, config);
+    await registerCompression(app);
     addFormParser(app);
     await registerApi(app, ctx);
     registerQrCode(app, ctx);
@@ -65,7 +67,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerMedia(app);
     registerOembed(app, { publicUrl: config.publicUrl });
     registerPush(app, { db });
-    registerStatic(app, config.appDir);
+    await registerStatic(app, config.appDir);
     return app;
   } catch (error) {
     await close();

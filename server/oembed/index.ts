@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { NAME_PATTERN } from '../media/names.ts';
 import { oembedAnswer } from './answers.ts';
 import { parseDemoUrl, type DemoKind } from './demoMedia.ts';
+import { registerLiveClip } from './liveClip.ts';
 import type { PlayerPage } from './page.ts';
 import { slidesPage } from './slidesPage.ts';
 import { videoPage } from './videoPage.ts';
@@ -76,4 +77,5 @@ export function registerOembed(app: FastifyInstance, options: OembedOptions = {}
   app.get('/oembed/slides', answerFor('slides', options));
   app.get('/media-demo/video/:id', { onSend: allowFraming }, pageFor(videoPage));
   app.get('/media-demo/slides/:id', { onSend: allowFraming }, pageFor(slidesPage));
+  registerLiveClip(app);
 }
