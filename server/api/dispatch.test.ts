@@ -80,6 +80,27 @@ describe('malformed requests', () => {
       'usersecuritycode must be a text',
     ],
     ['a start that is no number', '{"action": "GlobalNews", "start": "ten"}', 'start must be a whole number'],
+    ['a negative start', '{"action": "GlobalNews", "start": -1}', 'start must be a whole number'],
+    [
+      'a rating out of range given as text',
+      '{"action": "Saveeventagendafeedback", "agendasecuritycode": "x", "q1": "11", "q2": 1, "q3": 1}',
+      'q1 must be a whole number from 1 to 10',
+    ],
+    [
+      'too many packages',
+      JSON.stringify({
+        action: 'Eventdata',
+        eventsecuritycode: 'BERLIN27',
+        packages: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`p${i}`, {}])),
+      }),
+      'packages must be an object of at most 20 members',
+    ],
+    ['an empty user code', '{"action": "Myaccount", "usersecuritycode": ""}', 'usersecuritycode is required'],
+    [
+      'a device token over its length',
+      JSON.stringify({ action: 'Addnotificationtoken', notificationtoken: 'x'.repeat(4097) }),
+      'notificationtoken must be a text of at most 4096 characters',
+    ],
     [
       'a missing session key',
       '{"action": "Addtomyagenda", "usersecuritycode": "x"}',
@@ -91,6 +112,11 @@ describe('malformed requests', () => {
     const reply = res.json();
     expect(reply.meta.code).toBe(400);
     expect(reply.meta.msg).toContain(msg);
+  });
+
+  it('takes whole numbers given as decimal text, as forms send them', async () => {
+    const reply = await s.post({ action: 'GlobalNews', start: '1', category: '0' }, token);
+    expect(reply.meta.code).toBe(200);
   });
 
   it('reads a body sent as text/plain, as browsers do for simple requests', async () => {

@@ -1,5 +1,5 @@
 import type { ActionRequest } from '../actionRequest.ts';
-import type { FieldSpec } from '../fields.ts';
+import type { ActionSchema } from '../fields.ts';
 
 export interface ActionResult {
   code?: number;
@@ -8,6 +8,7 @@ export interface ActionResult {
 }
 
 export interface Action {
-  spec: FieldSpec;
+  /** The body's fields, checked before `run`. */
+  schema: ActionSchema;
   run(req: ActionRequest): Promise<ActionResult>;
 }
