@@ -7,6 +7,7 @@ import type { ServerContext } from './context.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
+import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
@@ -51,7 +52,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logger: { level: config.logLevel },
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: API_BODY_LIMIT,
-      ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+      ajv: VALIDATOR_OPTIONS,
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());

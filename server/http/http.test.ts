@@ -163,3 +163,33 @@ describe('demo live stream', () => {
     expect((await s.app.inject({ method: 'GET', url })).statusCode).toBeGreaterThanOrEqual(400);
   });
 });
+
+describe('route schemas', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  it.each([
+    [
+      'a repeated page parameter',
+      'GET',
+      '/account?s=createaccount&s=forgotpassword',
+      undefined,
+      400,
+      'text/html',
+    ],
+    [
+      'an over-long form field',
+      'POST',
+      '/guest-registration',
+      `firstname=${'x'.repeat(101)}`,
+      400,
+      'text/html',
+    ],
+    ['a repeated registration link', 'GET', '/events/BERLIN27/register?t=a&t=b', undefined, 400, 'text/html'],
+    ['a repeated rally code', 'GET', '/qrcode?code=a&code=b&usersecuritycode=u', undefined, 400, 'json'],
+    ['an unknown picture kind', 'GET', '/media/poster/a.svg', undefined, 404, 'json'],
+    ['a player id with a quote', 'GET', '/media-demo/video/a%22b', undefined, 404, 'json'],
+  ] as const)("refuses %s in the route's own form", async (_label, method, url, payload, status, type) => {
+    const reply = await s.app.inject({ method, url, payload, headers: payload ? form : {} });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toContain(type);
+  });
+});
