@@ -21,8 +21,8 @@ const PACKAGES = [
 ];
 
 let s: TestServer;
-/** The app's own connection, taken from the first statement it prepares. */
-let sqlite: SQLite.Database | undefined;
+/** The app's own connection, taken from the statements it prepares. */
+const connections = new Set<SQLite.Database>();
 const statements = new Set<string>();
 
 /** A visit that sends every action and opens every page once; answers the refused actions. */
@@ -75,7 +75,7 @@ beforeAll(async () => {
     this: SQLite.Database,
     source: string,
   ) {
-    sqlite = this;
+    connections.add(this);
     statements.add(source);
     return prepare.call(this, source);
   });
@@ -86,7 +86,7 @@ afterAll(() => s.close());
 
 function fullScans(source: string): string[] {
   const params = (source.match(/\?/g) ?? []).map(() => null);
-  const plan = sqlite!.prepare(`explain query plan ${source}`).all(...params) as { detail: string }[];
+  const plan = [...connections][0].prepare(`explain query plan ${source}`).all(...params) as { detail: string }[];
   return plan.map((row) => row.detail).filter((d) => /^SCAN /.test(d) && !/USING (COVERING )?INDEX/.test(d));
 }
 
