@@ -10,11 +10,29 @@ export interface DispatchLog {
   error(obj: unknown, msg: string): void;
 }
 
+export interface DispatchResult {
+  envelope: Envelope;
+  /** Many callers receive this reply alike: a shared action whose request names no user. */
+  shared: boolean;
+}
+
 export async function dispatch(
   ctx: ServerContext,
   rawBody: string | undefined,
   token: string | undefined,
   log?: DispatchLog,
+): Promise<DispatchResult> {
+  let shared = false;
+  const envelope = await answer(ctx, rawBody, token, log, () => (shared = true));
+  return { envelope, shared };
+}
+
+async function answer(
+  ctx: ServerContext,
+  rawBody: string | undefined,
+  token: string | undefined,
+  log: DispatchLog | undefined,
+  markShared: () => void,
 ): Promise<Envelope> {
   let parsed: unknown;
   try {
@@ -36,6 +54,7 @@ export async function dispatch(
     if (fieldRefusal) return envelope(400, fieldRefusal);
     const req = new ActionRequest(ctx, body);
     const result = await action.run(req);
+    if (action.shared && req.text('usersecuritycode') === undefined) markShared();
     const event = await req.event().catch(() => undefined);
     const packages = event ? await packagesOf(ctx.db, event.id) : undefined;
     return envelope(result.code ?? 200, result.msg ?? 'OK', result.data ?? null, packages);

@@ -86,7 +86,9 @@ afterAll(() => s.close());
 
 function fullScans(source: string): string[] {
   const params = (source.match(/\?/g) ?? []).map(() => null);
-  const plan = [...connections][0].prepare(`explain query plan ${source}`).all(...params) as { detail: string }[];
+  const plan = [...connections][0].prepare(`explain query plan ${source}`).all(...params) as {
+    detail: string;
+  }[];
   return plan.map((row) => row.detail).filter((d) => /^SCAN /.test(d) && !/USING (COVERING )?INDEX/.test(d));
 }
 

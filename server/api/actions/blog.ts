@@ -5,6 +5,7 @@ import { count } from '../fields.ts';
 import type { Action } from './types.ts';
 
 export const globalNews: Action = {
+  shared: true,
   schema: { properties: { start: count(), category: count() } },
   async run(req) {
     await req.user();
@@ -23,6 +24,7 @@ export const globalNews: Action = {
 };
 
 export const globalNewsCategories: Action = {
+  shared: true,
   schema: {},
   async run(req) {
     await req.user();
@@ -31,6 +33,7 @@ export const globalNewsCategories: Action = {
 };
 
 export const globalPages: Action = {
+  shared: true,
   schema: {},
   async run(req) {
     return { data: await pagesOf(req.ctx, null) };

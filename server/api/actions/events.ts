@@ -9,6 +9,7 @@ const MAX_PACKAGES = 20;
 const ALWAYS = ['registration'];
 
 export const eventlist: Action = {
+  shared: true,
   schema: {},
   async run(req) {
     const user = await req.user();
@@ -18,6 +19,7 @@ export const eventlist: Action = {
 };
 
 export const eventdata: Action = {
+  shared: true,
   schema: { required: ['eventsecuritycode'], properties: { packages: record(MAX_PACKAGES) } },
   async run(req) {
     const event = await req.requireEvent();

@@ -10,5 +10,7 @@ export interface ActionResult {
 export interface Action {
   /** The body's fields, checked before `run`. */
   schema: ActionSchema;
+  /** The reply is the same for every caller that names no user (content, not a write or a token). */
+  shared?: boolean;
   run(req: ActionRequest): Promise<ActionResult>;
 }
