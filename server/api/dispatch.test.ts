@@ -6,7 +6,7 @@ let token: string;
 let anna: string;
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'BINGO26'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
 });
@@ -43,7 +43,7 @@ describe('token check', () => {
   });
 
   it('answers 401 once the token has expired, and the HTTP status stays 200', async () => {
-    const local = await createTestServer({ tokenTtlSeconds: 60 });
+    const local = await createTestServer({ tokenTtlSeconds: 60 }, {});
     const t = await local.token();
     expect((await local.post({ action: 'Eventlist' }, t)).meta.code).toBe(200);
     local.clock.advance(61_000);

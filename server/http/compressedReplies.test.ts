@@ -22,7 +22,7 @@ describe('compressed API replies', () => {
   let s: TestServer;
   let token: string;
   beforeAll(async () => {
-    s = await createTestServer();
+    s = await createTestServer({}, { events: ['BERLIN27'], users: true });
     token = await s.token();
   });
   afterAll(() => s.close());

@@ -19,7 +19,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'big-abc.js.br'), brotliCompressSync(BIG_SCRIPT));
   writeFileSync(join(dir, 'assets', 'plain-abc.js'), BIG_SCRIPT);
   writeFileSync(join(dir, '.env'), 'SECRET=1');
-  s = await createTestServer({ appDir: dir, allowedOrigins: ['https://app.example.com'] });
+  s = await createTestServer(
+    { appDir: dir, allowedOrigins: ['https://app.example.com'] },
+    { events: ['BERLIN27'] },
+  );
 });
 afterAll(async () => {
   await s.close();
@@ -137,7 +140,7 @@ describe('static app', () => {
   });
 
   it('explains how to build the app when there is none', async () => {
-    const bare = await createTestServer();
+    const bare = await createTestServer({}, {});
     const reply = await bare.app.inject({ method: 'GET', url: '/' });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('npm run build');
