@@ -32,7 +32,11 @@ describe('compressed API replies', () => {
       method: 'POST',
       url: '/api',
       payload: JSON.stringify(body),
-      headers: { q9token: token, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      headers: {
+        q9token: token,
+        origin: 'capacitor://localhost',
+        ...(encoding ? { 'accept-encoding': encoding } : {}),
+      },
     });
   const agenda = { action: 'Eventdata', eventsecuritycode: 'BERLIN27', packages: { agenda: {} } };
 
@@ -51,6 +55,7 @@ describe('compressed API replies', () => {
       const plain = await ask(request);
       const packed = await ask(request, `${encoding}, identity`);
       expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(packed.headers.vary).toMatch(/origin/i);
       expect(packed.headers.vary).toMatch(/accept-encoding/i);
       expect(JSON.parse(inflate(packed.rawPayload).toString())).toEqual(plain.json());
       expect(plain.headers['content-encoding']).toBeUndefined();

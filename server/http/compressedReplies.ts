@@ -38,9 +38,11 @@ export class CompressedReplies {
     reply.type('application/json; charset=utf-8');
     const encoding = acceptEncoding ? negotiate(acceptEncoding, ENCODINGS) : null;
     if (!encoding || json.length < COMPRESS_THRESHOLD) return reply.send(json);
+    // Cross-origin hooks may have named Origin already.
+    const vary = reply.getHeader('Vary');
     return reply
       .header('Content-Encoding', encoding)
-      .header('Vary', 'Accept-Encoding')
+      .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
       .send(this.get(json, encoding));
   }
 }
