@@ -1,4 +1,5 @@
 import { test, expect, readStore } from './fixtures';
+import { swipe } from './helpers/c1';
 import { ANNA, BEN, nextApiRequest, submitLogin } from './helpers/c2';
 
 test.describe('login and password reset', () => {
@@ -67,6 +68,7 @@ test.describe('login and password reset', () => {
 
   test('a password reset confirms in an alert that closes by itself and leads home', async ({ page }) => {
     await page.goto('/#/forgot');
+    await expect(page.getByTestId('forgot-email')).toBeVisible();
     await page.getByTestId('forgot-email').fill(BEN.email);
     await page.getByTestId('forgot-submit').click();
     await expect(page.getByTestId('app-dialog-message')).toHaveText(
@@ -74,5 +76,9 @@ test.describe('login and password reset', () => {
     );
     await expect(page.getByTestId('app-dialog')).toHaveCount(0, { timeout: 5_000 });
     await expect(page).toHaveURL(/#\/$/);
+    // The blog forbids dragging the side menu open, also once the reset screen has closed.
+    await expect(page.getByTestId('forgot-email')).toHaveCount(0);
+    await swipe(page, page.getByTestId('page-content'), 0.02, 0.7);
+    await expect(page.getByTestId('main-panel')).not.toHaveClass(/menu-open/);
   });
 });

@@ -9,6 +9,7 @@ import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
+import { registerErrorHandler } from './http/errors.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
 import { registerOembed } from './oembed/index.ts';
@@ -56,6 +57,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
+    registerErrorHandler(app);
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
@@ -67,7 +69,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerWalletPage(app, ctx);
     registerMedia(app);
     registerOembed(app, { publicUrl: config.publicUrl });
-    registerPush(app, { db });
+    registerPush(app, { db, config });
     await registerStatic(app, config.appDir);
     return app;
   } catch (error) {

@@ -2,6 +2,7 @@
 // logging in, touch gestures and the organiser's push command.
 import { spawn } from 'node:child_process';
 import { expect, type Page, type Request } from '@playwright/test';
+import { E2E_PUSH_SECRET } from '../backend';
 
 /** Demo accounts of the seeded backend: Anna has saved sessions at the Berlin summit, Ben none. */
 export const ANNA = { email: 'anna@example.org', password: 'demo1234' };
@@ -111,11 +112,7 @@ export function runPushCommand(
   const args = ['run', '--silent', 'push', '--', '--event', message.event, '--title', message.title];
   args.push('--message', message.message, '--server', server);
   if (message.url !== undefined) args.push('--url', message.url);
-  // PUSH_ADMIN_SECRET, when set, reaches the backend and the command alike and wins for both.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password',
-  };
+  const env: NodeJS.ProcessEnv = { ...process.env, PUSH_ADMIN_SECRET: E2E_PUSH_SECRET };
   return new Promise((resolve, reject) => {
     const child = spawn('npm', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';

@@ -1,5 +1,6 @@
 // Turns one request body into a reply envelope: parse, token, action, fields, then the action.
 import type { ServerContext } from '../context.ts';
+import type { ClientInfo } from '../security/client.ts';
 import { isTokenValid } from '../data/apiTokens.ts';
 import { packagesOf } from '../data/events.ts';
 import { ActionRequest } from './actionRequest.ts';
@@ -20,10 +21,11 @@ export async function dispatch(
   ctx: ServerContext,
   rawBody: string | undefined,
   token: string | undefined,
+  client: ClientInfo,
   log?: DispatchLog,
 ): Promise<DispatchResult> {
   let shared = false;
-  const envelope = await answer(ctx, rawBody, token, log, () => (shared = true));
+  const envelope = await answer(ctx, rawBody, token, client, log, () => (shared = true));
   return { envelope, shared };
 }
 
@@ -31,6 +33,7 @@ async function answer(
   ctx: ServerContext,
   rawBody: string | undefined,
   token: string | undefined,
+  client: ClientInfo,
   log: DispatchLog | undefined,
   markShared: () => void,
 ): Promise<Envelope> {
@@ -52,7 +55,7 @@ async function answer(
     const action = actions[name];
     const fieldRefusal = bodyValidator.check(name, body);
     if (fieldRefusal) return envelope(400, fieldRefusal);
-    const req = new ActionRequest(ctx, body);
+    const req = new ActionRequest(ctx, body, client);
     const result = await action.run(req);
     if (action.shared && req.text('usersecuritycode') === undefined) markShared();
     const event = await req.event().catch(() => undefined);

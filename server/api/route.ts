@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { CompressedReplies } from '../http/compressedReplies.ts';
 import { dispatch } from './dispatch.ts';
 import { envelope } from './envelope.ts';
+import { clientOf } from '../security/client.ts';
 
 export const API_BODY_LIMIT = 256 * 1024;
 
@@ -32,7 +33,7 @@ export async function registerApi(app: FastifyInstance, ctx: ServerContext): Pro
       const header = req.headers.q9token;
       const token = Array.isArray(header) ? header[0] : header;
       const body = typeof req.body === 'string' ? req.body : undefined;
-      const { envelope, shared } = await dispatch(ctx, body, token, req.log);
+      const { envelope, shared } = await dispatch(ctx, body, token, clientOf(req), req.log);
       // Shared replies come compressed from the memo; the others are compressed on the way out.
       if (shared) return compressed.send(reply, JSON.stringify(envelope), req.headers['accept-encoding']);
       return envelope;

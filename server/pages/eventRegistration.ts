@@ -9,6 +9,7 @@ import { findUserById, type UserRow } from '../data/users.ts';
 import { textFields } from '../http/checkedRoute.ts';
 import { esc, field, hidden, input, message, pageRoute, sendPage } from './html.ts';
 import { eventDates, registeredView } from './ticketView.ts';
+import { clientOf } from '../security/client.ts';
 
 function intro(event: EventRow): string {
   return `<h1>${esc(event.caption)}</h1><p class="muted">${esc(eventDates(event))} · ${esc(event.locationcity)}, ${esc(event.locationcountry)}</p>`;
@@ -104,7 +105,7 @@ export function registerEventRegistrationPages(app: FastifyInstance, ctx: Server
     let user = t ? await ticketUser(ctx, event, t) : undefined;
     if (!user) {
       const email = field(req.body, 'email', 254);
-      const outcome = await checkLogin(ctx, email, field(req.body, 'password', 1000));
+      const outcome = await checkLogin(ctx, email, field(req.body, 'password', 1000), clientOf(req));
       if (!outcome.ok) {
         const error =
           outcome.reason === 'throttled'

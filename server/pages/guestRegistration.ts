@@ -11,6 +11,7 @@ import { esc, field, message, pageRoute, sendPage } from './html.ts';
 import { SIGNUP_LIMITS, readSignupFields, signupInputs } from './signupForm.ts';
 import { textFields } from '../http/checkedRoute.ts';
 import { eventDates, registeredView } from './ticketView.ts';
+import { clientOf } from '../security/client.ts';
 
 const TITLE = 'Guest registration';
 
@@ -62,7 +63,7 @@ export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerC
     let reg: RegistrationRow | undefined;
     let fresh = true;
     if (await findUserByEmail(ctx.db, f.email)) {
-      const outcome = await checkLogin(ctx, f.email, f.password);
+      const outcome = await checkLogin(ctx, f.email, f.password, clientOf(req));
       if (!outcome.ok) {
         return again(
           outcome.reason === 'throttled'

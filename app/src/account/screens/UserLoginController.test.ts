@@ -79,10 +79,10 @@ describe('login field rules', () => {
     expect(state.password).toBe('x');
   });
 
-  it('opens with the swipe off, the full-size panel and the page style "login"; leaving turns the swipe on', () => {
+  it('opens with the swipe off, the full-size panel and the page style "login"; leaving applies the shown module\'s rule', () => {
     const { world, login } = screen();
     login.leave();
-    expect(world.chrome.calls).toEqual(['disableTouch', 'fullsize', 'style:login', 'enableTouch']);
+    expect(world.chrome.calls).toEqual(['disableTouch', 'fullsize', 'style:login', 'shownModuleRule']);
   });
 });
 

@@ -7,7 +7,9 @@ export interface PathNavigator {
 
 /** The side menu's swipe gesture, the header's panel style and the screen's page style. */
 export interface LoginScreenChrome {
-  navigation: { disableTouch(): void; enableTouch(): void };
+  navigation: { disableTouch(): void };
+  /** Allows or forbids the swipe as the tab module now shown decides (`AppController`). */
+  moduleRule: { applyShownModuleRule(): void };
   header: { makePanelFullsize(): void };
   mainPanel: { setPageStyle(style: string): void };
 }

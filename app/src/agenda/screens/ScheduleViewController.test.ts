@@ -140,18 +140,18 @@ describe('ScheduleViewController: live stream window', () => {
     endtime_raw: Date.UTC(2026, 10, 17, 11) / 1000,
   };
 
-  it('opens after 09:59 and closes at 11:15, each within one check', async () => {
-    const { controller, clock } = detail({ detail: live, now: start - 60_000 - 5_000 });
+  it('opens after 09:59 and closes at 11:15, with checks falling on both bounds', async () => {
+    // Opened at 09:58:50, so the checks every 10 s fall on 09:59:00 and 11:15:00 exactly.
+    const { controller, clock } = detail({ detail: live, now: start - 70_000 });
     await controller.open({ scheduleId: 'S1' });
     expect(controller.state.showLivestream).toBe(false);
-    clock.advance(5_000); // exactly 09:59: still closed (exclusive bound)
+    clock.advance(10_000); // 09:59:00: still closed (exclusive bound)
     expect(controller.state.showLivestream).toBe(false);
-    clock.advance(10_000);
+    clock.advance(10_000); // 09:59:10
     expect(controller.state.showLivestream).toBe(true);
-    clock.time = Date.UTC(2026, 10, 17, 11, 15) - 1;
-    clock.advance(0);
+    clock.advance(Date.UTC(2026, 10, 17, 11, 14, 50) - clock.now());
     expect(controller.state.showLivestream).toBe(true);
-    clock.advance(10_000);
+    clock.advance(10_000); // 11:15:00: closed (exclusive bound)
     expect(controller.state.showLivestream).toBe(false);
   });
 

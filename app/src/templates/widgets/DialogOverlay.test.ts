@@ -4,13 +4,17 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { FakeClock } from '../../platform/testing';
 import { DialogService } from '../../widgets/dialogs/DialogService';
-import { markupSanitizer } from '../../widgets/deferredSanitizer';
+import { createMarkupSanitizer } from '../../widgets/deferredSanitizer';
+import { SanitizerKey } from '../../widgets/sanitizerKey';
 import DialogOverlay from './DialogOverlay.vue';
+
+const markupSanitizer = createMarkupSanitizer();
+const withSanitizer = { global: { provide: { [SanitizerKey as symbol]: markupSanitizer } } };
 
 describe('DialogOverlay', () => {
   it('draws markup messages safely, icon buttons, and no title area without a title', async () => {
     const service = new DialogService(new FakeClock());
-    const wrapper = mount(DialogOverlay, { props: { service } });
+    const wrapper = mount(DialogOverlay, { props: { service }, ...withSanitizer });
     let outcome = 'pending';
     service.confirm('Line one<br>Line <b>two</b><img src=x onerror="alert(1)">').then(
       () => (outcome = 'ok'),
@@ -34,7 +38,7 @@ describe('DialogOverlay', () => {
   it('removes the overlay after hiding', async () => {
     const clock = new FakeClock();
     const service = new DialogService(clock);
-    const wrapper = mount(DialogOverlay, { props: { service } });
+    const wrapper = mount(DialogOverlay, { props: { service }, ...withSanitizer });
     service.alert('Saved', 'Feedback');
     await nextTick();
     expect(wrapper.get('[data-testid="app-dialog-title"]').text()).toBe('Feedback');

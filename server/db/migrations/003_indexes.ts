@@ -1,5 +1,5 @@
 // Indexes for the queries the server runs: content by event, the rally standing that every scan
-// computes, registrations by user, and the sweeps of expired tokens, resets and login failures.
+// computes, registrations by user, and the sweep of expired password resets.
 import type { Kysely } from 'kysely';
 
 /** Index name, table, columns. */
@@ -19,8 +19,6 @@ const INDEXES: [string, string, string[]][] = [
   ['rally_scans_event_user', 'rally_scans', ['event_id', 'user_id']],
   ['session_feedback_session_user', 'session_feedback', ['session_id', 'user_id']],
   ['feedback_submissions_event_user', 'feedback_submissions', ['event_id', 'user_id']],
-  ['api_tokens_expiry', 'api_tokens', ['expires_at']],
-  ['login_failures_last', 'login_failures', ['last_failure_at']],
   ['password_resets_expiry', 'password_resets', ['expires_at']],
   ['password_resets_user', 'password_resets', ['user_id', 'created_at']],
 ];
