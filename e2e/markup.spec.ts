@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { ANNA, apiBody, chooseEvent, logIn, openFromSideMenu } from './helpers/c2';
+import { ANNA, logIn } from './helpers/accounts';
+import { apiBody } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { chooseEvent } from './helpers/eventList';
 
 const TALK = 'Modern Supply Chain Visibility (Talk)';
 const OUTSIDE = 'http://outside.test';

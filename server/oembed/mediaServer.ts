@@ -3,6 +3,7 @@
 // app's storage.
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.ts';
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import { registerMedia } from '../media/index.ts';
 import { registerPlayerPages } from './index.ts';
 
@@ -10,6 +11,7 @@ export function buildMediaServer(config: Pick<ServerConfig, 'logLevel'>): Fastif
   const app = Fastify({
     logger: { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
+    ajv: VALIDATOR_OPTIONS,
   });
   registerPlayerPages(app);
   registerMedia(app);

@@ -1,3 +1,4 @@
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerOembed } from './index.ts';
@@ -5,7 +6,7 @@ import { buildMediaServer } from './mediaServer.ts';
 
 const ORIGIN = 'http://localhost';
 const MEDIA = 'http://127.0.0.1:8081';
-const app = Fastify();
+const app = Fastify({ ajv: VALIDATOR_OPTIONS });
 const media = buildMediaServer({ logLevel: 'silent' });
 beforeAll(async () => {
   registerOembed(app, { publicUrl: 'https://events.example.org/', mediaUrl: MEDIA });

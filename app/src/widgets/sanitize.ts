@@ -3,7 +3,7 @@
 // that load anything or leave the content's box go. Media embeds may keep frames, but only from
 // the hosts the caller names, never from the app's own origin, and always sandboxed.
 // Importing this file brings DOMPurify along: code of the first screen sanitises through
-// `markupSanitizer` (deferredSanitizer.ts), which loads this file on demand.
+// `DeferredSanitizer` (deferredSanitizer.ts), which loads this file on demand.
 import DOMPurify, { type Config } from 'dompurify';
 import { contentStyle } from './contentStyle';
 import { escapeMarkup } from './escapeMarkup';

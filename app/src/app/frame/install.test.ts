@@ -25,6 +25,10 @@ describe('frame start steps', () => {
     const shell = createShellServices(
       { app: host, spinner: new FakeSpinner() },
       { getFeatureList: () => ({}) },
+      {
+        sanitize: String,
+        ready: true,
+      },
     );
     let imageCacheInits = 0;
     const services = {

@@ -4,15 +4,20 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { FakeClock } from '../../platform/testing';
 import { DialogService } from '../../widgets/dialogs/DialogService';
-import { markupSanitizer } from '../../widgets/deferredSanitizer';
+import { createMarkupSanitizer } from '../../widgets/deferredSanitizer';
 import { createLinkPrevention } from '../../widgets/links/linkPrevention';
+import { SanitizerKey } from '../../widgets/sanitizerKey';
 import DialogOverlay from './DialogOverlay.vue';
 
+const markupSanitizer = createMarkupSanitizer();
 const opened: string[] = [];
-const global = { directives: { 'link-prevention': createLinkPrevention((url) => opened.push(url)) } };
+const global = {
+  provide: { [SanitizerKey as symbol]: markupSanitizer },
+  directives: { 'link-prevention': createLinkPrevention((url) => opened.push(url)) },
+};
 
 describe('DialogOverlay', () => {
-  it('draws markup messages safely, icon buttons, and no title area without a title', async () => {
+  it('draws markup messages safely, and no title area without a title', async () => {
     const service = new DialogService(new FakeClock());
     const wrapper = mount(DialogOverlay, { props: { service }, global });
     let outcome = 'pending';
@@ -33,6 +38,30 @@ describe('DialogOverlay', () => {
     await Promise.resolve();
     expect(outcome).toBe('cancel');
     expect(wrapper.findAll('[data-testid="app-dialog"]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['with a title, by the title', 'Thanks', 'Feedback', 'Feedback', 'Thanks'],
+    [
+      'without a title, by the message',
+      'Are you sure that you want to logout?',
+      undefined,
+      'Are you sure that you want to logout?',
+      undefined,
+    ],
+  ])('names a question %s, with text buttons', async (_case, message, title, name, description) => {
+    const service = new DialogService(new FakeClock());
+    const wrapper = mount(DialogOverlay, { props: { service }, attachTo: document.body, global });
+    void service.confirm(message, title).catch(() => {});
+    await nextTick();
+    const dialog = wrapper.get('[data-testid="app-dialog"]');
+    expect(dialog.attributes('role')).toBe('alertdialog');
+    expect(dialog.attributes('aria-modal')).toBe('true');
+    const textOf = (ids?: string) => (ids ? document.getElementById(ids)?.textContent : undefined);
+    expect(textOf(dialog.attributes('aria-labelledby'))).toBe(name);
+    expect(textOf(dialog.attributes('aria-describedby'))).toBe(description);
+    expect(wrapper.findAll('.app-dialog-button').map((b) => b.text())).toEqual(['OK', 'Cancel']);
+    wrapper.unmount();
   });
 
   it('removes the overlay after hiding', async () => {
