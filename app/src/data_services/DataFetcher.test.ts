@@ -106,6 +106,36 @@ describe('DataFetcher.get', () => {
     expect(w.actions().filter((a) => a === 'auth')).toHaveLength(1);
   });
 
+  const unsendable = [
+    ['with CR LF', 'tok\r\nX-Injected: 1'],
+    ['with non-Latin-1 characters', 'tök-ключ-令牌'],
+    ['with a blank', 'tok en'],
+    ['100 kB long', 'x'.repeat(100_000)],
+  ];
+
+  it.each(unsendable)('a granted token %s is refused and never stored', async (_name, token) => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok, token);
+    await expect(w.dataFetcher.get({ request: { action: 'X' } })).rejects.toBeUndefined();
+    expect(w.actions()).toEqual(['auth']);
+    expect(w.tokens.hasToken()).toBe(false);
+    expect(w.platform.store.get('token')).toBeUndefined();
+  });
+
+  it.each([...unsendable, ['of 2 MB', 'y'.repeat(2_000_000)], ['that is no text', 42]])(
+    'a stored token %s is dropped, and the next request asks for a new one',
+    async (_name, stored) => {
+      const platform = createFakePlatform();
+      platform.store.set('token', stored);
+      const w = createFoundationWorld(platform);
+      w.platform.http.handler = backend(ok);
+      await w.dataFetcher.get({ request: { action: 'Eventlist' } });
+      expect(w.actions()).toEqual(['auth', 'Eventlist']);
+      expect(w.platform.http.requests[0].headers.Q9TOKEN).toBeUndefined();
+      expect(w.platform.store.get('token')).toBe('tok-1');
+    },
+  );
+
   it.each([
     ['401 user data not found', envelope(401, {}, undefined, 'User data NOT found'), undefined],
     [
