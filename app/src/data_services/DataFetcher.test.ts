@@ -222,6 +222,24 @@ describe('connection dialogs', () => {
     expect(w.platform.dialogs.shown).toEqual([]);
   });
 
+  it.each([
+    ['a time in 2100 as text', () => String(Date.UTC(2100, 0, 1))],
+    ['a time in 2100 as a number', () => Date.UTC(2100, 0, 1)],
+    ['a minute ahead', (now: number) => String(now + 60_000)],
+    ['no time', () => 'yesterday'],
+    ['a flag', () => true],
+    ['a record', () => ({ at: 1 })],
+  ])('a stored last-dialog time that is %s counts as absent', async (_name, stored) => {
+    const platform = createFakePlatform();
+    platform.store.set('lastShownErrorMessage', stored(platform.clock.now()));
+    const w = createFoundationWorld(platform);
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => Promise.reject(new Error('reset'));
+    await w.dataFetcher.get({ request: { action: 'A' } }).catch(() => {});
+    expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Error']);
+    expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
+  });
+
   it('shows "Error" on a transport failure when allowed', async () => {
     const w = createFoundationWorld();
     w.tokens.setToken('t');
