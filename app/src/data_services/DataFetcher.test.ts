@@ -106,7 +106,7 @@ describe('DataFetcher.get', () => {
     expect(w.actions().filter((a) => a === 'auth')).toHaveLength(1);
   });
 
-  const unsendable = [
+  const unsendable: [string, string][] = [
     ['with CR LF', 'tok\r\nX-Injected: 1'],
     ['with non-Latin-1 characters', 'tök-ключ-令牌'],
     ['with a blank', 'tok en'],
@@ -122,7 +122,7 @@ describe('DataFetcher.get', () => {
     expect(w.platform.store.get('token')).toBeUndefined();
   });
 
-  it.each([...unsendable, ['of 2 MB', 'y'.repeat(2_000_000)], ['that is no text', 42]])(
+  it.each<[string, unknown]>([...unsendable, ['of 2 MB', 'y'.repeat(2_000_000)], ['that is no text', 42]])(
     'a stored token %s is dropped, and the next request asks for a new one',
     async (_name, stored) => {
       const platform = createFakePlatform();
