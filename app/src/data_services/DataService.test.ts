@@ -87,6 +87,19 @@ describe('DataService.get decision table', () => {
     },
   );
 
+  it('stores the reply text as it came, in a later task than the one that delivers it', async () => {
+    const { w } = await world('expired', true, true);
+    const body = '{ "meta": { "code": 200, "msg": "OK" },\n  "data": { "from": "backend" } }';
+    w.platform.http.handler = backend(() => ({ status: 200, body }));
+    const files = w.platform.cacheFiles.files;
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    expect(JSON.parse(files.get('schedule.json')!).data.from).toBe('cache');
+    await settle();
+    expect(files.get('schedule.json')).toBe(body);
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    expect(w.actions().filter((a) => a === 'Eventdata')).toHaveLength(1);
+  });
+
   it('within the lease a second get sends nothing, yet updates the feature list from the cached reply', async () => {
     const { w, updates } = await world('none', true, true);
     await w.data.get(config());

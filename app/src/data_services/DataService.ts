@@ -1,6 +1,7 @@
 // Cache-or-fetch: the one entry through which the app's data services reach the backend.
 import type { Cache } from './Cache';
 import type { DataFetcher } from './DataFetcher';
+import { replyText } from './httpExchange';
 import { isEnvelope, type Envelope, type HttpAnswer, type RequestConfig } from './types';
 
 /** Whoever takes the enabled packages of each reply (the feature list). */
@@ -87,7 +88,7 @@ export class DataService {
     const key = config.cacheKey;
     // A reply to a request begun before a flush belongs to what was flushed: it is not stored.
     if (typeof key === 'string' && generation === this.cache.generation) {
-      this.cache.cache(key, envelope).catch(() => {});
+      this.cache.cache(key, envelope, replyText(envelope)).catch(() => {});
     }
     return envelope;
   }
