@@ -24,11 +24,12 @@ export class BrowserClock implements Clock {
     const run = () => {
       if (done) return;
       done = true;
+      globalThis.clearTimeout(latest);
       fn();
     };
     // A task queued from a frame callback runs once that frame has painted. Pages in the
     // background get no frames, hence the timer.
-    globalThis.setTimeout(run, AFTER_PAINT_LATEST_MS);
+    const latest = globalThis.setTimeout(run, AFTER_PAINT_LATEST_MS);
     if (typeof globalThis.requestAnimationFrame === 'function')
       globalThis.requestAnimationFrame(() => globalThis.setTimeout(run, 0));
   }
