@@ -7,6 +7,7 @@ import type { ServerContext } from './context.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCors } from './http/cors.ts';
+import { registerErrorHandler } from './http/errors.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
 import { registerOembed } from './oembed/index.ts';
@@ -54,6 +55,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
+    registerErrorHandler(app);
     registerCors(app, config);
     addFormParser(app);
     await registerApi(app, ctx);
@@ -64,7 +66,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerWalletPage(app, ctx);
     registerMedia(app);
     registerOembed(app, { publicUrl: config.publicUrl });
-    registerPush(app, { db });
+    registerPush(app, { db, config });
     registerStatic(app, config.appDir);
     return app;
   } catch (error) {

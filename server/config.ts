@@ -12,7 +12,11 @@ export interface ServerConfig {
   appDir: string;
   apiUsername: string;
   apiPassword: string;
+  /** Bearer secret of the organiser's push route; never the API password, which the app carries. */
+  pushAdminSecret: string;
   tokenTtlSeconds: number;
+  /** Live tokens one client address may hold; the oldest go first beyond it. */
+  tokensPerAddress: number;
   blogPageSize: number;
   /** Origins besides the server's own and the app shells' that may call the API from a browser. */
   allowedOrigins: string[];
@@ -51,6 +55,11 @@ export function trimSlash(url: string): string {
 export function loadConfig(env: Env = process.env): ServerConfig {
   const apiPassword = env.API_PASSWORD ?? '';
   if (!apiPassword) throw new ConfigError('API_PASSWORD is not set: the app API account needs a password');
+  const pushAdminSecret = env.PUSH_ADMIN_SECRET ?? '';
+  if (!pushAdminSecret)
+    throw new ConfigError('PUSH_ADMIN_SECRET is not set: the organiser push route needs its own secret');
+  if (pushAdminSecret === apiPassword)
+    throw new ConfigError('PUSH_ADMIN_SECRET must differ from API_PASSWORD, which the app carries');
   const host = env.HOST || '127.0.0.1';
   const port = positiveInt(env, 'PORT', 8080, true);
   if (port > 65535) throw new ConfigError('PORT must be at most 65535');
@@ -67,7 +76,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     appDir: resolve(env.APP_DIR || 'app/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',
     apiPassword,
+    pushAdminSecret,
     tokenTtlSeconds: positiveInt(env, 'TOKEN_TTL_SECONDS', 86400),
+    tokensPerAddress: positiveInt(env, 'TOKENS_PER_ADDRESS', 20000),
     blogPageSize: positiveInt(env, 'BLOG_PAGE_SIZE', 10),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')

@@ -4,6 +4,7 @@ import { findEventByCode, type EventRow } from '../data/events.ts';
 import { findUserByCode, type UserRow } from '../data/users.ts';
 import { ActionError, USER_NOT_FOUND, badRequest, notFound } from './envelope.ts';
 import { asInt } from './fields.ts';
+import type { ClientInfo } from '../security/client.ts';
 
 export class ActionRequest {
   private eventLookup?: Promise<EventRow | undefined>;
@@ -12,6 +13,8 @@ export class ActionRequest {
   constructor(
     readonly ctx: ServerContext,
     readonly body: Record<string, unknown>,
+    /** The sender, for limits per client (logins, tokens). */
+    readonly client: ClientInfo,
   ) {}
 
   get now(): number {

@@ -33,6 +33,44 @@ describe('auth', () => {
   });
 });
 
+describe('token store', () => {
+  async function tokenFrom(server: TestServer, address: string): Promise<string> {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json' },
+      payload: { action: 'auth', username: API_USER, password: API_PASSWORD },
+    });
+    return res.json().data.Q9TOKEN;
+  }
+  const works = async (server: TestServer, t: string) =>
+    (await server.post({ action: 'Eventlist' }, t)).meta.code === 200;
+
+  it('keeps a bounded number of live tokens per client address, dropping the oldest first', async () => {
+    const local = await createTestServer({ tokensPerAddress: 3 });
+    const shared: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      shared.push(await tokenFrom(local, '192.0.2.1'));
+      local.clock.advance(1000);
+    }
+    const other = await tokenFrom(local, '192.0.2.2');
+    expect(await Promise.all(shared.map((t) => works(local, t)))).toEqual([false, false, true, true, true]);
+    expect(await works(local, other)).toBe(true);
+    expect(await local.count('api_tokens')).toBe(4);
+    await local.close();
+  });
+
+  it('purges expired tokens when it issues one', async () => {
+    const local = await createTestServer({ tokenTtlSeconds: 60 });
+    for (let i = 0; i < 3; i++) await tokenFrom(local, `192.0.2.${i}`);
+    local.clock.advance(61_000);
+    await tokenFrom(local, '192.0.2.9');
+    expect(await local.count('api_tokens')).toBe(1);
+    await local.close();
+  });
+});
+
 describe('token check', () => {
   it.each([
     ['no token', undefined],

@@ -6,6 +6,7 @@ import { ActionRequest } from './actionRequest.ts';
 import { actions } from './actions/index.ts';
 import { ActionError, TOKEN_INVALID, envelope, type Envelope } from './envelope.ts';
 import { checkFields, isRecord } from './fields.ts';
+import type { ClientInfo } from '../security/client.ts';
 
 export interface DispatchLog {
   error(obj: unknown, msg: string): void;
@@ -15,6 +16,7 @@ export async function dispatch(
   ctx: ServerContext,
   rawBody: string | undefined,
   token: string | undefined,
+  client: ClientInfo,
   log?: DispatchLog,
 ): Promise<Envelope> {
   let body: unknown;
@@ -33,7 +35,7 @@ export async function dispatch(
     if (!Object.hasOwn(actions, name)) return envelope(400, `Unknown action "${name.slice(0, 60)}"`);
     const action = actions[name];
     checkFields(body, action.spec);
-    const req = new ActionRequest(ctx, body);
+    const req = new ActionRequest(ctx, body, client);
     const result = await action.run(req);
     const event = await req.event().catch(() => undefined);
     const packages = event ? await packagesOf(ctx.db, event.id) : undefined;

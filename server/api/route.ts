@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { dispatch } from './dispatch.ts';
 import { envelope } from './envelope.ts';
+import { clientOf } from '../security/client.ts';
 
 export const API_BODY_LIMIT = 256 * 1024;
 
@@ -29,7 +30,8 @@ export async function registerApi(app: FastifyInstance, ctx: ServerContext): Pro
     scope.post('/api', async (req) => {
       const header = req.headers.q9token;
       const token = Array.isArray(header) ? header[0] : header;
-      return dispatch(ctx, typeof req.body === 'string' ? req.body : undefined, token, req.log);
+      const body = typeof req.body === 'string' ? req.body : undefined;
+      return dispatch(ctx, body, token, clientOf(req), req.log);
     });
   });
 }

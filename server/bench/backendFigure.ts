@@ -44,7 +44,7 @@ export async function measureBackend(o: BackendFigureOptions = {}): Promise<Back
   const dir = mkdtempSync(join(tmpdir(), 'backend-bench-'));
   const password = randomCode(8);
   const app = await buildApp({
-    ...loadConfig({ API_PASSWORD: password, LOG_LEVEL: 'silent' }),
+    ...loadConfig({ API_PASSWORD: password, PUSH_ADMIN_SECRET: `push-${password}`, LOG_LEVEL: 'silent' }),
     dbPath: ':memory:',
     appDir: dir,
     seedDemo: false,

@@ -15,6 +15,7 @@ import { MIN_PASSWORD_LENGTH, hashPassword } from '../security/passwords.ts';
 import { setPasswordHash } from '../data/users.ts';
 import { esc, field, hidden, input, message, sendPage } from './html.ts';
 import { readSignupFields, signupInputs } from './signupForm.ts';
+import { clientOf, type ClientInfo } from '../security/client.ts';
 
 const EDIT_TICKET_SECONDS = 1800;
 
@@ -67,11 +68,11 @@ const BAD_RESET = 'This link is not valid any more. Please ask for a new one.';
 const done = (text: string) =>
   `<h1>My account</h1>${message('ok', text)}<p>You can now return to the app.</p>`;
 
-async function postAccount(ctx: ServerContext, body: unknown, reply: FastifyReply) {
+async function postAccount(ctx: ServerContext, body: unknown, client: ClientInfo, reply: FastifyReply) {
   const op = field(body, 'op');
   if (op === 'signin') {
     const email = field(body, 'email', 254);
-    const outcome = await checkLogin(ctx, email, field(body, 'password', 1000));
+    const outcome = await checkLogin(ctx, email, field(body, 'password', 1000), client);
     if (!outcome.ok) {
       const error =
         outcome.reason === 'throttled'
@@ -190,6 +191,6 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServerContext): 
         done('Your new password is saved. Log in to the app with it.'),
       );
     }
-    return postAccount(ctx, body, reply);
+    return postAccount(ctx, body, clientOf(req), reply);
   });
 }

@@ -8,6 +8,7 @@ import { findRegistration, register } from '../data/registrations.ts';
 import { findUserById, type UserRow } from '../data/users.ts';
 import { esc, field, hidden, input, message, sendPage } from './html.ts';
 import { eventDates, registeredView } from './ticketView.ts';
+import { clientOf } from '../security/client.ts';
 
 function intro(event: EventRow): string {
   return `<h1>${esc(event.caption)}</h1><p class="muted">${esc(eventDates(event))} · ${esc(event.locationcity)}, ${esc(event.locationcountry)}</p>`;
@@ -99,7 +100,7 @@ export function registerEventRegistrationPages(app: FastifyInstance, ctx: Server
     let user = t ? await ticketUser(ctx, event, t) : undefined;
     if (!user) {
       const email = field(req.body, 'email', 254);
-      const outcome = await checkLogin(ctx, email, field(req.body, 'password', 1000));
+      const outcome = await checkLogin(ctx, email, field(req.body, 'password', 1000), clientOf(req));
       if (!outcome.ok) {
         const error =
           outcome.reason === 'throttled'

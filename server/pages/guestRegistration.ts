@@ -10,6 +10,7 @@ import { findUserByEmail } from '../data/users.ts';
 import { esc, field, message, sendPage } from './html.ts';
 import { readSignupFields, signupInputs } from './signupForm.ts';
 import { eventDates, registeredView } from './ticketView.ts';
+import { clientOf } from '../security/client.ts';
 
 const TITLE = 'Guest registration';
 
@@ -57,7 +58,7 @@ export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerC
     let reg: RegistrationRow | undefined;
     let fresh = true;
     if (await findUserByEmail(ctx.db, f.email)) {
-      const outcome = await checkLogin(ctx, f.email, f.password);
+      const outcome = await checkLogin(ctx, f.email, f.password, clientOf(req));
       if (!outcome.ok) {
         return again(
           outcome.reason === 'throttled'

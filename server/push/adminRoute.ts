@@ -9,7 +9,7 @@ import { checkPushRequest } from './validate.ts';
 export function registerAdminRoute(
   app: FastifyInstance,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  deps: { db: Kysely<any>; hub: PushHub; secret: string | undefined },
+  deps: { db: Kysely<any>; hub: PushHub; secret: string },
 ): void {
   // Checked before the body is read, so a caller without the secret learns nothing about it.
   const authorise = async (request: FastifyRequest, reply: FastifyReply) => {

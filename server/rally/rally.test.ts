@@ -119,6 +119,25 @@ describe('scanning', () => {
     expect(reply.statusCode).toBe(status);
   });
 
+  it.each([
+    [
+      'usersecuritycode',
+      (user: string) => `code=BERLIN27-QR-01&usersecuritycode=${ben}&usersecuritycode=${user}`,
+    ],
+    ['code', (user: string) => `code=BERLIN27-QR-01&code=BERLIN27-QR-02&usersecuritycode=${user}`],
+  ])('refuses an address that carries %s twice, and credits nobody', async (field, query) => {
+    await approve(ben);
+    const before = await s.count('rally_scans');
+    const reply = await s.app.inject({
+      method: 'GET',
+      url: `/qrcode?${query(anna)}`,
+      headers: { q9token: token },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ code: 400, msg: expect.stringContaining(field) });
+    expect(await s.count('rally_scans')).toBe(before);
+  });
+
   it('shows a page to a phone camera that opens the address without the app', async () => {
     const reply = await s.app.inject({
       method: 'GET',

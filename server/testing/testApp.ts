@@ -7,6 +7,7 @@ import type { Envelope } from '../api/envelope.ts';
 
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
+export const PUSH_ADMIN_SECRET = 'test-push-secret';
 /** 23 December 2026, noon UTC: the demo's BERLIN27 rally runs, the 2027 events lie ahead. */
 export const TEST_NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
 
@@ -38,7 +39,12 @@ export async function createTestServer(overrides: Partial<ServerConfig> = {}): P
     },
   };
   const config: ServerConfig = {
-    ...loadConfig({ API_PASSWORD, API_USERNAME: API_USER, PUBLIC_URL: 'http://events.test' }),
+    ...loadConfig({
+      API_PASSWORD,
+      PUSH_ADMIN_SECRET,
+      API_USERNAME: API_USER,
+      PUBLIC_URL: 'http://events.test',
+    }),
     dbPath: ':memory:',
     appDir: '/nonexistent-app-dir',
     logLevel: 'silent',

@@ -1,7 +1,5 @@
 // Build settings. Each comes from a VITE_ variable fixed at build time; the defaults point at the
 // demo backend that serves this app (same origin, path /api).
-import { Config, Contact } from './constants';
-
 export interface BuildSettings {
   apiUrl: string;
   apiUsername: string;
@@ -9,7 +7,9 @@ export interface BuildSettings {
   backendHost: string;
   /** Address of the rally's QR-code endpoint; requests starting with it receive the token. */
   qrCodeUrl: string;
+  /** The Android push sender identifier. */
   senderID: string;
+  /** The contact address of an event that names none. */
   defaultEmail: string;
   bingoEventCode: string;
   /** The organiser's web pages. */
@@ -57,10 +57,4 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
   };
   return settings;
-}
-
-/** Copies the settings that constant records carry. */
-export function applySettingsToConstants(settings: BuildSettings): void {
-  Config.Notification.android.senderID = settings.senderID;
-  Contact.defaultEmail = settings.defaultEmail;
 }

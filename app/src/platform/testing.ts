@@ -205,6 +205,15 @@ export class FakeAppHost implements AppHost {
     this.active = active;
     for (const l of this.activeListeners) l(active);
   }
+  private leaveListeners = new Set<(leaving: boolean) => void>();
+  onLeave(handler: (leaving: boolean) => void): () => void {
+    this.leaveListeners.add(handler);
+    return () => this.leaveListeners.delete(handler);
+  }
+  /** The page starts to go (or, with false, comes back from the back-forward cache). */
+  leave(leaving = true): void {
+    for (const l of [...this.leaveListeners]) l(leaving);
+  }
   onActiveChange(handler: (active: boolean) => void): () => void {
     this.activeListeners.add(handler);
     return () => this.activeListeners.delete(handler);
@@ -341,6 +350,14 @@ export class FakePush implements PushChannel {
   }
   raiseError(error: string): void {
     for (const l of [...this.errorListeners]) l(error);
+  }
+  /** How many listeners each event of the channel has. */
+  listenerCounts(): { message: number; registration: number; error: number } {
+    return {
+      message: this.messageListeners.size,
+      registration: this.registrationListeners.size,
+      error: this.errorListeners.size,
+    };
   }
 }
 

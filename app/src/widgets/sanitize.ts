@@ -2,7 +2,7 @@
 // images stay; scripts, event handlers, other link schemes and frames go. Media embeds may keep
 // frames, but only from the hosts the caller names, and always sandboxed.
 // Importing this file brings DOMPurify along: code of the first screen sanitises through
-// `markupSanitizer` (deferredSanitizer.ts), which loads this file on demand.
+// `DeferredSanitizer` (deferredSanitizer.ts), which loads this file on demand.
 import DOMPurify, { type Config } from 'dompurify';
 import { escapeMarkup } from './escapeMarkup';
 import { ALLOWED_URI_PATTERN } from './links/linkSchemes';

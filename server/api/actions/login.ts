@@ -7,7 +7,7 @@ import type { Action } from './types.ts';
 export const userlogin: Action = {
   spec: { required: ['username', 'password'] },
   async run(req) {
-    const outcome = await checkLogin(req.ctx, req.text('username')!, req.text('password')!);
+    const outcome = await checkLogin(req.ctx, req.text('username')!, req.text('password')!, req.client);
     // Failures answer 403/429, never 401: the app would take 401 for an expired token.
     if (!outcome.ok && outcome.reason === 'throttled') {
       return {

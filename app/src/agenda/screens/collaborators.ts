@@ -25,10 +25,14 @@ export interface DateFormatter {
   format(instant: number, token: DateFormatToken, zone?: string): string;
 }
 
-/** `PersonalScheduleService`: add and remove, never awaited by the screens. */
+/**
+ * `PersonalScheduleService`: add and remove, never awaited by the screens; a screen shows the
+ * choice at once and takes the settled state, which differs only when the last request failed.
+ */
 export interface PersonalAgenda {
   addToPersonalAgenda(session: CompletedSession): Promise<unknown>;
-  removeFromPersonalAgenda(key: string): Promise<unknown>;
+  removeFromPersonalAgenda(key: string, session?: CompletedSession): Promise<unknown>;
+  whenSettled(key: string): Promise<boolean>;
 }
 
 export interface AgendaSource {

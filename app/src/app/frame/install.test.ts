@@ -22,7 +22,14 @@ describe('frame start steps', () => {
     host.hash = '#/myaccount';
     let backs = 0;
     host.historyBack = () => void backs++;
-    const shell = createShellServices({ app: host }, { getFeatureList: () => ({}) });
+    const shell = createShellServices(
+      { app: host },
+      { getFeatureList: () => ({}) },
+      {
+        sanitize: String,
+        ready: true,
+      },
+    );
     let imageCacheInits = 0;
     const services = {
       ...shell,

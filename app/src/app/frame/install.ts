@@ -3,8 +3,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import App from '../../App.vue';
 import type { Platform } from '../../platform/types';
-import type { DialogService } from '../../widgets/dialogs/DialogService';
-import { StringService } from '../../widgets/StringService';
+import { StringService, type MarkupSanitizer } from '../../widgets/StringService';
 import type { AppServices } from '../AppServices';
 import { DeepLinks, deepLinkPath } from '../deepLink';
 import { HeaderService } from '../modules/HeaderService';
@@ -40,6 +39,7 @@ export interface ShellServices {
 export function createShellServices(
   platform: Pick<Platform, 'app'>,
   features: FeatureListSource,
+  sanitizer: MarkupSanitizer,
 ): ShellServices {
   const router = new HashRouter(platform.app, DEFAULT_ROUTE);
   const navigation = new NavigationService();
@@ -49,7 +49,7 @@ export function createShellServices(
     router,
     urls: new UrlService(router),
     urlParser: new UrlParserService(),
-    header: new HeaderService(new StringService()),
+    header: new HeaderService(new StringService(sanitizer)),
     navigation,
     modules: new ModuleService(navigation),
     routing: new RoutingService(features),
@@ -59,8 +59,6 @@ export function createShellServices(
 
 /** What the frame needs beyond the shell services. */
 export interface FrameExtras {
-  /** The in-app dialogs (logout confirmation), drawn by the frame. */
-  appDialogs: DialogService;
   imageCache?: { init(): Promise<unknown> };
   /** Loads the selected event's pages for the side menu; until given, the list stays empty. */
   loadSideMenuPages?: () => Promise<unknown>;
@@ -145,7 +143,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     app,
     mainPanel: new HeaderController(header, router),
     menu,
-    layouts: appLayoutResolver(),
+    layouts: appLayoutResolver(services.sanitizer),
     deviceMarkers,
     appDialogs: services.appDialogs,
     hideSplash: () => platform.app.hideSplash(),
