@@ -2,7 +2,9 @@
 // files and an unusable stored token.
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiBody, chooseEvent, openFromSideMenu } from './helpers/c2';
+import { apiBody } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { chooseEvent } from './helpers/eventList';
 
 const TALK = 'Modern Supply Chain Visibility (Talk)'; // first day of the Berlin summit
 const FILE = 'schedule.json';
