@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { DB } from '../db/database.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 import type { RegistrationsTable } from '../db/schema.ts';
 import { nowSeconds, type ServerContext } from '../context.ts';
 import { randomCode } from '../security/secrets.ts';
@@ -58,7 +59,7 @@ export async function register(
       break;
     } catch (error) {
       // A clash of random ticket numbers is retried; anything else is a real fault.
-      if (attempt >= 3 || !String(error).includes('UNIQUE')) throw error;
+      if (attempt >= 3 || !isUniqueViolation(error)) throw error;
     }
   }
   return (await findRegistration(db, eventId, userId))!;

@@ -1,9 +1,10 @@
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerOembed } from './index.ts';
 
 const ORIGIN = 'http://localhost';
-const app = Fastify();
+const app = Fastify({ ajv: VALIDATOR_OPTIONS });
 beforeAll(async () => {
   registerOembed(app, { publicUrl: 'https://events.example.org/' });
   app.addHook('onSend', async (_req, reply, payload) => {
