@@ -12,6 +12,8 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 
 export interface AppServices
   extends
@@ -25,7 +27,9 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
-    AccountDataServices {
+    AccountDataServices,
+    FeedbackServices,
+    BingoServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

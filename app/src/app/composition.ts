@@ -15,6 +15,8 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -91,6 +93,13 @@ export function composeApp(
     ...eventData,
     ...push,
     ...createAccountDataServices(foundation.data),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
   };
 
   const sequence = new StartSequence();
