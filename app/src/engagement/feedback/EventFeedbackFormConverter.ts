@@ -24,7 +24,8 @@ export function readFields(content: unknown): FeedbackField[] {
     const options = Array.isArray(entry.forminfo.options) ? entry.forminfo.options : [];
     fields.push({
       title: text(entry.title),
-      inputtype_raw: typeof entry.inputtype_raw === 'number' ? entry.inputtype_raw : text(entry.inputtype_raw),
+      inputtype_raw:
+        typeof entry.inputtype_raw === 'number' ? entry.inputtype_raw : text(entry.inputtype_raw),
       forminfo: {
         inputname: name,
         inputtype: text(entry.forminfo.inputtype),

@@ -16,6 +16,9 @@ export class SurveyDataService {
 
   /** Changes no list itself. */
   async saveSurvey(agendaKey: string, answers: SurveyAnswers): Promise<void> {
-    await this.data.post({ cacheKey: false, request: surveyRequest(agendaKey, answers, this.event, this.auth) });
+    await this.data.post({
+      cacheKey: false,
+      request: surveyRequest(agendaKey, answers, this.event, this.auth),
+    });
   }
 }

@@ -91,7 +91,9 @@ export class EventFeedbackController {
   async send(): Promise<void> {
     const { deps, state } = this;
     if (!state.loaded) return;
-    const saved = await sendWithAlert(deps, state, () => deps.feedback.sendEventFeedback({ ...state.answers }));
+    const saved = await sendWithAlert(deps, state, () =>
+      deps.feedback.sendEventFeedback({ ...state.answers }),
+    );
     if (saved) deps.navigator.go('/feedback');
   }
 }
