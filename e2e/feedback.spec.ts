@@ -125,6 +125,45 @@ test.describe('feedback', () => {
   });
 });
 
+test('the survey by address goes back where it came from, and without a "from" stays and can be sent again', async ({
+  page,
+}) => {
+  await chooseEvent(page);
+  await page.goto('/#/schedule');
+  const href = (await page.getByTestId('agenda-entry').first().locator('a').getAttribute('href'))!;
+  const key = href.replace('#/schedule/', '');
+  await page.goto(`/#/survey/${key}?from=${encodeURIComponent(`/schedule/${key}`)}`);
+  await expect(page.getByTestId('header-title')).toHaveText('Survey');
+  await expect(page.getByTestId('header-back')).toHaveAttribute('href', `#/schedule/${key}`);
+  await expect(page.getByTestId('form-title')).not.toBeEmpty();
+  await page.getByTestId('rating-slider').nth(2).fill('6');
+  const sent = nextApiRequest(page, (body) => body.action === 'Saveeventagendafeedback');
+  await page.getByTestId('feedback-send').click();
+  expect(apiBody(await sent)).toMatchObject({
+    q1: 1,
+    q2: 1,
+    q3: 6,
+    agendasecuritycode: decodeURIComponent(key),
+  });
+  await expect(page.getByTestId('app-dialog-message')).toHaveText('Thank you for your feedback!');
+  // The alert closes by itself and the app goes back to the session.
+  await expect(page).toHaveURL(new RegExp(`#/schedule/${key}$`));
+  await expect(page.getByTestId('session-title')).toBeVisible();
+
+  await page.goto(`/#/survey/${key}`);
+  await expect(page.getByTestId('header-back')).toHaveAttribute('href', '#/');
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('feedback-send').click();
+    await expect(page.getByTestId('app-dialog-message')).toHaveText('Thank you for your feedback!');
+    await page.getByTestId('app-dialog-ok').click();
+    await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+  }
+  await expect(page).toHaveURL(new RegExp(`#/survey/${key}$`));
+  const code = decodeURIComponent(key);
+  expect((await readStore(page)).survey).toEqual([code, code, code]);
+  expect((await readStore(page)).sessionlist).toEqual([]);
+});
+
 test.describe('bingo', () => {
   const cells = (page: Page) => page.getByTestId('bingo-cell');
 
