@@ -1,4 +1,4 @@
-// Scrolling figures: a touch scroll synthesised by Chromium at a set speed, with the main thread's
+// Scrolling figures: a wheel scroll synthesised by Chromium at a set speed, with the main thread's
 // frames recorded by requestAnimationFrame while it runs. A frame is the time between two
 // animation frames; a slow main thread shows as long frames and fewer frames per second.
 import type { CDPSession, Page } from '@playwright/test';
@@ -29,24 +29,25 @@ export async function measureScroll(
 ): Promise<ScrollRun> {
   const box = await page.locator(scroller).first().boundingBox();
   if (!box) throw new Error(`no scroller ${scroller}`);
-  await page.evaluate((selector) => {
-    const w = window as unknown as Recorder;
+  // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const w = window;
     w.__frames = [];
     w.__stop = false;
-    w.__scroller = document.querySelector(selector);
-    w.__from = w.__scroller?.scrollTop ?? 0;
-    const tick = (t: number) => {
+    w.__scroller = document.querySelector(${JSON.stringify(scroller)});
+    w.__from = w.__scroller ? w.__scroller.scrollTop : 0;
+    const tick = (t) => {
       w.__frames.push(t);
       if (!w.__stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, scroller);
+  })()`);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height * 0.8),
     yDistance: -o.distance,
     speed: o.speed,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
     preventFling: true,
   });
   return page.evaluate(() => {
