@@ -65,15 +65,27 @@ export function useAgendaServices(): AgendaServices {
 /** A list screen's date memo, used by the agenda entries it shows. */
 const ListDatesKey: InjectionKey<DateFormatter> = Symbol('agenda list dates');
 
-/** Lets the entries below share one memo of formatted dates; returns it for the screen's own use. */
+type EntryDeps = AgendaEntryDeps & { dates: DateFormatter; timezone: () => string };
+/** The collaborators every entry of a list shares, so a row entering the view builds none. */
+const EntryDepsKey: InjectionKey<EntryDeps> = Symbol('agenda entry deps');
+
+/**
+ * Lets the entries below share one memo of formatted dates and one set of collaborators; returns
+ * the memo for the screen's own use.
+ */
 export function provideListDates(dates: DateFormatter): DateFormatter {
   const memo = memoDateFormatter(dates);
   provide(ListDatesKey, memo);
+  provide(EntryDepsKey, entryDeps(memo));
   return memo;
 }
 
-/** The collaborators of one agenda entry; light enough to build per row. */
-export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: DateFormatter; timezone: () => string } {
+/** The collaborators of one agenda entry: the list's shared ones, else built for this entry. */
+export function useAgendaEntryDeps(): EntryDeps {
+  return inject(EntryDepsKey, null) ?? entryDeps(inject(ListDatesKey, null) ?? undefined);
+}
+
+function entryDeps(dates: DateFormatter | undefined): EntryDeps {
   const services = useServices() as AppServices & Partial<AgendaScreenServices>;
   const frame = useFrame();
   const router = services.router ?? frame.router;
@@ -84,7 +96,7 @@ export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: DateFormatter; 
     urls: services.urls ?? new UrlService(router),
     features: services.features,
     sharing: new SharingService(services.platform.clipboard, services.nativeDialogs),
-    dates: inject(ListDatesKey, services.dates),
+    dates: dates ?? services.dates,
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
   };
 }
