@@ -18,6 +18,8 @@ const TEMPLATE_DIR = '../../templates/';
  */
 export const MARKUP_FREE_LAYOUTS: ReadonlySet<string> = new Set([
   'event/select',
+  'schedule/index',
+  'personalschedule/index',
   'user/login',
   'user/forgot',
 ]);
