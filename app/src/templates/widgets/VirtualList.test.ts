@@ -57,11 +57,9 @@ function mountList(count: number, slot = ({ row }: { row: Row }) => h('p', row.l
   };
   const texts = () => wrapper.findAll('.virtual-row').map((r) => r.text());
   const row = (key: string) => wrapper.findAll('.virtual-row').find((r) => r.text() === key)!;
-  const padding = () => {
-    const style = listElement.style;
-    return [style.paddingTop, style.paddingBottom];
-  };
-  return { wrapper, scroller, list, scrollTo, texts, row, padding };
+  const height = () => listElement.style.height;
+  const top = (key: string) => row(key).attributes('style');
+  return { wrapper, scroller, list, scrollTo, texts, row, height, top };
 }
 
 describe('VirtualList', () => {
@@ -79,19 +77,19 @@ describe('VirtualList', () => {
   });
 
   it('builds the rows of the assumed viewport, then follows scrolling and the measured viewport', async () => {
-    const { wrapper, scroller, scrollTo, texts, padding } = mountList(200);
-    // 500 px of 50 px rows, and two more; the rows not built are padding.
+    const { wrapper, scroller, scrollTo, texts, height, top } = mountList(200);
+    // 500 px of 50 px rows, and two more.
     expect(texts()).toEqual(Array.from({ length: 12 }, (_, i) => `k${i}`));
-    expect(padding()).toEqual(['0px', `${188 * 50}px`]);
+    expect(height()).toBe('10000px');
 
     await scrollTo(2000);
     expect([texts()[0], texts().at(-1)]).toEqual(['k38', 'k51']);
-    expect(padding()).toEqual([`${38 * 50}px`, `${148 * 50}px`]);
+    expect(top('k38')).toContain('translateY(1900px)');
 
     const [, view] = FakeResizeObserver.all;
-    view.report(scroller, 200);
+    view.report(scroller, 800);
     await nextTick();
-    expect(texts().at(-1)).toBe('k45');
+    expect(texts().at(-1)).toBe('k57');
     wrapper.unmount();
   });
 
@@ -109,7 +107,7 @@ describe('VirtualList', () => {
   });
 
   it('keeps the rows in view still when a row above them turns out taller', async () => {
-    const { wrapper, scroller, scrollTo, row, padding } = mountList(200);
+    const { wrapper, scroller, scrollTo, row, height, top } = mountList(200);
     const [rows] = FakeResizeObserver.all;
     await scrollTo(400);
     expect(rows.targets.has(row('k6').element)).toBe(true);
@@ -122,7 +120,8 @@ describe('VirtualList', () => {
     rows.report(row('k12').element, 90);
     await nextTick();
     expect(scroller.scrollTop).toBe(430);
-    expect(padding()).toEqual([`${6 * 50}px`, `${(200 - 20) * 50}px`]);
+    expect(top('k13')).toContain(`translateY(${13 * 50 + 30 + 40}px)`);
+    expect(height()).toBe('10070px');
     wrapper.unmount();
   });
 

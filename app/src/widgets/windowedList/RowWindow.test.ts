@@ -40,6 +40,18 @@ describe('RowWindow', () => {
     expect(w.total).toBe(11 * 50 + 70);
   });
 
+  it.each([
+    ['a little further down', 600, { start: 6, end: 24 }],
+    ['close to the last row built', 650, { start: 9, end: 27 }],
+    ['back up, close to the first row built', 350, { start: 3, end: 21 }],
+  ])('keeps the rows built while they reach past the viewport: %s', (_, scrollTop, range) => {
+    const w = new RowWindow(() => 50, 4);
+    w.setRows(keys(100));
+    const built = w.range(500, 500);
+    expect(built).toEqual({ start: 6, end: 24 });
+    expect(w.range(scrollTop, 500, built)).toEqual(range);
+  });
+
   it('measures many rows before reading any position', () => {
     const w = new RowWindow(() => 50);
     w.setRows(keys(10));

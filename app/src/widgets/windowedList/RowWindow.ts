@@ -51,12 +51,24 @@ export class RowWindow {
     return this.offsets[at];
   }
 
-  /** The rows crossing the viewport, with `overscan` more rows on either side. */
-  range(scrollTop: number, viewportHeight: number): RowRange {
+  /**
+   * The rows crossing the viewport, with `overscan` more rows on either side. While the rows built
+   * (`current`) still reach half the overscan beyond both edges of the viewport, they stay: the
+   * list then changes every few rows of scrolling, not at every row.
+   */
+  range(scrollTop: number, viewportHeight: number, current?: RowRange): RowRange {
     const count = this.keys.length;
     if (count === 0) return { start: 0, end: 0 };
     const first = this.rowAt(Math.max(0, scrollTop));
     const last = this.rowAt(Math.max(0, scrollTop + viewportHeight - 1));
+    const margin = Math.ceil(this.overscan / 2);
+    if (
+      current &&
+      current.end <= count &&
+      current.start <= Math.max(0, first - margin) &&
+      current.end >= Math.min(count, last + 1 + margin)
+    )
+      return current;
     return { start: Math.max(0, first - this.overscan), end: Math.min(count, last + 1 + this.overscan) };
   }
 

@@ -1,14 +1,16 @@
-// A windowed vertical list for Vue: only the rows in and near the viewport are built. They stand in
-// the normal flow, between a top and a bottom padding that stand for the rows not built, so each
-// row is as tall as its content. Rows are measured by a ResizeObserver after layout; when a row above
-// the viewport turns out taller or shorter than assumed, the scroll position moves with it, so what
-// the user looks at stays still. The scroll position is read at most once a frame.
+// A windowed vertical list for Vue: only the rows in and near the viewport are built, each placed
+// at its top and as tall as its content. A row that comes or goes moves no other row, so the rows in
+// view are neither laid out nor painted again while the list scrolls. Rows are measured by a
+// ResizeObserver after layout; when a row above the viewport turns out taller or shorter than
+// assumed, the scroll position moves with it, so what the user looks at stays still. The scroll
+// position is read at most once a frame.
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue';
 import { RowWindow, type RowRange } from './RowWindow';
 
 export interface WindowedRow {
   index: number;
   key: string;
+  top: number;
 }
 
 export interface RowWindowOptions {
@@ -31,7 +33,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let viewportHeight = options.initialHeight ?? 900;
 
   function updateRange(): void {
-    const next = model.range(viewTop, viewportHeight);
+    const next = model.range(viewTop, viewportHeight, range.value);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   }
 
@@ -47,18 +49,14 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
 
   const rows = computed<WindowedRow[]>(() => {
     void keysVersion.value;
-    const { start, end } = range.value;
-    const out: WindowedRow[] = [];
-    for (let i = start; i < end && i < model.count; i++) out.push({ index: i, key: model.key(i) });
-    return out;
-  });
-  const padding = computed(() => {
-    void keysVersion.value;
     void sizeVersion.value;
     const { start, end } = range.value;
-    const top = model.top(start);
-    return { paddingTop: `${top}px`, paddingBottom: `${model.total - model.top(end)}px` };
+    const out: WindowedRow[] = [];
+    for (let i = start; i < end && i < model.count; i++)
+      out.push({ index: i, key: model.key(i), top: model.top(i) });
+    return out;
   });
+  const totalHeight = computed(() => (void keysVersion.value, void sizeVersion.value, model.total));
 
   const scroller = () => list.value?.parentElement ?? undefined;
   let rowObserver: ResizeObserver | undefined;
@@ -156,5 +154,5 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     viewObserver?.disconnect();
   });
 
-  return { rows, padding, measure, scrollToIndex };
+  return { rows, totalHeight, measure, scrollToIndex };
 }
