@@ -49,6 +49,10 @@ export class FakeClock implements Clock {
   clearInterval(id: number): void {
     this.timers.delete(id);
   }
+  /** Idle work runs as a timer due at once: the next `advance` runs it. */
+  whenIdle(fn: () => void): void {
+    this.setTimeout(fn, 0);
+  }
   /** Moves time forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;

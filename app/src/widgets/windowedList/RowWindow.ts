@@ -21,7 +21,7 @@ export class RowWindow {
 
   constructor(
     private readonly estimate: (index: number) => number,
-    private readonly overscan = 6,
+    private readonly overscan = 10,
   ) {}
 
   get count(): number {
