@@ -175,7 +175,8 @@ export async function seedLargeOnce(db: DB): Promise<void> {
     .where('code', '=', LARGE_EVENT_CODE)
     .executeTakeFirst();
   if (exists) return;
-  await seedLargeEvent(db, { sessions: 2000, days: 3 });
+  // 40 rooms keep each day's 667 sessions within the day (08:00 to 16:30).
+  await seedLargeEvent(db, { sessions: 2000, days: 3, rooms: 40 });
   await seedLargeEvent(db, { sessions: 2000, days: 1, rooms: 80, code: LARGE_ONE_DAY_CODE, listed: false });
   await seedManyEvents(db, 500);
 }
