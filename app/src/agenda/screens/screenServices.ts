@@ -13,7 +13,7 @@ import type { ScheduleDataService } from '../ScheduleDataService';
 import type { AgendaEntryDeps } from './agendaEntry';
 import type { DateFormatter } from './collaborators';
 import { memoDateFormatter } from '../memoDateFormatter';
-import { embedHosts } from './embeds';
+import { embedHosts } from './embedHosts';
 import { SharingService } from './SharingService';
 
 /** Fields the agenda screens read beyond `AppServices` (names of `createAgendaServices` and the shell). */
