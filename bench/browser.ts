@@ -34,7 +34,7 @@ export async function measureScreen(
   selector: string,
   options: {
     throttle: number;
-    prepare?: (page: Page) => Promise<void>;
+    prepare?: (page: Page) => Promise<unknown>;
     afterShown?: (page: Page, cdp: CDPSession) => Promise<void>;
   },
 ): Promise<ScreenRun> {

@@ -4,6 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** The organiser's push secret of the journeys' backends, which the push command is given too. */
+export const E2E_PUSH_SECRET = process.env.E2E_PUSH_SECRET || 'e2e-push-secret';
+
 export interface Backend {
   url: string;
   stop(): Promise<void>;
@@ -20,6 +23,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
       APP_DIR: process.env.E2E_APP_DIR || 'app/dist',
       API_USERNAME: process.env.E2E_API_USERNAME || 'eventapp-e2e',
       API_PASSWORD: process.env.E2E_API_PASSWORD || 'e2e-password',
+      PUSH_ADMIN_SECRET: E2E_PUSH_SECRET,
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -7,6 +7,13 @@ import { resolveSettings } from '../app/src/app/settings';
 import { StartSequence } from '../app/src/app/startSequence';
 import { createFakePlatform } from '../app/src/platform/testing';
 import type { HttpClient, Platform } from '../app/src/platform/types';
+import { createLoginStateServices, type LoginStateServices } from '../app/src/account/install';
+import {
+  createEventContextServices,
+  fillEventSteps,
+  type EventContextServices,
+} from '../app/src/event/install';
+import { NativeDialogService } from '../app/src/widgets/NativeDialogService';
 import {
   createFoundationServices,
   fillFoundationSteps,
@@ -32,7 +39,7 @@ function injectClient(server: TestServer): HttpClient {
 }
 
 let server: TestServer;
-let app: FoundationServices;
+let app: FoundationServices & LoginStateServices & EventContextServices;
 let sent: string[];
 
 beforeAll(async () => {
@@ -52,8 +59,17 @@ beforeAll(async () => {
     { VITE_API_URL: `${ORIGIN}/api`, VITE_API_USERNAME: API_USER, VITE_API_PASSWORD: API_PASSWORD },
     ORIGIN,
   );
-  app = createFoundationServices(platform, settings, new EventBus());
+  const bus = new EventBus();
+  const nativeDialogs = new NativeDialogService(platform.dialogs, platform.spinner);
+  const login = createLoginStateServices(platform.store, bus);
+  const eventContext = createEventContextServices(platform.store, bus, settings);
+  app = {
+    ...login,
+    ...eventContext,
+    ...createFoundationServices(platform, { ...login, ...eventContext, nativeDialogs }),
+  };
   const sequence = fillFoundationSteps(new StartSequence(), { ...app, settings });
+  fillEventSteps(sequence, app);
   sequence.run((position, error) => {
     throw new Error(`${position}: ${String(error)}`);
   });

@@ -1,13 +1,16 @@
 // `npm start`: builds the app and runs the backend that serves it, with the demo data.
-import { spawn } from 'node:child_process';
 import { apiAccount } from './apiAccount.mjs';
 import { buildApp } from './buildApp.mjs';
+import { pushSecret } from './pushSecret.mjs';
+import { superviseChild } from './superviseChild.mjs';
 
 const account = apiAccount();
 buildApp(account);
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, API_USERNAME: account.username, API_PASSWORD: account.password },
+superviseChild(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  env: {
+    ...process.env,
+    API_USERNAME: account.username,
+    API_PASSWORD: account.password,
+    PUSH_ADMIN_SECRET: pushSecret(),
+  },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,21 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config.ts';
 
+const BASE = { API_PASSWORD: 'x', PUSH_ADMIN_SECRET: 'p' };
+
 describe('loadConfig', () => {
-  it('refuses to start without an API password', () => {
-    expect(() => loadConfig({})).toThrow(ConfigError);
+  it.each([
+    ['without an API password', { PUSH_ADMIN_SECRET: 'p' }, 'API_PASSWORD'],
+    ['without a push secret', { API_PASSWORD: 'x' }, 'PUSH_ADMIN_SECRET is not set'],
+    ['with the API password as push secret', { API_PASSWORD: 'x', PUSH_ADMIN_SECRET: 'x' }, 'must differ'],
+  ])('refuses to start %s', (_label, env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
   });
 
   it('uses the defaults of a local installation', () => {
-    const c = loadConfig({ API_PASSWORD: 'x' });
+    const c = loadConfig(BASE);
     expect(c).toMatchObject({
       host: '127.0.0.1',
       port: 8080,
       dbPath: 'data/app.sqlite',
       apiUsername: 'eventapp',
       tokenTtlSeconds: 86400,
+      tokensPerAddress: 20000,
       blogPageSize: 10,
       publicUrl: 'http://127.0.0.1:8080',
+      mediaPort: 8081,
+      mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
@@ -23,17 +32,23 @@ describe('loadConfig', () => {
 
   it('reads the environment', () => {
     const c = loadConfig({
-      API_PASSWORD: 'x',
+      ...BASE,
       PORT: '0',
       ALLOWED_ORIGINS: 'https://a.example/, https://b.example',
       PUBLIC_URL: 'https://events.example/',
       TOKEN_TTL_SECONDS: '60',
+      MEDIA_URL: 'https://media.events.example/',
+      TOKENS_PER_ADDRESS: '5',
     });
     expect(c).toMatchObject({
       port: 0,
       allowedOrigins: ['https://a.example', 'https://b.example'],
       publicUrl: 'https://events.example',
       tokenTtlSeconds: 60,
+      mediaPort: undefined,
+      mediaUrl: 'https://media.events.example',
+      tokensPerAddress: 5,
+      pushAdminSecret: 'p',
     });
   });
 
@@ -42,7 +57,9 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['BLOG_PAGE_SIZE', '0'],
     ['PUBLIC_URL', 'not a url'],
+    ['MEDIA_PORT', '8080'],
+    ['MEDIA_URL', 'http://127.0.0.1:8080/'],
   ])('refuses %s=%s', (name, value) => {
-    expect(() => loadConfig({ API_PASSWORD: 'x', [name]: value })).toThrow(ConfigError);
+    expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
   });
 });

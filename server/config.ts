@@ -12,12 +12,26 @@ export interface ServerConfig {
   appDir: string;
   apiUsername: string;
   apiPassword: string;
+  /** Bearer secret of the organiser's push route; never the API password, which the app carries. */
+  pushAdminSecret: string;
   tokenTtlSeconds: number;
+  /** Live tokens one client address may hold; the oldest go first beyond it. */
+  tokensPerAddress: number;
   blogPageSize: number;
   /** Origins besides the server's own and the app shells' that may call the API from a browser. */
   allowedOrigins: string[];
   /** Base address used in every link the backend hands out, without trailing slash. */
   publicUrl: string;
+  /**
+   * Port of the media server that serves the framed player pages; 0 asks for any free port, and
+   * undefined (with PORT=0) for the port after the one the system gives the app.
+   */
+  mediaPort?: number;
+  /**
+   * Base address of the media server, without trailing slash. It must be another origin than the
+   * app's: the players run in frames that may run scripts on their own origin.
+   */
+  mediaUrl: string;
   /** Seeds the demo organiser into an empty database. */
   seedDemo: boolean;
   /** Current time in milliseconds; replaced in tests. */
@@ -51,6 +65,11 @@ export function trimSlash(url: string): string {
 export function loadConfig(env: Env = process.env): ServerConfig {
   const apiPassword = env.API_PASSWORD ?? '';
   if (!apiPassword) throw new ConfigError('API_PASSWORD is not set: the app API account needs a password');
+  const pushAdminSecret = env.PUSH_ADMIN_SECRET ?? '';
+  if (!pushAdminSecret)
+    throw new ConfigError('PUSH_ADMIN_SECRET is not set: the organiser push route needs its own secret');
+  if (pushAdminSecret === apiPassword)
+    throw new ConfigError('PUSH_ADMIN_SECRET must differ from API_PASSWORD, which the app carries');
   const host = env.HOST || '127.0.0.1';
   const port = positiveInt(env, 'PORT', 8080, true);
   if (port > 65535) throw new ConfigError('PORT must be at most 65535');
@@ -60,14 +79,30 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   } catch {
     throw new ConfigError(`PUBLIC_URL is not an address: "${publicUrl}"`);
   }
+  const mediaPort = env.MEDIA_PORT
+    ? positiveInt(env, 'MEDIA_PORT', 0, true)
+    : port === 0
+      ? undefined
+      : port + 1;
+  if ((mediaPort ?? 0) > 65535)
+    throw new ConfigError('MEDIA_PORT must be at most 65535 (and PORT below 65535 without it)');
+  if (mediaPort !== 0 && mediaPort === port) throw new ConfigError('MEDIA_PORT must differ from PORT');
+  const mediaUrl = env.MEDIA_URL ? trimSlash(env.MEDIA_URL) : `http://${host}:${mediaPort ?? 0}`;
+  if (!URL.canParse(mediaUrl)) throw new ConfigError(`MEDIA_URL is not an address: "${mediaUrl}"`);
+  if (env.MEDIA_URL && new URL(mediaUrl).origin === new URL(publicUrl).origin)
+    throw new ConfigError('MEDIA_URL must be another origin than PUBLIC_URL');
   return {
     host,
     port,
+    mediaPort,
+    mediaUrl,
     dbPath: env.DB_PATH || 'data/app.sqlite',
     appDir: resolve(env.APP_DIR || 'app/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',
     apiPassword,
+    pushAdminSecret,
     tokenTtlSeconds: positiveInt(env, 'TOKEN_TTL_SECONDS', 86400),
+    tokensPerAddress: positiveInt(env, 'TOKENS_PER_ADDRESS', 20000),
     blogPageSize: positiveInt(env, 'BLOG_PAGE_SIZE', 10),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')

@@ -4,9 +4,10 @@ import { createImageCache } from './platform/imageCache';
 import { composeApp } from './app/composition';
 
 async function main(): Promise<void> {
-  const platform = await createPlatform();
+  const settings = pageSettings();
+  const platform = await createPlatform({ backendOrigin: new URL(settings.apiUrl).origin });
   const imageCache = await createImageCache(isNativePlatform());
-  const app = composeApp(platform, pageSettings(), imageCache);
+  const app = composeApp(platform, settings, imageCache);
   await platform.app.ready();
   app.start();
 }

@@ -1,18 +1,60 @@
-// API tokens of the app's account: random, stored as SHA-256 hashes, valid for a set time.
+// API tokens of the app's account: random, stored as SHA-256 hashes, valid for a set time. The
+// API password is in every copy of the app, so anyone can ask for tokens: expired ones are purged
+// at every issue, and one client address holds at most a set number, the oldest going first.
 import type { DB } from '../db/database.ts';
 import { randomCode, sha256 } from '../security/secrets.ts';
 
-export async function issueToken(db: DB, nowSeconds: number, ttlSeconds: number): Promise<string> {
+export interface TokenIssue {
+  nowSeconds: number;
+  ttlSeconds: number;
+  clientAddress: string;
+  /** Live tokens the address may hold, this one included. */
+  perAddress: number;
+}
+
+export async function issueToken(db: DB, issue: TokenIssue): Promise<string> {
   const token = randomCode(24);
+  const { nowSeconds, clientAddress } = issue;
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('api_tokens').where('expires_at', '<=', nowSeconds).execute();
-    await trx.insertInto('api_tokens').values({ token_hash: sha256(token), created_at: nowSeconds, expires_at: nowSeconds + ttlSeconds }).execute();
+    await trx
+      .insertInto('api_tokens')
+      .values({
+        token_hash: sha256(token),
+        created_at: nowSeconds,
+        expires_at: nowSeconds + issue.ttlSeconds,
+        client_address: clientAddress,
+      })
+      .execute();
+    const { n } = await trx
+      .selectFrom('api_tokens')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('client_address', '=', clientAddress)
+      .executeTakeFirstOrThrow();
+    const excess = Number(n) - issue.perAddress;
+    if (excess <= 0) return;
+    await trx
+      .deleteFrom('api_tokens')
+      .where('token_hash', 'in', (eb) =>
+        eb
+          .selectFrom('api_tokens')
+          .select('token_hash')
+          .where('client_address', '=', clientAddress)
+          .orderBy('expires_at')
+          .orderBy('created_at')
+          .limit(excess),
+      )
+      .execute();
   });
   return token;
 }
 
 export async function isTokenValid(db: DB, token: string, nowSeconds: number): Promise<boolean> {
   if (!token || token.length > 200) return false;
-  const row = await db.selectFrom('api_tokens').select('expires_at').where('token_hash', '=', sha256(token)).executeTakeFirst();
+  const row = await db
+    .selectFrom('api_tokens')
+    .select('expires_at')
+    .where('token_hash', '=', sha256(token))
+    .executeTakeFirst();
   return row !== undefined && row.expires_at > nowSeconds;
 }

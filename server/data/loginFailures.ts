@@ -1,38 +1,79 @@
-// Failed logins per address. After FREE_FAILURES, each further attempt must wait twice as long
-// as the one before (1 s, 2 s, 4 s ... up to MAX_WAIT); a success clears the count.
+// Login attempts per account and client. After the free failures, each further attempt must wait
+// twice as long as the one before (1 s, 2 s, 4 s ... up to MAX_WAIT); a success clears the count.
+// Two counters guard each attempt: one per account and client (address and client id), so guesses
+// from one client lock no other client out, and a higher one per account and address, because the
+// client id is the sender's own choice and a new one per guess must not buy free guesses.
 import type { DB } from '../db/database.ts';
 
 const FREE_FAILURES = 3;
+/** Free failures per account and address, whatever client ids the guesses carry. */
+const FREE_FAILURES_PER_ADDRESS = 30;
 const MAX_WAIT_SECONDS = 300;
 /** Failures older than this are forgotten. */
 const FORGET_AFTER_SECONDS = 3600;
 
-export function waitAfter(failures: number): number {
-  if (failures < FREE_FAILURES) return 0;
-  return Math.min(MAX_WAIT_SECONDS, 2 ** (failures - FREE_FAILURES));
+export interface AttemptKey {
+  email: string;
+  /** Client address and client id. */
+  client: string;
+  /** Client address alone. */
+  address: string;
 }
 
-/** Seconds the address still has to wait before its next attempt; 0 when it may try now. */
-export async function remainingWait(db: DB, email: string, nowSeconds: number): Promise<number> {
-  const row = await db.selectFrom('login_failures').selectAll().where('email', '=', email).executeTakeFirst();
-  if (!row || nowSeconds - row.last_failure_at > FORGET_AFTER_SECONDS) return 0;
-  return Math.max(0, row.last_failure_at + waitAfter(row.failures) - nowSeconds);
+export function waitAfter(failures: number, free = FREE_FAILURES): number {
+  if (failures < free) return 0;
+  return Math.min(MAX_WAIT_SECONDS, 2 ** (failures - free));
 }
 
-export async function recordFailure(db: DB, email: string, nowSeconds: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('login_failures').where('last_failure_at', '<', nowSeconds - FORGET_AFTER_SECONDS).execute();
-    const row = await trx.selectFrom('login_failures').selectAll().where('email', '=', email).executeTakeFirst();
-    const fresh = !row || nowSeconds - row.last_failure_at > FORGET_AFTER_SECONDS;
-    const failures = fresh ? 1 : row.failures + 1;
+/** The counters of one attempt: the row key in the table and the failures it allows for free. */
+function countersOf(key: AttemptKey): { client: string; free: number }[] {
+  return [
+    { client: `client ${key.client}`, free: FREE_FAILURES },
+    { client: `address ${key.address}`, free: FREE_FAILURES_PER_ADDRESS },
+  ];
+}
+
+/**
+ * Counts an attempt before it is judged, so that attempts sent at once cannot all pass one check.
+ * Answers 0 when the attempt may be judged, else the seconds to wait (the attempt is not counted).
+ * Check and count are one transaction, which the SQLite driver runs alone on its one connection.
+ */
+export async function admitAttempt(db: DB, key: AttemptKey, nowSeconds: number): Promise<number> {
+  return db.transaction().execute(async (trx) => {
     await trx
-      .insertInto('login_failures')
-      .values({ email, failures, last_failure_at: nowSeconds })
-      .onConflict((oc) => oc.column('email').doUpdateSet({ failures, last_failure_at: nowSeconds }))
+      .deleteFrom('login_failures')
+      .where('last_failure_at', '<', nowSeconds - FORGET_AFTER_SECONDS)
       .execute();
+    const counters = [];
+    for (const counter of countersOf(key)) {
+      const row = await trx
+        .selectFrom('login_failures')
+        .select(['failures', 'last_failure_at'])
+        .where('email', '=', key.email)
+        .where('client', '=', counter.client)
+        .executeTakeFirst();
+      const wait = row ? row.last_failure_at + waitAfter(row.failures, counter.free) - nowSeconds : 0;
+      if (wait > 0) return wait;
+      counters.push({ client: counter.client, failures: (row?.failures ?? 0) + 1 });
+    }
+    for (const { client, failures } of counters) {
+      await trx
+        .insertInto('login_failures')
+        .values({ email: key.email, client, failures, last_failure_at: nowSeconds })
+        .onConflict((oc) =>
+          oc.columns(['email', 'client']).doUpdateSet({ failures, last_failure_at: nowSeconds }),
+        )
+        .execute();
+    }
+    return 0;
   });
 }
 
-export async function clearFailures(db: DB, email: string): Promise<void> {
-  await db.deleteFrom('login_failures').where('email', '=', email).execute();
+/** A success clears the client's own counter; the address counter still remembers other guesses. */
+export async function clearFailures(db: DB, key: AttemptKey): Promise<void> {
+  await db
+    .deleteFrom('login_failures')
+    .where('email', '=', key.email)
+    .where('client', '=', `client ${key.client}`)
+    .execute();
 }

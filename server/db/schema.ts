@@ -232,10 +232,14 @@ export interface ApiTokensTable {
   token_hash: string;
   expires_at: number;
   created_at: number;
+  /** The address the token was issued to; bounds how many one address holds. */
+  client_address: Generated<string>;
 }
 
 export interface LoginFailuresTable {
   email: string;
+  /** Client address and client id of the attempts: guesses from elsewhere lock nobody else out. */
+  client: string;
   failures: number;
   last_failure_at: number;
 }

@@ -1,6 +1,6 @@
 // The organiser's push command: posts one message to the running server's /push/send.
 import { parseArgs } from 'node:util';
-import { pushAdminSecret, type Env } from './secret.ts';
+import type { Env } from '../config.ts';
 import { checkPushRequest } from './validate.ts';
 
 export const USAGE =
@@ -15,16 +15,17 @@ export interface CliIo {
   err(line: string): void;
 }
 
-export const ACCOUNT_FILE = 'data/api-account.json';
+/** Where `npm start` keeps the push secret it created. */
+export const PUSH_SECRET_FILE = 'data/push-secret.json';
 
+/** PUSH_ADMIN_SECRET, else the secret file; never the API password, which the app carries. */
 function secretOf(io: CliIo): string | undefined {
-  const fromEnv = pushAdminSecret(io.env);
-  if (fromEnv) return fromEnv;
-  const text = io.readFile(ACCOUNT_FILE);
+  if (io.env.PUSH_ADMIN_SECRET) return io.env.PUSH_ADMIN_SECRET;
+  const text = io.readFile(PUSH_SECRET_FILE);
   if (text === undefined) return undefined;
   try {
-    const password = (JSON.parse(text) as { password?: unknown }).password;
-    return typeof password === 'string' && password ? password : undefined;
+    const secret = (JSON.parse(text) as { secret?: unknown }).secret;
+    return typeof secret === 'string' && secret ? secret : undefined;
   } catch {
     return undefined;
   }
@@ -82,7 +83,7 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
   const secret = secretOf(io);
   if (!secret) {
     io.err(
-      `No push secret: set PUSH_ADMIN_SECRET or API_PASSWORD, or start the server once to create ${ACCOUNT_FILE}`,
+      `No push secret: set PUSH_ADMIN_SECRET, or start the server once with npm start to create ${PUSH_SECRET_FILE}`,
     );
     return 1;
   }

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import { registerAdminRoute } from './adminRoute.ts';
 import { registerEventsRoute } from './eventsRoute.ts';
 import { PushHub } from './hub.ts';
-import { pushAdminSecret, type Env } from './secret.ts';
+import type { ServerConfig } from '../config.ts';
 
 export { PushHub, type PushMessage } from './hub.ts';
 export { sendPush, type PushResult } from './sendPush.ts';
@@ -12,8 +12,8 @@ export { sendPush, type PushResult } from './sendPush.ts';
 export interface PushDeps {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Kysely<any>;
-  /** Where the admin secret is read; the process environment by default. */
-  env?: Env;
+  /** The server's settings; the admin route checks the organiser's push secret from them. */
+  config: Pick<ServerConfig, 'pushAdminSecret'>;
   /** An existing hub, for callers that send pushes themselves; a new one by default. */
   hub?: PushHub;
   heartbeatMs?: number;
@@ -23,7 +23,7 @@ export interface PushDeps {
 export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
   const hub = deps.hub ?? new PushHub();
   registerEventsRoute(app, hub);
-  registerAdminRoute(app, { db: deps.db, hub, secret: pushAdminSecret(deps.env ?? process.env) });
+  registerAdminRoute(app, { db: deps.db, hub, secret: deps.config.pushAdminSecret });
 
   const timer = setInterval(() => hub.heartbeat(), deps.heartbeatMs ?? 25_000);
   timer.unref();

@@ -1,9 +1,11 @@
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPush, type PushHub } from './index.ts';
 import { runPushCli, type CliIo } from './cli.ts';
 import { tokenDb } from './testDb.ts';
+import { API_PASSWORD, PUSH_ADMIN_SECRET, createTestServer } from '../testing/testApp.ts';
 
 const SECRET = 'push-secret-for-tests';
 let app: FastifyInstance;
@@ -17,11 +19,11 @@ beforeAll(async () => {
     { token: 'dev-one', event_code: 'EV1' },
     { token: 'dev-two', event_code: 'EV2' },
   ]);
-  app = Fastify();
+  app = Fastify({ ajv: VALIDATOR_OPTIONS });
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('access-control-allow-origin', 'http://app.test');
   });
-  hub = registerPush(app, { db, env: { PUSH_ADMIN_SECRET: SECRET, API_PASSWORD: 'other' } });
+  hub = registerPush(app, { db, config: { pushAdminSecret: SECRET } });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
@@ -101,7 +103,6 @@ describe('push channel', () => {
   it.each([
     ['no secret', ''],
     ['a wrong secret', 'Bearer nope'],
-    ['the API password when a push secret is set', 'Bearer other'],
     ['another scheme', `Basic ${SECRET}`],
   ])('refuses %s', async (_name, auth) => {
     const res = await send({ eventCode: 'EV1', title: 'T', message: 'M' }, auth);
@@ -121,8 +122,8 @@ describe('push channel', () => {
   });
 
   it('closes open streams when the server closes', async () => {
-    const other = Fastify();
-    registerPush(other, { db, env: {} });
+    const other = Fastify({ ajv: VALIDATOR_OPTIONS });
+    registerPush(other, { db, config: { pushAdminSecret: '' } });
     const url = await other.listen({ port: 0, host: '127.0.0.1' });
     const res = await fetch(`${url}/push/events?devicetoken=x`);
     await other.close();
@@ -130,8 +131,8 @@ describe('push channel', () => {
   });
 
   it('is closed for sending when no secret is configured', async () => {
-    const other = Fastify();
-    registerPush(other, { db, env: {} });
+    const other = Fastify({ ajv: VALIDATOR_OPTIONS });
+    registerPush(other, { db, config: { pushAdminSecret: '' } });
     const res = await other.inject({
       method: 'POST',
       url: '/push/send',
@@ -140,6 +141,22 @@ describe('push channel', () => {
     });
     expect(res.statusCode).toBe(503);
     await other.close();
+  });
+});
+
+describe('push route of the whole server', () => {
+  it("takes the organiser's push secret from the settings, and never the API password", async () => {
+    const s = await createTestServer({}, { events: ['BERLIN27'] });
+    const post = (secret: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/push/send',
+        headers: { authorization: `Bearer ${secret}` },
+        payload: { eventCode: 'BERLIN27', title: 'T', message: 'M' },
+      });
+    expect((await post(API_PASSWORD)).statusCode).toBe(401);
+    expect((await post(PUSH_ADMIN_SECRET)).statusCode).toBe(200);
+    await s.close();
   });
 });
 
@@ -171,8 +188,8 @@ describe('push command', () => {
     stream.close();
   });
 
-  it('takes the secret from the account file and warns about an event without devices', async () => {
-    const t = io({}, { 'data/api-account.json': JSON.stringify({ username: 'u', password: SECRET }) });
+  it('takes the secret from the file npm start keeps and warns about an event without devices', async () => {
+    const t = io({}, { 'data/push-secret.json': JSON.stringify({ secret: SECRET }) });
     const code = await runPushCli(
       ['--server', base, '--event', 'NONE', '--title', 'T', '--message', 'M'],
       t.value,
@@ -195,7 +212,11 @@ describe('push command', () => {
     const wrong = io({ PUBLIC_URL: base, PUSH_ADMIN_SECRET: 'wrong' });
     expect(await runPushCli(['--event', 'EV1', '--title', 'T', '--message', 'M'], wrong.value)).toBe(1);
     expect(wrong.err[0]).toContain('(401)');
-    const none = io({ PUBLIC_URL: base });
+    // The API password, which the app carries, is no push secret, neither set nor in its file.
+    const none = io(
+      { PUBLIC_URL: base, API_PASSWORD: SECRET },
+      { 'data/api-account.json': JSON.stringify({ username: 'u', password: SECRET }) },
+    );
     expect(await runPushCli(['--event', 'EV1', '--title', 'T', '--message', 'M'], none.value)).toBe(1);
     expect(none.err[0]).toContain('No push secret');
     const down = io({ PUSH_ADMIN_SECRET: SECRET });

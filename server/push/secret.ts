@@ -1,13 +1,6 @@
 // The bearer secret of the push admin route, compared in constant time.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-export type Env = Partial<Record<string, string | undefined>>;
-
-/** PUSH_ADMIN_SECRET, else the API account's password; undefined when neither is set. */
-export function pushAdminSecret(env: Env): string | undefined {
-  return env.PUSH_ADMIN_SECRET || env.API_PASSWORD || undefined;
-}
-
 /** Hashing first makes both sides the same length, so the comparison leaks nothing about it. */
 export function sameSecret(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given).digest();

@@ -3,12 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { isTokenValid } from '../data/apiTokens.ts';
+import { checkedRoute, textFields } from '../http/checkedRoute.ts';
 import { htmlPage } from '../pages/html.ts';
 import { scanCode } from './scan.ts';
 
 function one(value: unknown): string | undefined {
-  const v = Array.isArray(value) ? value[0] : value;
-  return typeof v === 'string' && v !== '' && v.length <= 200 ? v : undefined;
+  return typeof value === 'string' && value !== '' && value.length <= 200 ? value : undefined;
+}
+
+/** A field given more than once: a printed code could carry someone else's user code first. */
+function repeated(query: Record<string, unknown>): string | undefined {
+  return ['code', 'usersecuritycode'].find((name) => Array.isArray(query[name]));
 }
 
 export function qrCodeUrl(ctx: ServerContext, code: string): string {
@@ -16,8 +21,14 @@ export function qrCodeUrl(ctx: ServerContext, code: string): string {
 }
 
 export function registerQrCode(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/qrcode', async (req, reply) => {
+  const options = checkedRoute(
+    { querystring: textFields({ code: 200, usersecuritycode: 200 }) },
+    (reply, msg) => reply.code(400).send({ code: 400, msg }),
+  );
+  app.get('/qrcode', options, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
+    const twice = repeated(query);
+    if (twice) return reply.code(400).send({ code: 400, msg: `Field ${twice} must be given only once` });
     const code = one(query.code);
     const userCode = one(query.usersecuritycode);
     if (!userCode && (req.headers.accept ?? '').includes('text/html')) {

@@ -29,7 +29,7 @@ const approved = async (user: string) => {
 };
 
 beforeEach(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'NYC27'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
   ben = await s.login('ben@example.org');
@@ -117,6 +117,25 @@ describe('scanning', () => {
   ])('refuses %s with an error status', async (_label, send, status) => {
     const reply = await send();
     expect(reply.statusCode).toBe(status);
+  });
+
+  it.each([
+    [
+      'usersecuritycode',
+      (user: string) => `code=BERLIN27-QR-01&usersecuritycode=${ben}&usersecuritycode=${user}`,
+    ],
+    ['code', (user: string) => `code=BERLIN27-QR-01&code=BERLIN27-QR-02&usersecuritycode=${user}`],
+  ])('refuses an address that carries %s twice, and credits nobody', async (field, query) => {
+    await approve(ben);
+    const before = await s.count('rally_scans');
+    const reply = await s.app.inject({
+      method: 'GET',
+      url: `/qrcode?${query(anna)}`,
+      headers: { q9token: token },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ code: 400, msg: expect.stringContaining(field) });
+    expect(await s.count('rally_scans')).toBe(before);
   });
 
   it('shows a page to a phone camera that opens the address without the app', async () => {

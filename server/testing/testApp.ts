@@ -1,12 +1,15 @@
-// A server on an in-memory database with the demo data and a clock the test moves.
+// A server on an in-memory database with the demo data, or the part of it a test names, and a
+// clock the test moves.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { buildApp } from '../app.ts';
 import { loadConfig, type ServerConfig } from '../config.ts';
 import type { Envelope } from '../api/envelope.ts';
+import { seedFixture, type Fixture } from './fixture.ts';
 
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
+export const PUSH_ADMIN_SECRET = 'test-push-secret';
 /** 23 December 2026, noon UTC: the demo's BERLIN27 rally runs, the 2027 events lie ahead. */
 export const TEST_NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
 
@@ -30,7 +33,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function createTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+/** Without a fixture the whole demo is seeded. */
+export async function createTestServer(
+  overrides: Partial<ServerConfig> = {},
+  fixture?: Fixture,
+): Promise<TestServer> {
   const clock: TestClock = {
     now: TEST_NOW,
     advance(ms) {
@@ -38,14 +45,21 @@ export async function createTestServer(overrides: Partial<ServerConfig> = {}): P
     },
   };
   const config: ServerConfig = {
-    ...loadConfig({ API_PASSWORD, API_USERNAME: API_USER, PUBLIC_URL: 'http://events.test' }),
+    ...loadConfig({
+      API_PASSWORD,
+      PUSH_ADMIN_SECRET,
+      API_USERNAME: API_USER,
+      PUBLIC_URL: 'http://events.test',
+    }),
     dbPath: ':memory:',
     appDir: '/nonexistent-app-dir',
     logLevel: 'silent',
     now: () => clock.now,
+    ...(fixture ? { seedDemo: false } : {}),
     ...overrides,
   };
   const app = await buildApp(config);
+  if (fixture) await seedFixture(app.db, fixture, Math.floor(clock.now / 1000));
   const raw = (body: string, headers: Record<string, string> = {}) =>
     app.inject({
       method: 'POST',

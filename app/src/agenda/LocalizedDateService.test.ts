@@ -77,4 +77,10 @@ describe('LocalizedDateService arithmetic', () => {
     expect(d.addAmountToTimestamp(beforeChange, 1, 'days') - beforeChange).toBe(25 * 3_600_000);
     expect(d.startOfDay(Date.UTC(2016, 9, 30, 22, 30))).toBe(Date.UTC(2016, 9, 29, 22));
   });
+
+  it('starts a day whose midnight comes twice at the first midnight', () => {
+    const { dates: d } = dates('America/Havana');
+    const secondHalfPastMidnight = Date.UTC(2026, 10, 1, 5, 30); // 00:30 after clocks went back
+    expect(d.startOfDay(secondHalfPastMidnight)).toBe(Date.UTC(2026, 10, 1, 4));
+  });
 });

@@ -1,5 +1,6 @@
 // Date arithmetic and localized display in the event's zone and locale (or a zone the caller names).
 import { DateTime, type DurationLikeObject } from 'luxon';
+import { calendarDay } from './data/calendarDay';
 import { resolveLocaleFormats, type DateFormatToken, type LocaleFormats } from './data/dateFormats';
 import { DEFAULT_TIMEZONE, isKnownTimezone } from './LocalizationService';
 
@@ -42,7 +43,7 @@ export class LocalizedDateService {
 
   /** Start (00:00) of the calendar day holding the instant, in milliseconds. */
   startOfDay(instant: number, zone?: string): number {
-    return this.toDateTime(instant, zone).startOf('day').toMillis();
+    return calendarDay(instant, this.zone(zone))?.start ?? Number.NaN;
   }
 
   /** The instant in the given zone (or the event's), with the event's locale. */

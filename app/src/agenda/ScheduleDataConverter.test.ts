@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
 import { createFakePlatform } from '../platform/testing';
@@ -96,6 +97,47 @@ describe('ScheduleDataConverter.convertAll', () => {
     ]);
     expect([...map.keys()]).toEqual([dayStart, Date.UTC(2016, 9, 30, 23)]);
     expect([...map.get(dayStart)!.keys()]).toHaveLength(2);
+  });
+
+  // Reply order: a session on the first day, then one on the day whose midnight is in question.
+  const iso = (text: string) => DateTime.fromISO(text, { setZone: true }).toMillis();
+  it.each([
+    // clocks jump from 00:00 to 01:00 on the first day; the next day has its midnight again
+    [
+      'America/Santiago',
+      '2026-09-06T10:00-03:00',
+      '2026-09-07T00:30-03:00',
+      '2026-09-06T01:00-03:00',
+      '2026-09-07T00:00-03:00',
+    ],
+    [
+      'Atlantic/Azores',
+      '2027-03-28T10:00+00:00',
+      '2027-03-29T00:30+00:00',
+      '2027-03-28T01:00+00:00',
+      '2027-03-29T00:00+00:00',
+    ],
+    [
+      'Africa/Cairo',
+      '2027-04-30T10:00+03:00',
+      '2027-05-01T00:30+03:00',
+      '2027-04-30T01:00+03:00',
+      '2027-05-01T00:00+03:00',
+    ],
+    // midnight comes twice: the later 00:30 first, the earlier second; one day from the first midnight
+    [
+      'America/Havana',
+      '2026-11-01T00:30-05:00',
+      '2026-11-01T00:30-04:00',
+      '2026-11-01T00:00-04:00',
+      undefined,
+    ],
+  ])('takes day keys from the calendar date in %s', (zone, first, second, firstDay, secondDay) => {
+    const map = converter(zone).converter.convertAll([
+      { '*securitycode': 'a', starttime_raw: sec(iso(first)) },
+      { '*securitycode': 'b', starttime_raw: sec(iso(second)) },
+    ]);
+    expect([...map.keys()]).toEqual([firstDay, secondDay].filter(Boolean).map((day) => iso(day!)));
   });
 
   it.each([

@@ -1,14 +1,17 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clock, KeyValueStore } from '../platform/types';
+import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
 import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import { PersonalScheduleService, type SessionReminders } from './PersonalScheduleService';
+import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService, type OembedSettings } from './ScheduleDataService';
+import type { AlertDialogs } from './screens/collaborators';
+import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
 import { warmDateFormats } from './warmDateFormats';
 
@@ -31,6 +34,11 @@ export interface AgendaCollaborators {
   reminders: SessionReminders;
   /** build settings with the two oEmbed endpoints */
   settings: OembedSettings;
+  clipboard: Clipboard;
+  /** `NativeDialogService` */
+  dialogs: AlertDialogs;
+  /** the persistent store, for the personal agenda's unconfirmed changes */
+  store: KeyValueStore;
 }
 
 export interface AgendaServices {
@@ -39,6 +47,8 @@ export interface AgendaServices {
   schedule: ScheduleDataService;
   personalScheduleData: PersonalScheduleDataService;
   personalSchedule: PersonalScheduleService;
+  /** Copies session links for the detail screen and the agenda entries. */
+  sharing: SharingService;
 }
 
 export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
@@ -46,8 +56,13 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
   const speakers = new SpeakerDataService(c.data, scheduleConverter, c.clock);
   const schedule = new ScheduleDataService(c.data, scheduleConverter, speakers, c.settings);
   const personalScheduleData = new PersonalScheduleDataService(c.data, scheduleConverter);
-  const personalSchedule = new PersonalScheduleService(personalScheduleData, c.reminders);
-  return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule };
+  const personalSchedule = new PersonalScheduleService(
+    personalScheduleData,
+    c.reminders,
+    new PendingAgendaChanges(c.store),
+  );
+  const sharing = new SharingService(c.clipboard, c.dialogs);
+  return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };
 }
 
 /**

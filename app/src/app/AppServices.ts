@@ -7,29 +7,30 @@ import type { FoundationServices } from '../data_services/install';
 import type { LocalizationServices, AgendaServices } from '../agenda/install';
 import type { NotificationServices } from '../notifications/install';
 import type { ShellServices } from './frame/install';
-import type { DialogService } from '../widgets/dialogs/DialogService';
 import type { RequestProgress } from './progress/RequestProgress';
-import type { EventDataServices } from '../event/install';
+import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
-import type { UserDataService } from '../account/UserDataService';
+import type { AccountDataServices, LoginStateServices } from '../account/install';
+import type { WidgetServices } from '../widgets/install';
 
 export interface AppServices
   extends
+    WidgetServices,
+    LoginStateServices,
+    EventContextServices,
     FoundationServices,
     LocalizationServices,
     ShellServices,
     NotificationServices,
     AgendaServices,
     EventDataServices,
-    PushServices {
+    PushServices,
+    AccountDataServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;
   progress: RequestProgress;
   /** Opens an external page above the app (secure view when available, else the in-app browser). */
   openUrl: (url: string, readerMode?: boolean) => Promise<void>;
-  /** The in-app dialogs drawn by the frame. */
-  appDialogs: DialogService;
   imageCache: ImageCache;
-  userData: UserDataService;
 }

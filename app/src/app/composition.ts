@@ -1,6 +1,6 @@
 // The composition root: creates every service once, in start order, and fills the start sequence.
 import { EventBus, type AppBus } from './bus';
-import { applySettingsToConstants, type BuildSettings } from './settings';
+import type { BuildSettings } from './settings';
 import { StartSequence } from './startSequence';
 import type { AppServices } from './AppServices';
 import type { Platform } from '../platform/types';
@@ -11,11 +11,10 @@ import { createLocalizationServices, createAgendaServices, fillAgendaSteps } fro
 import { createNotificationServices, fillNotificationSteps } from '../notifications/install';
 import { createShellServices, fillFrameSteps } from './frame/install';
 import { createOpenUrl } from './deepLink';
-import { DialogService } from '../widgets/dialogs/DialogService';
-import { installWidgets } from '../widgets/install';
-import { createEventDataServices } from '../event/install';
+import { createWidgetServices, installWidgets } from '../widgets/install';
+import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
-import { UserDataService } from '../account/UserDataService';
+import { createAccountDataServices, createLoginStateServices } from '../account/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -32,17 +31,24 @@ export function composeApp(
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
   const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };
-  applySettingsToConstants(settings);
 
-  const foundation = createFoundationServices(platform, settings, bus);
+  const widgets = createWidgetServices(platform);
+  const login = createLoginStateServices(platform.store, bus);
+  const eventContext = createEventContextServices(platform.store, bus, settings);
+  const foundation = createFoundationServices(platform, {
+    auth: login.auth,
+    events: eventContext.events,
+    features: eventContext.features,
+    nativeDialogs: widgets.nativeDialogs,
+  });
   const localization = createLocalizationServices(platform.store);
-  const shell = createShellServices(platform, foundation.features);
+  const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
   const notifications = createNotificationServices({
     platform,
     data: foundation.data,
     device: foundation.device,
-    events: foundation.events,
-    dialogs: foundation.nativeDialogs,
+    events: eventContext.events,
+    dialogs: widgets.nativeDialogs,
     urls: shell.urls,
     navigator: shell.router,
   });
@@ -52,15 +58,19 @@ export function composeApp(
     data: foundation.data,
     reminders: notifications.localNotifications,
     settings,
+    clipboard: platform.clipboard,
+    dialogs: widgets.nativeDialogs,
+    store: platform.store,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);
   const push = createPushServices({
     platform,
-    dialogs: foundation.nativeDialogs,
+    dialogs: widgets.nativeDialogs,
     navigator: shell.router,
     notificationData: notifications.notificationData,
     deviceTokens: notifications.deviceTokens,
+    settings,
   });
 
   const services: AppServices = {
@@ -69,8 +79,10 @@ export function composeApp(
     bus,
     progress,
     openUrl: createOpenUrl(platform.browser, platform.logger),
-    appDialogs: new DialogService(platform.clock),
     imageCache,
+    ...widgets,
+    ...login,
+    ...eventContext,
     ...foundation,
     ...localization,
     ...shell,
@@ -78,12 +90,13 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    userData: new UserDataService(foundation.data),
+    ...createAccountDataServices(foundation.data),
   };
 
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
   fillFoundationSteps(sequence, services);
+  fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);
   fillAgendaSteps(sequence, services);
@@ -97,6 +110,7 @@ export function composeApp(
         imageCache,
         openLink: (url) => void services.openUrl(url),
         blogImageHost: settings.blogImageHost,
+        sanitizer: services.sanitizer,
       }),
   });
 

@@ -4,7 +4,6 @@ export const Version = '3.1';
 
 export const Config = {
   LocalNotification: { offset: 15 },
-  Notification: { android: { senderID: '' as string } },
 };
 
 export const Modules = {
@@ -46,8 +45,6 @@ export const pullToRefreshConfig = {
   text: { pull: 'Pull to refresh', release: 'Release to refresh', loading: 'Refreshing...' },
   icon: { pull: 'icon-chevron-down', release: 'icon-chevron-up', loading: 'loading icon-load-c' },
 };
-
-export const Contact = { defaultEmail: '' as string };
 
 export const Messages = {
   Notification: {

@@ -4,11 +4,18 @@ import { resolveSettings, type BuildSettings } from '../app/settings';
 import { StartSequence } from '../app/startSequence';
 import { createFakePlatform, envelope, type FakePlatform } from '../platform/testing';
 import type { HttpRequest, HttpResponse } from '../platform/types';
+import { createLoginStateServices, type LoginStateServices } from '../account/install';
+import { createEventContextServices, fillEventSteps, type EventContextServices } from '../event/install';
+import { SettingService } from '../notifications/SettingService';
+import { NativeDialogService } from '../widgets/NativeDialogService';
 import { createFoundationServices, fillFoundationSteps, type FoundationServices } from './install';
 
 export const API_URL = 'https://backend.example.org/app/api.php';
 
-export interface FoundationWorld extends FoundationServices {
+/** The backend access with the services of other subsystems it works with. */
+export interface FoundationWorld extends FoundationServices, LoginStateServices, EventContextServices {
+  nativeDialogs: NativeDialogService;
+  settingsStore: SettingService;
   platform: FakePlatform;
   settings: BuildSettings;
   bus: AppBus;
@@ -33,8 +40,19 @@ export function createFoundationWorld(platform: FakePlatform = createFakePlatfor
     'https://app.example.net',
   );
   const bus: AppBus = new EventBus();
-  const services = createFoundationServices(platform, settings, bus);
+  const nativeDialogs = new NativeDialogService(platform.dialogs, platform.spinner);
+  const login = createLoginStateServices(platform.store, bus);
+  const eventContext = createEventContextServices(platform.store, bus, settings);
+  const settingsStore = new SettingService(platform.store);
+  const services = {
+    ...login,
+    ...eventContext,
+    nativeDialogs,
+    settingsStore,
+    ...createFoundationServices(platform, { ...login, ...eventContext, nativeDialogs }),
+  };
   const sequence = fillFoundationSteps(new StartSequence(), { ...services, settings });
+  fillEventSteps(sequence, services);
   sequence.run((position, error) => {
     throw new Error(`${position}: ${String(error)}`);
   });

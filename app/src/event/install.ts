@@ -1,13 +1,34 @@
-// Creates the event data services the event selection and other screens use.
+// Creates the services of the event context: the selected event, the feature list, the event data.
+import type { AppBus } from '../app/bus';
+import type { StartSequence } from '../app/startSequence';
 import type { KeyValueStore } from '../platform/types';
 import { QRRallyDataService } from '../engagement/QRRallyDataService';
 import { EventDataService, type EventDataAccess } from './EventDataService';
 import { EventFilterService } from './EventFilterService';
+import { EventService } from './EventService';
+import { FeatureService } from './FeatureService';
+
+export interface EventContextServices {
+  events: EventService;
+  features: FeatureService;
+}
 
 export interface EventDataServices {
   eventData: EventDataService;
   eventFilter: EventFilterService;
   rally: QRRallyDataService;
+}
+
+/** Before the backend access, whose decorators and feature callback use them. */
+export function createEventContextServices(
+  store: KeyValueStore,
+  bus: AppBus,
+  settings: { defaultEmail: string },
+): EventContextServices {
+  return {
+    events: new EventService(store, settings.defaultEmail),
+    features: new FeatureService(store, bus),
+  };
 }
 
 /** `rally` reads its stored standing here, storing the zero record on a fresh installation. */
@@ -17,4 +38,12 @@ export function createEventDataServices(store: KeyValueStore, data: EventDataAcc
     eventFilter: new EventFilterService(),
     rally: new QRRallyDataService(store),
   };
+}
+
+/** 'featureInit': `FeatureService.init`. */
+export function fillEventSteps(
+  sequence: StartSequence,
+  services: Pick<EventContextServices, 'features'>,
+): void {
+  sequence.fill('featureInit', () => services.features.init());
 }

@@ -32,6 +32,8 @@ export interface LegacyNotificationDeps extends DeviceTokenReportingDeps {
   /** The platform name the bridge reports ("iOS", "Android", "WinCE" ...). */
   platformName: () => string;
   store: KeyValueStore;
+  /** The Android push sender identifier (a build setting). */
+  senderID: string;
 }
 
 export class LegacyNotificationService extends DeviceTokenReporting implements DeviceRegistration {
@@ -46,7 +48,7 @@ export class LegacyNotificationService extends DeviceTokenReporting implements D
   async register(): Promise<string> {
     const { deps } = this;
     const name = deps.platformName();
-    const sections = registrationOptions();
+    const sections = registrationOptions(deps.senderID);
     const section = name === 'iOS' ? sections.ios : name === 'Android' ? sections.android : undefined;
     const result = await deps.legacy.register(section).catch(() => Promise.reject(undefined));
     const ownToken =

@@ -1,13 +1,12 @@
 // Registering the device with the push service and reporting its token to the backend; used by the
 // settings screen and after a login.
-import { Config } from '../app/constants';
 import type { PushChannel, PushMessage, PushOptions } from '../platform/types';
 import { DeviceTokenReporting, type DeviceTokenReportingDeps } from './DeviceTokenReporting';
 
 export { tokenText } from './DeviceTokenReporting';
 
 /** The shorter configuration used for registering and unregistering. */
-export function registrationOptions(senderID: string = Config.Notification.android.senderID): PushOptions {
+export function registrationOptions(senderID: string): PushOptions {
   return {
     ios: { badge: 'true', sound: 'true', alert: 'true' },
     android: { senderID },
@@ -64,6 +63,8 @@ export interface DeviceRegistration {
 export interface NotificationServiceDeps extends DeviceTokenReportingDeps {
   push: Pick<PushChannel, 'init' | 'register' | 'unregister'>;
   forwarding: Pick<PushForwarding, 'enable'>;
+  /** The Android push sender identifier (a build setting). */
+  senderID: string;
 }
 
 export class NotificationService extends DeviceTokenReporting implements DeviceRegistration {
@@ -73,7 +74,7 @@ export class NotificationService extends DeviceTokenReporting implements DeviceR
 
   async register(): Promise<string> {
     const { push, forwarding } = this.deps;
-    await push.init(registrationOptions()).catch(() => Promise.reject(undefined));
+    await push.init(registrationOptions(this.deps.senderID)).catch(() => Promise.reject(undefined));
     let asked: Promise<string>;
     try {
       asked = push.register();
@@ -90,7 +91,7 @@ export class NotificationService extends DeviceTokenReporting implements DeviceR
 
   async unregister(): Promise<void> {
     const { push, forwarding } = this.deps;
-    await push.init(registrationOptions()).catch(() => Promise.reject(undefined));
+    await push.init(registrationOptions(this.deps.senderID)).catch(() => Promise.reject(undefined));
     forwarding.enable();
     await push.unregister().catch(() => Promise.reject(undefined));
     this.removeDeviceToken().catch(() => {});

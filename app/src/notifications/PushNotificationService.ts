@@ -1,6 +1,5 @@
 // Opens the push channel at start and handles every incoming message: a native alert, the in-app
 // address the message carries, and the badge cleared.
-import { Config } from '../app/constants';
 import type { PushChannel, PushMessage, PushOptions } from '../platform/types';
 import type { PushForwarding } from './NotificationService';
 
@@ -8,7 +7,7 @@ import type { PushForwarding } from './NotificationService';
 export const LEGACY_PUSH_SCHEMES: readonly string[] = ['calverinevents://', 'calverin-app://', 'eventapp://'];
 
 /** The options the channel is opened with at start. */
-export function pushOptions(senderID: string = Config.Notification.android.senderID): PushOptions {
+export function pushOptions(senderID: string): PushOptions {
   return {
     android: { senderID, icon: 'push', iconColor: '#12427E' },
     ios: { alert: 'true', badge: 'true', sound: 'true' },
@@ -36,6 +35,8 @@ export interface PushNotificationDeps {
   /** `NativeDialogService` */
   dialogs: { showDialog(title: string, message: string, buttonLabel?: string): Promise<unknown> };
   navigator: { go(path: string): void };
+  /** The Android push sender identifier (a build setting). */
+  senderID: string;
   schemes?: readonly string[];
 }
 
@@ -61,7 +62,7 @@ export class PushNotificationService {
       this.opened = true;
       this.deps.push.onMessage((message) => this.receive(message));
     }
-    return this.deps.push.init(pushOptions());
+    return this.deps.push.init(pushOptions(this.deps.senderID));
   }
 
   /** Shows the message (not waiting for the answer) and opens the address it carries. */

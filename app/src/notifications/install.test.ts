@@ -28,6 +28,9 @@ describe('notification and agenda wiring', () => {
       data,
       reminders: notifications.localNotifications,
       settings: { videoOembedUrl: 'https://v.test/oembed', slidesOembedUrl: 'https://s.test/oembed' },
+      clipboard: platform.clipboard,
+      dialogs: { showDialog: async () => {} },
+      store: platform.store,
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);

@@ -2,6 +2,7 @@
 import type { StartSequence } from '../app/startSequence';
 import type { Platform } from '../platform/types';
 import { DeviceTokenService } from './DeviceTokenService';
+import { SettingService } from './SettingService';
 import {
   LocalNotificationService,
   type ConfirmDialogs,
@@ -37,6 +38,7 @@ export interface NotificationServices {
   localNotifications: LocalNotificationService;
   notificationData: NotificationDataService;
   deviceTokens: DeviceTokenService;
+  settingsStore: SettingService;
 }
 
 export function createNotificationServices(c: NotificationCollaborators): NotificationServices {
@@ -54,7 +56,8 @@ export function createNotificationServices(c: NotificationCollaborators): Notifi
   });
   const notificationData = new NotificationDataService(c.data, c.device, c.events);
   const deviceTokens = new DeviceTokenService(platform.store, platform.rawStore, notificationData);
-  return { schedulingAdapter, localNotifications, notificationData, deviceTokens };
+  const settingsStore = new SettingService(platform.store);
+  return { schedulingAdapter, localNotifications, notificationData, deviceTokens, settingsStore };
 }
 
 /**

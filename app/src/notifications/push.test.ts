@@ -7,6 +7,9 @@ import { LegacyNotificationService } from './LegacyNotificationService';
 import { createPushServices, fillPushSteps } from './pushInstall';
 import { pushOptions, pushTarget } from './PushNotificationService';
 
+/** The Android sender identifier of the build settings. */
+const SENDER = '123456789012';
+
 /** The push services on the fake platform, with a recording token backend. */
 function world(platform: FakePlatform = createFakePlatform()) {
   const paths: string[] = [];
@@ -29,6 +32,7 @@ function world(platform: FakePlatform = createFakePlatform()) {
     navigator: { go: (path) => paths.push(path) },
     notificationData,
     deviceTokens,
+    settings: { senderID: SENDER },
   });
   return { platform, services, paths, sent, backend };
 }
@@ -44,9 +48,9 @@ const started = () => {
 describe('incoming push messages', () => {
   it('opens the channel at start with the push options', () => {
     const { platform } = started();
-    expect(platform.push.initOptions).toEqual([pushOptions()]);
+    expect(platform.push.initOptions).toEqual([pushOptions(SENDER)]);
     expect(platform.push.initOptions[0]).toMatchObject({
-      android: { icon: 'push', iconColor: '#12427E' },
+      android: { senderID: SENDER, icon: 'push', iconColor: '#12427E' },
       ios: { alert: 'true', badge: 'true', sound: 'true' },
       windows: {},
     });
@@ -110,7 +114,7 @@ describe('NotificationService', () => {
     platform.push.token = 'tok-9';
     await expect(services.notificationService.register()).resolves.toBe('tok-9');
     expect(platform.push.initOptions).toEqual([
-      { ios: { badge: 'true', sound: 'true', alert: 'true' }, android: { senderID: expect.any(String) } },
+      { ios: { badge: 'true', sound: 'true', alert: 'true' }, android: { senderID: SENDER } },
     ]);
     expect(sent).toEqual([{ action: 'Addnotificationtoken', token: 'tok-9' }]);
     expect(platform.rawStore.getItem('devicetoken')).toBe('tok-9');
@@ -197,8 +201,8 @@ describe('registration on a "WinCE" device', () => {
 
   it.each([
     ['iOS', 'ios-tok', { badge: 'true', sound: 'true', alert: 'true' }, 'ios-tok'],
-    ['Android', { regid: 'gcm-1' }, { senderID: expect.any(String) }, 'gcm-1'],
-    ['Android', 'OK', { senderID: expect.any(String) }, undefined],
+    ['Android', { regid: 'gcm-1' }, { senderID: SENDER }, 'gcm-1'],
+    ['Android', 'OK', { senderID: SENDER }, undefined],
   ])(
     'the legacy variant on %s stores and submits only a token it can read from %j',
     async (name, result, section, token) => {
@@ -209,6 +213,7 @@ describe('registration on a "WinCE" device', () => {
         legacy: { register: async (s) => (sections.push(s), result), unregister: async () => undefined },
         platformName: () => name,
         store: platform.store,
+        senderID: SENDER,
         deviceTokens: new DeviceTokenService(platform.store, platform.rawStore, {
           submitDeviceToken: async () => {},
           removeDeviceToken: async () => {},

@@ -18,6 +18,8 @@ export interface PushCollaborators {
   navigator: PushNotificationDeps['navigator'];
   notificationData: Pick<NotificationDataService, 'submitDeviceToken' | 'removeDeviceToken'>;
   deviceTokens: Pick<DeviceTokenService, 'setRawToken' | 'getRawToken'>;
+  /** build settings with the Android push sender identifier */
+  settings: { senderID: string };
 }
 
 export interface PushServices {
@@ -37,6 +39,7 @@ export function createPushServices(c: PushCollaborators): PushServices {
     forwarding: pushForwarding,
     deviceTokens: c.deviceTokens,
     notificationData: c.notificationData,
+    senderID: c.settings.senderID,
   });
   // The device's platform is known only once the bridge is ready, so both variants exist.
   const platformName = () => safePlatformName(c.platform.device);
@@ -46,6 +49,7 @@ export function createPushServices(c: PushCollaborators): PushServices {
     store: c.platform.store,
     deviceTokens: c.deviceTokens,
     notificationData: c.notificationData,
+    senderID: c.settings.senderID,
   });
   return {
     pushForwarding,
@@ -54,6 +58,7 @@ export function createPushServices(c: PushCollaborators): PushServices {
       forwarding: pushForwarding,
       dialogs: c.dialogs,
       navigator: c.navigator,
+      senderID: c.settings.senderID,
     }),
     notificationService,
     legacyNotificationService,

@@ -5,18 +5,16 @@ import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import type { Platform } from './types';
 
 export interface PlatformOptions {
-  /** Origin of the backend (for the browser's push stream); defaults to the origin of the apiUrl setting. */
-  backendOrigin?: string;
+  /** Origin of the backend (for the browser's push stream), from the build settings. */
+  backendOrigin: string;
 }
 
-export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   if (isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
     return createCapacitorPlatform();
   }
-  const backendOrigin =
-    options.backendOrigin ?? new URL(resolveSettings(import.meta.env, window.location.origin).apiUrl).origin;
-  return createBrowserPlatform({ backendOrigin });
+  return createBrowserPlatform({ backendOrigin: options.backendOrigin });
 }
 
 /** Whether the app runs inside the phone apps' native bridge. */

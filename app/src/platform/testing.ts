@@ -342,6 +342,14 @@ export class FakePush implements PushChannel {
   raiseError(error: string): void {
     for (const l of [...this.errorListeners]) l(error);
   }
+  /** How many listeners each event of the channel has. */
+  listenerCounts(): { message: number; registration: number; error: number } {
+    return {
+      message: this.messageListeners.size,
+      registration: this.registrationListeners.size,
+      error: this.errorListeners.size,
+    };
+  }
 }
 
 export interface FakePlatform extends Platform {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DeferredSanitizer, markupSanitizer } from './deferredSanitizer';
+import { createMarkupSanitizer, DeferredSanitizer } from './deferredSanitizer';
 import { StringService } from './StringService';
 
-const strings = new StringService();
+const markupSanitizer = createMarkupSanitizer();
+const strings = new StringService(markupSanitizer);
 
 describe('StringService', () => {
   beforeAll(() => markupSanitizer.whenReady());

@@ -1,5 +1,4 @@
 // Prepares backend texts for display as markup. Everything it marks is sanitised first.
-import { markupSanitizer } from './deferredSanitizer';
 
 declare const safeHtmlBrand: unique symbol;
 /** Markup that may be inserted with v-html. */
@@ -17,7 +16,7 @@ export class StringService {
   private readonly sanitizer: MarkupSanitizer;
 
   /** A plain function counts as a sanitiser that is always ready. */
-  constructor(sanitizer: MarkupSanitizer | ((html: unknown) => string) = markupSanitizer) {
+  constructor(sanitizer: MarkupSanitizer | ((html: unknown) => string)) {
     this.sanitizer = typeof sanitizer === 'function' ? { sanitize: sanitizer, ready: true } : sanitizer;
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { DeferredSanitizer, markupSanitizer } from './deferredSanitizer';
+import { createMarkupSanitizer, DeferredSanitizer } from './deferredSanitizer';
 
 function controlled() {
   let resolve!: (fn: (html: unknown) => string) => void;
@@ -58,6 +58,7 @@ describe('DeferredSanitizer', () => {
   });
 
   it("the app's sanitiser loads DOMPurify on demand", async () => {
+    const markupSanitizer = createMarkupSanitizer();
     await markupSanitizer.whenReady();
     expect(markupSanitizer.sanitize('<p>a</p><img src=x onerror="alert(1)">')).toBe('<p>a</p><img src="x">');
   });

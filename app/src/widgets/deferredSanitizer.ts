@@ -44,5 +44,7 @@ export class DeferredSanitizer {
   };
 }
 
-/** The app's sanitiser for code that runs before any screen needs markup. */
-export const markupSanitizer = new DeferredSanitizer(() => import('./sanitize').then((m) => m.sanitizeHtml));
+/** The app's sanitiser, loading DOMPurify at first use; the composition root makes the one instance. */
+export function createMarkupSanitizer(): DeferredSanitizer {
+  return new DeferredSanitizer(() => import('./sanitize').then((m) => m.sanitizeHtml));
+}

@@ -4,6 +4,11 @@
 import type { App, Directive } from 'vue';
 import type { StartSequence } from '../app/startSequence';
 import type { ImageCache } from '../platform/imageCache/types';
+import type { Platform } from '../platform/types';
+import { createMarkupSanitizer, type DeferredSanitizer } from './deferredSanitizer';
+import { DialogService } from './dialogs/DialogService';
+import { NativeDialogService } from './NativeDialogService';
+import { SanitizerKey } from './sanitizerKey';
 import { WidgetDepsKey, type WidgetDeps } from './WidgetDeps';
 import { createInfiniteScroll, type InfiniteScrollValue } from './infiniteScroll/infiniteScroll';
 import { affix } from './affix/affix';
@@ -11,8 +16,27 @@ import { createLinkPrevention } from './links/linkPrevention';
 import { createCachedImage } from './cachedImage/cachedImage';
 import { appImage } from './images/appImage';
 
-export function installWidgets(app: App, deps: WidgetDeps): void {
+export interface WidgetServices {
+  nativeDialogs: NativeDialogService;
+  /** The in-app dialogs drawn by the frame. */
+  appDialogs: DialogService;
+  /** The one sanitiser of backend markup, loaded when first needed. */
+  sanitizer: DeferredSanitizer;
+}
+
+export function createWidgetServices(
+  platform: Pick<Platform, 'dialogs' | 'spinner' | 'clock'>,
+): WidgetServices {
+  return {
+    nativeDialogs: new NativeDialogService(platform.dialogs, platform.spinner),
+    appDialogs: new DialogService(platform.clock),
+    sanitizer: createMarkupSanitizer(),
+  };
+}
+
+export function installWidgets(app: App, deps: WidgetDeps & { sanitizer: DeferredSanitizer }): void {
   app.provide(WidgetDepsKey, deps);
+  app.provide(SanitizerKey, deps.sanitizer);
   app.directive('infinite-scroll', createInfiniteScroll(deps.clock));
   app.directive('affix', affix);
   app.directive(

@@ -41,8 +41,9 @@ export abstract class AccountScreenController<
     chrome.mainPanel.setPageStyle('login');
   }
 
+  /** The swipe is not simply turned on again: the blog, settings and account forbid it. */
   leave(): void {
-    this.deps.chrome.navigation.enableTouch();
+    this.deps.chrome.moduleRule.applyShownModuleRule();
   }
 
   emailInput(text: string): void {

@@ -91,7 +91,6 @@ describe('password reset', () => {
     expect(forgot.showError).toBe(false);
     type(forgot, 'ada@example.org');
     void forgot.keyboardSubmit();
-    void forgot.send();
     await settle();
     expect(forgot.showError).toBe(true);
     expect(world.requestsOf('Forgotpassword')).toHaveLength(1);

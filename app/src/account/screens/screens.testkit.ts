@@ -22,8 +22,8 @@ export class ChromeRecorder implements LoginScreenChrome {
   calls: string[] = [];
   navigation = {
     disableTouch: () => this.calls.push('disableTouch'),
-    enableTouch: () => this.calls.push('enableTouch'),
   };
+  moduleRule = { applyShownModuleRule: () => this.calls.push('shownModuleRule') };
   header = { makePanelFullsize: () => this.calls.push('fullsize') };
   mainPanel = { setPageStyle: (style: string) => this.calls.push(`style:${style}`) };
 }
@@ -54,6 +54,7 @@ export function createLoginWorld(): LoginWorld {
       forwarding: new PushForwarding(platform.push),
       deviceTokens,
       notificationData,
+      senderID: world.settings.senderID,
     }),
     chrome: new ChromeRecorder(),
     paths: [],

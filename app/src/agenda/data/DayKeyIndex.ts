@@ -1,14 +1,9 @@
 // Day keys (start of the calendar day in a zone) for many instants at once. Each day is computed
 // with the date library once; later instants are matched against the known day ranges, found
 // through the UTC day numbers the range overlaps, so a large agenda costs one lookup per session.
-import { DateTime } from 'luxon';
+import { calendarDay, type DayRange } from './calendarDay';
 
 const DAY_MS = 86_400_000;
-
-interface DayRange {
-  start: number;
-  end: number;
-}
 
 export class DayKeyIndex {
   private readonly byUtcDay = new Map<number, DayRange[]>();
@@ -31,9 +26,8 @@ export class DayKeyIndex {
   }
 
   private addRange(instant: number): number | undefined {
-    const day = DateTime.fromMillis(instant, { zone: this.zone }).startOf('day');
-    if (!day.isValid) return undefined;
-    const range = { start: day.toMillis(), end: day.plus({ days: 1 }).toMillis() };
+    const range = calendarDay(instant, this.zone);
+    if (!range) return undefined;
     for (let n = Math.floor(range.start / DAY_MS); n <= Math.floor((range.end - 1) / DAY_MS); n++) {
       const list = this.byUtcDay.get(n);
       if (list) list.push(range);

@@ -140,18 +140,18 @@ describe('ScheduleViewController: live stream window', () => {
     endtime_raw: Date.UTC(2026, 10, 17, 11) / 1000,
   };
 
-  it('opens after 09:59 and closes at 11:15, each within one check', async () => {
-    const { controller, clock } = detail({ detail: live, now: start - 60_000 - 5_000 });
+  it('opens after 09:59 and closes at 11:15, with checks falling on both bounds', async () => {
+    // Opened at 09:58:50, so the checks every 10 s fall on 09:59:00 and 11:15:00 exactly.
+    const { controller, clock } = detail({ detail: live, now: start - 70_000 });
     await controller.open({ scheduleId: 'S1' });
     expect(controller.state.showLivestream).toBe(false);
-    clock.advance(5_000); // exactly 09:59: still closed (exclusive bound)
+    clock.advance(10_000); // 09:59:00: still closed (exclusive bound)
     expect(controller.state.showLivestream).toBe(false);
-    clock.advance(10_000);
+    clock.advance(10_000); // 09:59:10
     expect(controller.state.showLivestream).toBe(true);
-    clock.time = Date.UTC(2026, 10, 17, 11, 15) - 1;
-    clock.advance(0);
+    clock.advance(Date.UTC(2026, 10, 17, 11, 14, 50) - clock.now());
     expect(controller.state.showLivestream).toBe(true);
-    clock.advance(10_000);
+    clock.advance(10_000); // 11:15:00: closed (exclusive bound)
     expect(controller.state.showLivestream).toBe(false);
   });
 
@@ -247,6 +247,25 @@ describe('ScheduleViewController: add, remove and share', () => {
     controller.removeFromPersonalAgenda();
     expect(controller.state.isScheduled).toBe(false);
     expect(personal.calls).toEqual(['add:S1', 'remove:S1']);
+  });
+
+  it('takes the settled state when the requests end, also for a change made elsewhere', async () => {
+    const { controller, personal } = detail();
+    await controller.open({ scheduleId: 'S1' });
+    controller.addToPersonalAgenda();
+    controller.removeFromPersonalAgenda();
+    controller.addToPersonalAgenda();
+    expect(controller.state.isScheduled).toBe(true);
+    personal.settle('S1', false);
+    await flush();
+    expect([controller.state.isScheduled, controller.state.session.isScheduled]).toEqual([false, false]);
+
+    // Saved from a list just before the detail opened, and that request ends now.
+    const opened = detail();
+    await opened.controller.open({ scheduleId: 'S1' });
+    opened.personal.settle('S1', true);
+    await flush();
+    expect(opened.controller.state.isScheduled).toBe(true);
   });
 
   it('leads to the login when logged out and changes nothing', async () => {

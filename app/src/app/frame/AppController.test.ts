@@ -14,6 +14,9 @@ import { UrlService } from '../UrlService';
 import type { SafeHtml } from '../../widgets/StringService';
 import { AppController } from './AppController';
 import { HeaderBarController } from './HeaderBarController';
+import { createLoginWorld } from '../../account/screens/screens.testkit';
+import { UserForgotController } from '../../account/screens/UserForgotController';
+import { DialogService } from '../../widgets/dialogs/DialogService';
 
 function setup(options: { hasEvent?: boolean; on?: FeatureName[]; launchUrl?: string; hash?: string } = {}) {
   const host = new FakeAppHost();
@@ -95,6 +98,37 @@ describe('AppController', () => {
     expect(app.state.Module).toBe(Modules.EVENT);
     expect(navigation.state.touchEnabled).toBe(true);
     expect(switches).toHaveLength(0);
+  });
+
+  it.each([
+    ['/', false],
+    ['/settings', false],
+    ['/myaccount', false],
+    ['/schedule', true],
+  ])('a closing reset screen leaves dragging as the module of %s decides', (path, touch) => {
+    const { app, router, navigation } = setup({ hash: '#/forgot' });
+    router.start();
+    const world = createLoginWorld();
+    const forgot = new UserForgotController(
+      {
+        userData: world.userData,
+        dialogs: new DialogService(world.platform.clock),
+        navigator: router,
+        chrome: {
+          navigation,
+          header: { makePanelFullsize() {} },
+          mainPanel: { setPageStyle() {} },
+          moduleRule: app,
+        },
+        pages: world.settings,
+        open: { openUrl() {}, openSystem() {} },
+      },
+      {},
+    );
+    forgot.open();
+    router.go(path);
+    forgot.leave();
+    expect(navigation.state.touchEnabled).toBe(touch);
   });
 
   it('re-reads the feature list at Feature.Update and the zone at Event.Select', () => {

@@ -68,6 +68,11 @@ export class AppController {
     this.deps.router.go(this.routeOf(module));
   }
 
+  /** Allows or forbids dragging the side menu as the module now shown decides. */
+  applyShownModuleRule(): void {
+    this.deps.modules.activateModule(this.state.Module);
+  }
+
   /** Measured once when the frame is built. */
   setWindowWidth(width: number): void {
     if (!this.state.windowWidth && width > 0) this.state.windowWidth = width;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppHost } from '../../platform/testing';
+import { FakeAppHost, FakeSpinner } from '../../platform/testing';
 import type { StartSequence, Step, StepName } from '../startSequence';
 import { createShellServices, fillFrameSteps, type FrameServices } from './install';
 
@@ -22,7 +22,14 @@ describe('frame start steps', () => {
     host.hash = '#/myaccount';
     let backs = 0;
     host.historyBack = () => void backs++;
-    const shell = createShellServices({ app: host }, { getFeatureList: () => ({}) });
+    const shell = createShellServices(
+      { app: host, spinner: new FakeSpinner() },
+      { getFeatureList: () => ({}) },
+      {
+        sanitize: String,
+        ready: true,
+      },
+    );
     let imageCacheInits = 0;
     const services = {
       ...shell,

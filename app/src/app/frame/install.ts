@@ -3,8 +3,7 @@
 import { createApp, type App as VueApp } from 'vue';
 import App from '../../App.vue';
 import type { Platform } from '../../platform/types';
-import type { DialogService } from '../../widgets/dialogs/DialogService';
-import { StringService } from '../../widgets/StringService';
+import { StringService, type MarkupSanitizer } from '../../widgets/StringService';
 import type { AppServices } from '../AppServices';
 import { DeepLinks, deepLinkPath } from '../deepLink';
 import { HeaderService } from '../modules/HeaderService';
@@ -23,6 +22,7 @@ import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
+import { ScreenSpinners } from './ScreenSpinners';
 import { UrlParserService } from './UrlParserService';
 
 export interface ShellServices {
@@ -34,12 +34,15 @@ export interface ShellServices {
   modules: ModuleService;
   routing: RoutingService;
   deepLinks: DeepLinks;
+  /** The modal spinner for screens: each screen's hold ends when the route changes away. */
+  screenSpinners: ScreenSpinners;
 }
 
 /** Create before the device is ready: deep links that open the app are taken from then on. */
 export function createShellServices(
-  platform: Pick<Platform, 'app'>,
+  platform: Pick<Platform, 'app' | 'spinner'>,
   features: FeatureListSource,
+  sanitizer: MarkupSanitizer,
 ): ShellServices {
   const router = new HashRouter(platform.app, DEFAULT_ROUTE);
   const navigation = new NavigationService();
@@ -49,18 +52,17 @@ export function createShellServices(
     router,
     urls: new UrlService(router),
     urlParser: new UrlParserService(),
-    header: new HeaderService(new StringService()),
+    header: new HeaderService(new StringService(sanitizer)),
     navigation,
     modules: new ModuleService(navigation),
     routing: new RoutingService(features),
     deepLinks,
+    screenSpinners: new ScreenSpinners(platform.spinner, router),
   };
 }
 
 /** What the frame needs beyond the shell services. */
 export interface FrameExtras {
-  /** The in-app dialogs (logout confirmation), drawn by the frame. */
-  appDialogs: DialogService;
   imageCache?: { init(): Promise<unknown> };
   /** Loads the selected event's pages for the side menu; until given, the list stays empty. */
   loadSideMenuPages?: () => Promise<unknown>;
@@ -145,7 +147,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     app,
     mainPanel: new HeaderController(header, router),
     menu,
-    layouts: appLayoutResolver(),
+    layouts: appLayoutResolver(services.sanitizer),
     deviceMarkers,
     appDialogs: services.appDialogs,
     hideSplash: () => platform.app.hideSplash(),

@@ -1,6 +1,5 @@
 // Screen layouts by route-table name, loaded only when first shown.
 import type { Component } from 'vue';
-import { markupSanitizer } from '../../widgets/deferredSanitizer';
 
 export type LayoutModules = Record<string, () => Promise<unknown>>;
 export type LayoutLoader = () => Promise<Component>;
@@ -56,6 +55,6 @@ export class LayoutResolver {
 }
 
 /** The app's layouts, each but the markup-free ones waiting for the app's sanitiser. */
-export function appLayoutResolver(): LayoutResolver {
-  return new LayoutResolver(appLayoutModules(), TEMPLATE_DIR, markupSanitizer);
+export function appLayoutResolver(sanitizer: SanitizerReadiness): LayoutResolver {
+  return new LayoutResolver(appLayoutModules(), TEMPLATE_DIR, sanitizer);
 }

@@ -1,9 +1,5 @@
 // Builds the event selection screen's controller from the app's services.
 import type { AppServices } from '../../app/AppServices';
-import { QRRallyDataService } from '../../engagement/QRRallyDataService';
-import { EventDataService } from '../EventDataService';
-import { EventFilterService } from '../EventFilterService';
-import type { EventDataServices } from '../install';
 import { EventSelectController } from './EventSelectController';
 import { EventSwitch } from './EventSwitch';
 import type { EventSelectState } from './selectState';
@@ -11,8 +7,28 @@ import type { EventSelectState } from './selectState';
 /** How long after the list is drawn the pages beside the shown one build their rows. */
 export const NEIGHBOUR_PAGES_DELAY_MS = 100;
 
-/** The app's services; those of `createEventDataServices` are built here when the record lacks them. */
-export type EventSelectServices = AppServices & Partial<EventDataServices>;
+/** The services the screen and its event switch use, all made by the composition root. */
+export type EventSelectServices = Pick<
+  AppServices,
+  | 'platform'
+  | 'eventData'
+  | 'eventFilter'
+  | 'rally'
+  | 'features'
+  | 'localization'
+  | 'localNotifications'
+  | 'events'
+  | 'cache'
+  | 'imageCache'
+  | 'deviceTokens'
+  | 'bus'
+  | 'routing'
+  | 'auth'
+  | 'nativeDialogs'
+  | 'router'
+  | 'header'
+  | 'screenSpinners'
+>;
 
 export function createEventSelectController(
   services: EventSelectServices,
@@ -21,14 +37,14 @@ export function createEventSelectController(
 ): EventSelectController {
   const s = services;
   const { platform } = s;
-  const eventData = s.eventData ?? new EventDataService(s.data);
+  const { eventData } = s;
   const selection = new EventSwitch({
     features: s.features,
     spinner: platform.spinner,
     localization: s.localization,
     reminders: s.localNotifications,
     events: s.events,
-    rally: s.rally ?? new QRRallyDataService(platform.store),
+    rally: s.rally,
     cache: s.cache,
     imageCache: s.imageCache,
     eventData,
@@ -43,10 +59,10 @@ export function createEventSelectController(
   return new EventSelectController(
     {
       eventData,
-      eventFilter: s.eventFilter ?? new EventFilterService(),
+      eventFilter: s.eventFilter,
       selection,
       header: s.header,
-      spinner: platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
       windowWidth,
       later: (work) => void platform.clock.setTimeout(work, NEIGHBOUR_PAGES_DELAY_MS),
     },

@@ -7,6 +7,8 @@ import { LocalizedDateService } from '../../agenda/LocalizedDateService';
 import { EventBus } from '../../app/bus';
 import { FrameKey, type FrameContext } from '../../app/frame/frameKey';
 import { ServicesKey } from '../../app/servicesKey';
+import type { EventDataAccess } from '../../event/EventDataService';
+import { createEventDataServices } from '../../event/install';
 import type { EventSelectServices } from '../../event/select/createEventSelect';
 import type { EventEntry } from '../../event/types';
 import { createFakePlatform } from '../../platform/testing';
@@ -44,17 +46,20 @@ function render(reply: () => Promise<unknown>) {
   };
   const pageStyles: string[] = [];
   const requests: unknown[] = [];
+  const data = {
+    getNoCache: (config: { request?: unknown }) => {
+      requests.push(config.request);
+      return reply();
+    },
+  };
   const services = {
     platform,
     bus: new EventBus(),
-    data: {
-      getNoCache: (config: { request?: unknown }) => {
-        requests.push(config.request);
-        return reply();
-      },
-    },
+    data,
+    ...createEventDataServices(platform.store, data as unknown as EventDataAccess),
     dates: new LocalizedDateService(localization),
     header,
+    screenSpinners: { forScreen: () => platform.spinner },
   } as unknown as EventSelectServices;
   const frame = {
     bus: services.bus,

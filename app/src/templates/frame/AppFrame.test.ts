@@ -100,7 +100,9 @@ function mountFrame(
     hideSplash: () => splashHides++,
     ...extra,
   };
-  const wrapper = mount(AppFrame, { global: { provide: { [FrameKey as symbol]: frame } } });
+  const wrapper = mount(AppFrame, {
+    global: { provide: { [FrameKey as symbol]: frame }, directives: { 'link-prevention': {} } },
+  });
   router.start();
   return { wrapper, router, host, navigation, splashHides: () => splashHides };
 }

@@ -4,13 +4,23 @@ import { describe, expect, it } from 'vitest';
 import { createLoginWorld, settle, USER } from '../../account/screens/screens.testkit';
 import { FrameKey } from '../../app/frame/frameKey';
 import { ServicesKey } from '../../app/servicesKey';
+import { DialogService } from '../../widgets/dialogs/DialogService';
 import forgot from './forgot.vue';
 import login from './login.vue';
 
 function mountScreen(component: typeof login, params: Record<string, string> = {}) {
   const world = createLoginWorld();
-  const services = { ...world, openUrl: (url: string) => world.opened.push(url) };
-  const frame = { ...world.chrome, router: { go: (path: string) => world.paths.push(path) } };
+  const services = {
+    ...world,
+    openUrl: (url: string) => world.opened.push(url),
+    appDialogs: new DialogService(world.platform.clock),
+    screenSpinners: { forScreen: () => world.platform.spinner },
+  };
+  const frame = {
+    ...world.chrome,
+    app: world.chrome.moduleRule,
+    router: { go: (path: string) => world.paths.push(path) },
+  };
   const wrapper = mount(component, {
     props: { params },
     global: { provide: { [ServicesKey as symbol]: services, [FrameKey as symbol]: frame } },
@@ -40,7 +50,7 @@ describe('login layout', () => {
     expect(world.paths).toEqual(['/eticket']);
     expect(world.chrome.calls).toEqual(['disableTouch', 'fullsize', 'style:login']);
     wrapper.unmount();
-    expect(world.chrome.calls.at(-1)).toBe('enableTouch');
+    expect(world.chrome.calls.at(-1)).toBe('shownModuleRule');
   });
 
   it('"Skip" and the account links', async () => {

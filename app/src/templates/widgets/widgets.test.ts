@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective, ty
 import { mount } from '@vue/test-utils';
 import { FakeClock } from '../../platform/testing';
 import { FakeImageCache } from '../../platform/imageCache/fake';
+import { createMarkupSanitizer } from '../../widgets/deferredSanitizer';
 import { installWidgets } from '../../widgets/install';
 import type { WidgetDeps } from '../../widgets/WidgetDeps';
 import SwipeAndSnap from './SwipeAndSnap.vue';
@@ -39,7 +40,7 @@ const pointer = (x: number, y: number) => ({
 });
 
 function plugins(deps: WidgetDeps) {
-  return [{ install: (app: App) => installWidgets(app, deps) }];
+  return [{ install: (app: App) => installWidgets(app, { ...deps, sanitizer: createMarkupSanitizer() }) }];
 }
 
 describe('SwipeAndSnap', () => {

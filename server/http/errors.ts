@@ -1,0 +1,28 @@
+// The one error answer of the whole server: a fault is logged and answered without its internal
+// text; a refusal of the request itself (4xx: malformed body, wrong type, too large) keeps its
+// message. The app's endpoint answers the reply envelope, a browser a plain page, others JSON.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { envelope } from '../api/envelope.ts';
+import { esc, sendPage } from '../pages/html.ts';
+
+const FAULT = 'Internal server error';
+
+function statusOf(error: FastifyError): number {
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
+}
+
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const status = statusOf(error);
+    if (status === 500) req.log.error({ err: error, path: req.routeOptions.url }, 'request failed');
+    const msg = status === 500 ? FAULT : error.message;
+    if (req.url === '/api' || req.url.startsWith('/api?'))
+      return reply.code(status).send(envelope(status, msg));
+    if ((req.headers.accept ?? '').includes('text/html')) {
+      const text = status === 500 ? 'Something went wrong on our side. Please try again later.' : msg;
+      return sendPage(reply, 'Error', `<h1>Sorry</h1><p>${esc(text)}</p>`, status);
+    }
+    return reply.code(status).send({ code: status, msg });
+  });
+}
