@@ -2,9 +2,12 @@
 import { DateTime } from 'luxon';
 import { absoluteUrl, type ServerContext } from '../context.ts';
 
+/** The newest entries of an event are delivered as unread, so the list marks them "new". */
+const UNREAD_NEWEST = 2;
+
 export async function newsOf(ctx: ServerContext, eventId: number, timezone: string): Promise<Record<string, unknown>[]> {
   const rows = await ctx.db.selectFrom('news').selectAll().where('event_id', '=', eventId).orderBy('created_at', 'desc').orderBy('id').execute();
-  return rows.map((n) => ({
+  return rows.map((n, i) => ({
     '*securitycode': n.code,
     title: n.title,
     file_keyvisual: absoluteUrl(ctx, n.file_keyvisual),
@@ -12,6 +15,7 @@ export async function newsOf(ctx: ServerContext, eventId: number, timezone: stri
     starttime: n.starttime === null ? '' : DateTime.fromSeconds(n.starttime, { zone: timezone }).toFormat('yyyy-MM-dd HH:mm'),
     _creationtime_raw: n.created_at,
     content: n.content,
+    isRead: i >= UNREAD_NEWEST,
   }));
 }
 
