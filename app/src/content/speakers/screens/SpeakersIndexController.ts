@@ -9,10 +9,12 @@ export interface SpeakersIndexState {
   loaded: SpeakerRecord[];
   shown: SpeakerRecord[];
   nextIndex: number;
+  /** The first load has ended, successfully or not. */
+  settled: boolean;
 }
 
 export function createSpeakersIndexState(): SpeakersIndexState {
-  return { loaded: [], shown: [], nextIndex: 0 };
+  return { loaded: [], shown: [], nextIndex: 0, settled: false };
 }
 
 export interface SpeakersIndexDeps {
@@ -33,6 +35,7 @@ export class SpeakersIndexController {
     } catch {
       // the list stays as it was
     } finally {
+      this.state.settled = true;
       this.deps.spinner.hide();
     }
   }
@@ -53,6 +56,14 @@ export class SpeakersIndexController {
     const page = state.loaded.slice(state.nextIndex, state.nextIndex + SPEAKER_PAGE_SIZE);
     state.shown = [...state.shown, ...page];
     state.nextIndex += SPEAKER_PAGE_SIZE;
+  }
+
+  /**
+   * After a page has been drawn: a list that does not yet fill its screen cannot be scrolled to its
+   * end, so it shows the next page at once.
+   */
+  fill(listOverflows: boolean): void {
+    if (!listOverflows && !this.complete) this.showNextPage();
   }
 
   get complete(): boolean {

@@ -55,11 +55,22 @@ describe('SpeakersIndexController', () => {
     expect(controller.complete).toBe(false);
   });
 
+  it.each([
+    ['a list that does not fill its screen shows the next page', false, 20, 16],
+    ['a list that overflows waits for the scroll', true, 20, 8],
+    ['a complete list adds nothing', false, 5, 5],
+  ])('%s', async (_, overflows, total, shown) => {
+    const { controller } = speakerList([async () => speakers(total)]);
+    await controller.open();
+    controller.fill(overflows);
+    expect(controller.state.shown).toHaveLength(shown);
+  });
+
   it('hides the spinner and shows nothing when the first load fails', async () => {
     const { controller, spinner } = speakerList([() => Promise.reject(undefined)]);
     await controller.open();
     controller.showNextPage();
-    expect([spinner.visible, controller.state.shown]).toEqual([false, []]);
+    expect([spinner.visible, controller.state.shown, controller.state.settled]).toEqual([false, [], true]);
   });
 });
 
