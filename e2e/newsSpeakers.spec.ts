@@ -121,4 +121,30 @@ test.describe('news and speakers', () => {
     await expect(page.locator('.news-index')).toHaveCSS('opacity', '1');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/news-empty.png` });
   });
+
+  test('after a first visit the news and a speaker show from the device without the backend', async ({
+    page,
+    backend,
+  }) => {
+    await chooseEvent(page);
+    const banners = page.getByTestId('news-banner');
+    await expect(banners).toHaveCount(6);
+    await loaded(banners.last());
+    await page.goto('/#/speakers');
+    await page.getByTestId('speaker-entry').first().click();
+    await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
+    await loaded(page.getByTestId('speaker-portrait'));
+
+    // The screens' code is on the device now (the app has no offline copy of screens never opened).
+    await backend.stop();
+    await page.goto('/#/speakers');
+    await expect(page.getByTestId('speaker-entry')).toHaveCount(16);
+    await page.goto('/#/speakers/BERLIN27-SPK-001');
+    await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
+    await loaded(page.getByTestId('speaker-portrait'));
+    await page.goto('/#/event/news');
+    await expect(page.getByTestId('news-entry')).toHaveCount(6);
+    await expect(banners).toHaveCount(6);
+    await loaded(banners.last());
+  });
 });
