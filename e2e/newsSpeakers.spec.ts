@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { apiBody, chooseEvent, openFromSideMenu } from './helpers/c2';
+import { apiBody, chooseEvent, nextApiRequest, openFromSideMenu, touchDrag } from './helpers/c2';
 import type { Locator } from '@playwright/test';
 
 // The seeded Berlin summit: six news entries (newest first; the newest two unread, the first and
@@ -28,6 +28,14 @@ test.describe('news and speakers', () => {
       /^\d{1,2} [A-Z][a-z]+ 2027 \d{2}:\d{2}$/,
     );
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/news-index.png` });
+
+    // Pulling the list down loads the news and the banners again.
+    const news = nextApiRequest(page, (body) => 'news' in ((body.packages as object | undefined) ?? {}));
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 620 }, 20);
+    await news;
+    await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-state', 'pull');
+    await expect(entries).toHaveCount(6);
+    await expect(page.getByTestId('news-banner')).toHaveCount(6);
 
     const title = await entries.nth(1).locator('.news-title').innerText();
     await entries.nth(1).click();
