@@ -24,7 +24,9 @@ export class FakeData implements AgendaDataAccess {
   }
   /** Packages asked for, in call order. */
   packages(): string[] {
-    return this.calls.map((c) => Object.keys(c.config.request?.packages ?? {}).join(',') || String(c.config.request?.action));
+    return this.calls.map(
+      (c) => Object.keys(c.config.request?.packages ?? {}).join(',') || String(c.config.request?.action),
+    );
   }
 }
 
