@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
-import { apiBody, chooseEvent, nextApiRequest, openFromSideMenu, touchDrag } from './helpers/c2';
+import { apiBody, nextApiRequest } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { chooseEvent } from './helpers/eventList';
+import { touchDrag } from './helpers/gestures';
 import type { Locator } from '@playwright/test';
 
 // The seeded Berlin summit: six news entries (newest first; the newest two unread, the first and
