@@ -18,6 +18,7 @@ describe('NewsDataService', () => {
       request: { action: 'Eventdata', packages: { news: {} } },
       refresh: true,
       useSecurityCode: true,
+      accept: expect.any(Function),
     });
   });
 

@@ -33,6 +33,7 @@ describe('SponsorsDataService', () => {
       cacheKey: 'sponsors',
       request: { action: 'Eventdata', packages: { sponsors: {} } },
       refresh: true,
+      accept: expect.any(Function),
     });
   });
 
