@@ -15,6 +15,7 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createNewsServices } from '../content/news/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -91,6 +92,7 @@ export function composeApp(
     ...eventData,
     ...push,
     ...createAccountDataServices(foundation.data),
+    ...createNewsServices(foundation.data, platform.random),
   };
 
   const sequence = new StartSequence();

@@ -53,6 +53,10 @@ export class FakeClock implements Clock {
   whenIdle(fn: () => void): void {
     this.setTimeout(fn, 0);
   }
+  /** Runs `fn` in a later task of the test runner, as the screen would paint between. */
+  afterPaint(fn: () => void): void {
+    globalThis.setTimeout(fn, 0);
+  }
   /** Moves time forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;
