@@ -14,6 +14,7 @@ import type { AccountDataServices, LoginStateServices } from '../account/install
 import type { WidgetServices } from '../widgets/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
+import type { NewsServices } from '../content/news/install';
 
 export interface AppServices
   extends
@@ -29,7 +30,8 @@ export interface AppServices
     PushServices,
     AccountDataServices,
     FeedbackServices,
-    BingoServices {
+    BingoServices,
+    NewsServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -17,6 +17,7 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
+import { createNewsServices } from '../content/news/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -100,6 +101,7 @@ export function composeApp(
       auth: login.auth,
     }),
     ...createBingoServices(platform.store, platform.random),
+    ...createNewsServices(foundation.data, platform.random),
   };
 
   const sequence = new StartSequence();
