@@ -12,6 +12,8 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -25,7 +27,9 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
-    AccountDataServices {
+    AccountDataServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

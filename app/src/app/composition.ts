@@ -15,6 +15,8 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -92,6 +94,8 @@ export function composeApp(
     ...eventData,
     ...push,
     ...createAccountDataServices(foundation.data),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
   };
 
   const sequence = new StartSequence();

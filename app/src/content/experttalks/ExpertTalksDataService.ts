@@ -1,0 +1,23 @@
+// The expert talk topics of the selected event, by their keys.
+import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { isRecord } from '../../agenda/data/types';
+import type { ExpertTalkRecord, ExpertTalks } from './types';
+
+export class ExpertTalksDataService {
+  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+
+  /**
+   * The talks with a key, in reply order; fails when the request fails or lacks the expert talks
+   * package.
+   */
+  async getExpertTalks(refresh = false): Promise<ExpertTalks> {
+    const list = await loadPackageList(this.data, 'experttalks', 'experttalks', refresh);
+    const talks: ExpertTalks = new Map();
+    for (const talk of list) {
+      if (!isRecord(talk)) continue;
+      const key = talk['*securitycode'];
+      if (typeof key === 'string' && key !== '' && !talks.has(key)) talks.set(key, talk as ExpertTalkRecord);
+    }
+    return talks;
+  }
+}
