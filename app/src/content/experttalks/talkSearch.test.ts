@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { matchesSearch, tagOverview, withTag } from './talkSearch';
+import type { ExpertTalkRecord } from './types';
 
 const talk = { tagsset: 'Cloud, Security, AI' };
 
@@ -27,7 +28,11 @@ describe('matchesSearch', () => {
 describe('tagOverview', () => {
   it('lists every tag once, ignoring case and blanks, in alphabetical order', () => {
     expect(
-      tagOverview([{ tags: ['Security', 'ai', ' '] }, { tags: ['Cloud', 'AI', 'security'] }, { tags: 'x' }]),
+      tagOverview([
+        { tags: ['Security', 'ai', ' '] },
+        { tags: ['Cloud', 'AI', 'security'] },
+        { tags: 'x' } as unknown as ExpertTalkRecord,
+      ]),
     ).toEqual(['ai', 'Cloud', 'Security']);
   });
 });

@@ -1,0 +1,121 @@
+import { test, expect } from './fixtures';
+import { nextApiRequest } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { expectNoAxeViolations } from './helpers/axe';
+import { chooseEvent } from './helpers/eventList';
+import { touchDrag } from './helpers/gestures';
+
+// The seeded Berlin summit has every module: six exhibits, sponsors of four levels, three
+// information pages and eight expert talks with two or three tags each.
+
+test.describe('demo center, sponsors, expert talks and pages', () => {
+  test('expert talks narrow to the tags tapped in the overview and open to their description', async ({
+    page,
+  }) => {
+    await chooseEvent(page);
+    await openFromSideMenu(page, 'experttalks');
+    await expect(page.getByTestId('header-title')).toHaveText('Expert Talks');
+    const talks = page.getByTestId('expert-talk');
+    await expect(talks).toHaveCount(8);
+    await expect(page.getByTestId('talk-number')).toHaveText(['1', '2', '3', '4', '5', '6', '7', '8']);
+    const search = page.getByTestId('talk-search');
+    await expect(search).toHaveAttribute('placeholder', 'Find Topic');
+    await expect(page.getByTestId('talk-search-clear')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+
+    // A tapped tag becomes the search; every talk left carries it, numbered from 1 again.
+    const tags = page.getByTestId('talk-tag');
+    const tag = (await tags.first().innerText()).trim();
+    await tags.first().click();
+    await expect(search).toHaveValue(tag);
+    const shown = await talks.count();
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(8);
+    await expect(page.getByTestId('talk-number')).toHaveText(
+      Array.from({ length: shown }, (_, i) => String(i + 1)),
+    );
+    for (let i = 0; i < shown; i++) await talks.nth(i).getByRole('button').click();
+    const details = page.getByTestId('talk-detail');
+    await expect(details).toHaveCount(shown);
+    for (const text of await details.allInnerTexts()) {
+      expect(text).toContain('Description:');
+      expect(text.toLowerCase()).toContain(tag.toLowerCase());
+    }
+
+    // Typed parts, separated by commas, must all match; the clear symbol shows every talk again.
+    await search.fill(`${tag.toLowerCase()}, no such topic`);
+    await expect(talks).toHaveCount(0);
+    await expect(page.getByTestId('talks-empty')).toContainText('No Expert Talk matches');
+    await page.getByTestId('talk-search-clear').click();
+    await expect(search).toHaveValue('');
+    await expect(talks).toHaveCount(8);
+  });
+
+  test('an information page opens from the side menu with its short title; a global page by its address', async ({
+    page,
+  }) => {
+    await chooseEvent(page);
+    await openFromSideMenu(page, 'page-0-BERLIN27-PAGE-001');
+    await expect(page).toHaveURL(/#\/page\/BERLIN27-PAGE-001$/);
+    await expect(page.getByTestId('header-title')).toHaveText('Venue');
+    await expect(page.getByTestId('page-title')).toHaveText('Venue & Travel');
+    await expect(page.getByTestId('page-body')).toContainText('takes place in Berlin, Germany.');
+    await expectNoAxeViolations(page);
+
+    // Pulling the page down asks the backend again, past the cache.
+    const reload = nextApiRequest(
+      page,
+      (body) => body.action === 'Eventdata' && JSON.stringify(body.packages) === '{"pages":{}}',
+    );
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 520 }, 20);
+    await reload;
+    await expect(page.getByTestId('page-title')).toHaveText('Venue & Travel');
+
+    await page.goto('/#/page/global/GLOBAL-IMPRINT');
+    await expect(page.getByTestId('header-title')).toHaveText('Imprint');
+    await expect(page.getByTestId('page-body')).toContainText('Example Street 1');
+
+    // An event page's key is no global page.
+    await page.goto('/#/page/global/BERLIN27-PAGE-001');
+    await expect(page.getByTestId('page-unavailable')).toBeVisible();
+    await expect(page.getByTestId('header-title')).toHaveText('Page');
+  });
+
+  test('sponsors show their logos grouped by level, best level first', async ({ page }) => {
+    await chooseEvent(page);
+    await openFromSideMenu(page, 'sponsors');
+    await expect(page.getByTestId('header-title')).toHaveText('Sponsors');
+    await expect(page.getByTestId('sponsor-level')).toHaveText(['Platinum', 'Gold', 'Silver', 'Partner']);
+    const groups = page.getByTestId('sponsor-group');
+    for (const [n, count] of [2, 2, 2, 2].entries()) {
+      await expect(groups.nth(n).getByTestId('sponsor-logo')).toHaveCount(count);
+    }
+    // The logos show (from the image cache) and lead nowhere.
+    const logo = groups.first().getByTestId('sponsor-logo').first();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('sponsor-group').locator('a')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+  });
+
+  test('a demo center entry opens its detail and leads back to the list', async ({ page }) => {
+    await chooseEvent(page);
+    await openFromSideMenu(page, 'democenter');
+    await expect(page.getByTestId('header-title')).toHaveText('Demo Center');
+    await expect(page.getByTestId('app-header')).toHaveClass(/transparent/);
+    const exhibits = page.getByTestId('exhibit');
+    await expect(exhibits).toHaveCount(6);
+    await expect(exhibits.first()).toContainText('Smart Warehouse Live');
+    await expectNoAxeViolations(page);
+
+    await exhibits.first().click();
+    await expect(page).toHaveURL(/#\/exhibition\/BERLIN27-DEMO-001$/);
+    await expect(page.getByTestId('exhibit-title')).toHaveText('Smart Warehouse Live');
+    await expect(page.getByTestId('exhibit-content')).toContainText('live at the Demo Center');
+    await expect(page.getByTestId('app-header')).not.toHaveClass(/transparent/);
+    await expectNoAxeViolations(page);
+
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/#\/exhibition$/);
+    await expect(exhibits).toHaveCount(6);
+  });
+});
