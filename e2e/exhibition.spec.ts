@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { nextApiRequest } from './helpers/apiRequests';
-import { openFromSideMenu } from './helpers/app';
+import { openFromSideMenu, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
@@ -74,6 +74,13 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     await page.goto('/#/page/global/GLOBAL-IMPRINT');
     await expect(page.getByTestId('header-title')).toHaveText('Imprint');
     await expect(page.getByTestId('page-body')).toContainText('Example Street 1');
+
+    // Choosing another event lists its pages instead.
+    await chooseEvent(page, 'Asia Partner Day Singapore 2027');
+    await openSideMenu(page);
+    await expect(page.getByTestId('menu-page-0-SGP27-PAGE-001')).toHaveText('Venue');
+    await expect(page.locator('[data-testid^="menu-page-"]')).toHaveCount(3);
+    await expect(page.locator('[data-testid*="BERLIN27-PAGE"]')).toHaveCount(0);
 
     // An event page's key is no global page.
     await page.goto('/#/page/global/BERLIN27-PAGE-001');
