@@ -201,15 +201,6 @@ export class FakeAppHost implements AppHost {
     this.active = active;
     for (const l of this.activeListeners) l(active);
   }
-  private leaveListeners = new Set<(leaving: boolean) => void>();
-  onLeave(handler: (leaving: boolean) => void): () => void {
-    this.leaveListeners.add(handler);
-    return () => this.leaveListeners.delete(handler);
-  }
-  /** The page starts to go (or, with false, comes back from the back-forward cache). */
-  leave(leaving = true): void {
-    for (const l of [...this.leaveListeners]) l(leaving);
-  }
   onActiveChange(handler: (active: boolean) => void): () => void {
     this.activeListeners.add(handler);
     return () => this.activeListeners.delete(handler);
