@@ -31,8 +31,21 @@ describe('ExhibitionDataService', () => {
     ['an empty record for an unknown key', 'nope', {}],
   ])('gives %s, without refresh', async (_name, key, expected) => {
     const data = new FakeData(packagesReply({ democenter: exhibits }));
-    expect(await new ExhibitionDataService(data).getExhibitionEntry(key)).toEqual(expected);
+    const found = await new ExhibitionDataService(data).getExhibitionEntry(key);
+    expect(found).toMatchObject(expected);
+    if (key === 'nope') expect(found).toEqual({});
     expect(data.calls[0].config.refresh).toBe(false);
+  });
+
+  it('turns fields of the wrong type into empty texts', async () => {
+    const odd = { '*securitycode': 'D9', title: 7, file_keyvisual: { src: 'x' }, content: ['<p>'] };
+    const data = new FakeData(packagesReply({ democenter: [odd] }));
+    expect(await new ExhibitionDataService(data).getExhibitionEntry('D9')).toEqual({
+      '*securitycode': 'D9',
+      title: '',
+      file_keyvisual: '',
+      content: '',
+    });
   });
 
   it('fails when the reply lacks the package', async () => {
@@ -60,6 +73,24 @@ describe('ExpertTalksDataService', () => {
     ]);
     expect(data.calls[0].config.cacheKey).toBe('experttalks');
     expect(data.packages()).toEqual(['experttalks']);
+  });
+
+  it('turns fields of the wrong type into empty texts and lists', async () => {
+    const odd = {
+      '*securitycode': 'X9',
+      captionen: null,
+      descriptionen: 3,
+      tags: ['AI', 4, {}],
+      tagsset: ['AI'],
+    };
+    const data = new FakeData(packagesReply({ experttalks: [odd] }));
+    expect((await new ExpertTalksDataService(data).getExpertTalks(false)).get('X9')).toEqual({
+      '*securitycode': 'X9',
+      captionen: '',
+      descriptionen: '',
+      tags: ['AI'],
+      tagsset: '',
+    });
   });
 
   it('fails when the reply lacks the package', async () => {

@@ -3,6 +3,7 @@ import { eventdataRequest, packageList, type AgendaDataAccess } from '../../agen
 import { isRecord } from '../../agenda/data/types';
 import type { RequestConfig } from '../../data_services/types';
 import type { TrustedText } from '../../app/modules/HeaderService';
+import { textField } from '../fields';
 import type { PageRecord, ShownPage } from './types';
 
 const GLOBAL_PAGES: RequestConfig = {
@@ -48,12 +49,11 @@ export class PagesDataService {
 
   private shown(page: PageRecord | undefined): ShownPage {
     if (!page) return {};
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return {
-      '*securitycode': text(page['*securitycode']),
-      navtitle: text(page.navtitle),
-      title: text(page.title),
-      content: this.strings.trust(page.content ?? ''),
+      '*securitycode': textField(page['*securitycode']),
+      navtitle: textField(page.navtitle),
+      title: textField(page.title),
+      content: this.strings.trust(textField(page.content)),
     };
   }
 }

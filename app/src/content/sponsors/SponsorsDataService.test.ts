@@ -49,6 +49,15 @@ describe('SponsorsDataService', () => {
     expect(data.calls.map((c) => [c.config.cacheKey, c.config.refresh])).toEqual([['sponsors', false]]);
   });
 
+  it('turns fields of the wrong type into empty texts, giving no banner', async () => {
+    const odd = { name: 1, level: { x: 1 }, level_raw: 1, file_logo: ['a'], file_banner: 5 };
+    const service = new SponsorsDataService(new FakeData(packagesReply({ sponsors: [odd] })));
+    expect([...(await service.getSponsorsList(false))]).toEqual([
+      ['', [{ name: '', level: '', level_raw: 1, file_logo: '', file_banner: '' }]],
+    ]);
+    expect(await service.getSponsorBanners()).toEqual([]);
+  });
+
   it('fails for the banners when the sponsors cannot be loaded', async () => {
     const service = new SponsorsDataService(new FakeData(() => new Error('offline')));
     await expect(service.getSponsorBanners()).rejects.toThrow('offline');

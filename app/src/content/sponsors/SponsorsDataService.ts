@@ -1,7 +1,19 @@
 // The event's sponsors grouped by level, and the banners the news list shows between its entries.
 import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
 import { isRecord } from '../../agenda/data/types';
+import { textField } from '../fields';
 import type { Banner, SponsorGroups, SponsorRecord } from './types';
+
+/** A sponsor with text fields only, so a reply of another shape shows as empty texts. */
+function toSponsor(record: Record<string, unknown>): SponsorRecord {
+  return {
+    ...record,
+    name: textField(record.name),
+    level: textField(record.level),
+    file_logo: textField(record.file_logo),
+    file_banner: textField(record.file_banner),
+  } as SponsorRecord;
+}
 
 /** A rank that is no finite number sorts last. */
 function rankOf(sponsor: SponsorRecord): number {
@@ -31,7 +43,7 @@ export class SponsorsDataService {
   /** Fails when the request fails or the reply lacks the sponsors package. */
   async getSponsorsList(refresh = false): Promise<SponsorGroups> {
     const list = await loadPackageList(this.data, 'sponsors', 'sponsors', refresh);
-    return groupSponsors(list.filter(isRecord) as SponsorRecord[]);
+    return groupSponsors(list.filter(isRecord).map(toSponsor));
   }
 
   /** Every sponsor's banner, in group order; fails when the sponsors cannot be loaded. */

@@ -4,7 +4,7 @@ import { GlobalPageViewController } from './GlobalPageViewController';
 import type { PageScreen, PageViewState } from './pageScreen';
 import { PageViewController } from './PageViewController';
 
-export type PageScreenServices = Pick<AppServices, 'pages' | 'header' | 'platform'>;
+export type PageScreenServices = Pick<AppServices, 'pages' | 'header' | 'screenSpinners'>;
 
 export function createPageScreen(
   services: PageScreenServices,
@@ -13,7 +13,10 @@ export function createPageScreen(
 ): PageScreen {
   const { pages, header } = services;
   if (screen === 'GlobalPageViewController') {
-    return new GlobalPageViewController({ pages, header, spinner: services.platform.spinner }, state);
+    return new GlobalPageViewController(
+      { pages, header, spinner: services.screenSpinners.forScreen() },
+      state,
+    );
   }
   return new PageViewController({ pages, header }, state);
 }
