@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { nextApiRequest } from './helpers/apiRequests';
+import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
@@ -125,4 +126,74 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     await expect(page).toHaveURL(/#\/exhibition$/);
     await expect(exhibits).toHaveCount(6);
   });
+});
+
+type Envelope = { meta: { code: number }; data: Record<string, { content: unknown }> };
+
+/** Answers the app's requests for `pkg` with the backend's real reply, changed by `change`. */
+async function alterPackage(page: Page, pkg: string, change: (reply: Envelope) => void): Promise<void> {
+  await page.route('**/api', async (route) => {
+    const body = apiBody(route.request());
+    const packages = body?.packages;
+    if (typeof packages !== 'object' || packages === null || !(pkg in packages)) return route.fallback();
+    const response = await route.fetch();
+    const reply = (await response.json()) as Envelope;
+    change(reply);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+const badReplies: [string, string, string, (reply: Envelope) => void, string, string][] = [
+  [
+    'a demo center that is no list',
+    'democenter',
+    '/#/exhibition',
+    (r) => (r.data.democenter.content = 'none'),
+    'exhibition-empty',
+    'There are no exhibitions',
+  ],
+  [
+    'sponsors without their package',
+    'sponsors',
+    '/#/sponsors',
+    (r) => delete r.data.sponsors,
+    'sponsors-empty',
+    'There are no sponsors',
+  ],
+  [
+    'expert talks answered with an error code',
+    'experttalks',
+    '/#/experttalks',
+    (r) => (r.meta.code = 500),
+    'talks-empty',
+    'There are no Expert Talks',
+  ],
+  [
+    'an exhibit whose fields have the wrong types',
+    'democenter',
+    '/#/exhibition/BERLIN27-DEMO-001',
+    (r) => (r.data.democenter.content = [{ '*securitycode': 'BERLIN27-DEMO-001', title: 5, content: {} }]),
+    'exhibit-title',
+    '',
+  ],
+  [
+    'a page list that is no list',
+    'pages',
+    '/#/page/BERLIN27-PAGE-001',
+    (r) => (r.data.pages.content = { page: 1 }),
+    'page-unavailable',
+    'This page is not available.',
+  ],
+];
+
+test.describe('replies the screens cannot use', () => {
+  for (const [name, pkg, path, change, testId, text] of badReplies) {
+    test(`${name} show the screen's empty view, never a blank screen`, async ({ page }) => {
+      await alterPackage(page, pkg, change);
+      await chooseEvent(page);
+      await page.goto(path);
+      await expect(page.getByTestId(testId)).toHaveText(text ? new RegExp(text) : '');
+      await expect(page.getByTestId('app-header')).toBeVisible();
+    });
+  }
 });
