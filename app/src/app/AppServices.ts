@@ -12,6 +12,7 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { NewsServices } from '../content/news/install';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 
@@ -28,6 +29,7 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    NewsServices,
     ExhibitionServices,
     PagesServices {
   platform: Platform;

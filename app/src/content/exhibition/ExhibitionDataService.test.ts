@@ -23,6 +23,7 @@ describe('ExhibitionDataService', () => {
       cacheKey: 'democenter',
       request: { action: 'Eventdata', packages: { democenter: {} } },
       refresh: true,
+      accept: expect.any(Function),
     });
   });
 

@@ -43,7 +43,12 @@ describe('PagesDataService', () => {
       cacheKey: 'global_pages',
       request: { action: 'GlobalPages' },
       bypassFeatureCallback: true,
+      accept: expect.any(Function),
     });
+    expect([data.calls[0].config.accept?.(globalPages), data.calls[0].config.accept?.({})]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([

@@ -10,6 +10,8 @@ const GLOBAL_PAGES: RequestConfig = {
   cacheKey: 'global_pages',
   request: { action: 'GlobalPages' },
   bypassFeatureCallback: true,
+  // Only a list of pages is stored or delivered.
+  accept: (data) => Array.isArray(data),
 };
 
 export class PagesDataService {

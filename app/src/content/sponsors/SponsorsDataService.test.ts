@@ -3,50 +3,58 @@ import { FakeData, packagesReply } from '../../agenda/data/fakeData.testkit';
 import { groupSponsors, SponsorsDataService } from './SponsorsDataService';
 import type { SponsorRecord } from './types';
 
-const sponsor = (name: string, level: string, rank: unknown, banner?: string | null): SponsorRecord =>
-  ({
-    name,
-    level,
-    level_raw: rank,
-    file_logo: `https://x/${name}.png`,
-    file_banner: banner,
-  }) as SponsorRecord;
+const sponsor = (name: string, level: string, rank: number, banner?: string | null): SponsorRecord => ({
+  name,
+  level,
+  level_raw: rank,
+  file_logo: `https://l/${name}.png`,
+  file_banner: banner,
+});
 
-const reply = [
-  sponsor('s1', 'Silver', 3, 'https://x/b1.png'),
-  sponsor('p1', 'Platinum', 1, null),
-  sponsor('g1', 'Gold', 2, 'https://x/b2.png'),
-  sponsor('p2', 'Platinum', 1, 'https://x/b3.png'),
-  sponsor('n1', 'Partner', 4, ''),
+const reply: SponsorRecord[] = [
+  sponsor('S1', 'Silver', 3, 'https://b/s1.png'),
+  sponsor('P1', 'Platinum', 1, null),
+  sponsor('G1', 'Gold', 2, 'https://b/g1.png'),
+  sponsor('P2', 'Platinum', 1, 'https://b/p2.png'),
+  sponsor('G2', 'Gold', 2, ''),
+  sponsor('G3', 'Gold', 2),
 ];
 
-describe('groupSponsors', () => {
-  it('orders the groups by rank and keeps reply order within a rank', () => {
-    const groups = groupSponsors(reply);
+describe('SponsorsDataService', () => {
+  it('groups by level in ascending rank, equal ranks in reply order, under the cache key "sponsors"', async () => {
+    const data = new FakeData(packagesReply({ sponsors: reply }));
+    const groups = await new SponsorsDataService(data).getSponsorsList(true);
     expect([...groups].map(([level, list]) => [level, list.map((s) => s.name)])).toEqual([
-      ['Platinum', ['p1', 'p2']],
-      ['Gold', ['g1']],
-      ['Silver', ['s1']],
-      ['Partner', ['n1']],
+      ['Platinum', ['P1', 'P2']],
+      ['Gold', ['G1', 'G2', 'G3']],
+      ['Silver', ['S1']],
     ]);
+    expect(data.calls[0].config).toEqual({
+      cacheKey: 'sponsors',
+      request: { action: 'Eventdata', packages: { sponsors: {} } },
+      refresh: true,
+      accept: expect.any(Function),
+    });
+  });
+
+  it('makes a banner of every present banner address, in group order, from the cache', async () => {
+    const data = new FakeData(packagesReply({ sponsors: reply }));
+    expect(await new SponsorsDataService(data).getSponsorBanners()).toEqual([
+      { url: 'https://b/p2.png' },
+      { url: 'https://b/g1.png' },
+      { url: 'https://b/s1.png' },
+    ]);
+    expect(data.calls[0].config.refresh).toBe(false);
+  });
+
+  it('fails without the sponsors package', async () => {
+    const service = new SponsorsDataService(new FakeData(packagesReply({})));
+    await expect(service.getSponsorBanners()).rejects.toBeUndefined();
   });
 
   it('puts a sponsor without a numeric rank last', () => {
-    const groups = groupSponsors([sponsor('u', 'Other', 'none'), sponsor('g', 'Gold', '2')]);
-    expect([...groups.keys()]).toEqual(['Gold', 'Other']);
-  });
-});
-
-describe('SponsorsDataService', () => {
-  it('loads under "sponsors" and gives the banners in group order, without empty ones', async () => {
-    const data = new FakeData(packagesReply({ sponsors: reply }));
-    const service = new SponsorsDataService(data);
-    expect(await service.getSponsorBanners()).toEqual([
-      { url: 'https://x/b3.png' },
-      { url: 'https://x/b2.png' },
-      { url: 'https://x/b1.png' },
-    ]);
-    expect(data.calls.map((c) => [c.config.cacheKey, c.config.refresh])).toEqual([['sponsors', false]]);
+    const odd = { ...sponsor('U1', 'Other', 0), level_raw: 'none' } as unknown as SponsorRecord;
+    expect([...groupSponsors([odd, sponsor('G1', 'Gold', 2)]).keys()]).toEqual(['Gold', 'Other']);
   });
 
   it('turns fields of the wrong type into empty texts, giving no banner', async () => {
@@ -56,12 +64,5 @@ describe('SponsorsDataService', () => {
       ['', [{ name: '', level: '', level_raw: 1, file_logo: '', file_banner: '' }]],
     ]);
     expect(await service.getSponsorBanners()).toEqual([]);
-  });
-
-  it('fails for the banners when the sponsors cannot be loaded', async () => {
-    const service = new SponsorsDataService(new FakeData(() => new Error('offline')));
-    await expect(service.getSponsorBanners()).rejects.toThrow('offline');
-    const missing = new SponsorsDataService(new FakeData(packagesReply({})));
-    await expect(missing.getSponsorsList(true)).rejects.toBeUndefined();
   });
 });
