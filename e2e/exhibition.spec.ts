@@ -197,3 +197,22 @@ test.describe('replies the screens cannot use', () => {
     });
   }
 });
+
+test('pictures and logos whose address is not http(s) are not loaded', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http')) outside.push(request.url());
+  });
+  await alterPackage(page, 'democenter', (r) => {
+    const [first, second] = r.data.democenter.content as Record<string, unknown>[];
+    first.file_keyvisual = 'file:///etc/passwd';
+    second.file_keyvisual = 'javascript:alert(1)';
+  });
+  await chooseEvent(page);
+  await page.goto('/#/exhibition');
+  const pictures = page.getByTestId('exhibit').locator('img');
+  await expect(pictures).toHaveCount(6);
+  await expect(pictures.nth(2)).toHaveAttribute('src', /.+/);
+  for (const n of [0, 1]) await expect(pictures.nth(n)).not.toHaveAttribute('src');
+  expect(outside.filter((url) => !url.startsWith('blob:') && !url.startsWith('data:'))).toEqual([]);
+});
