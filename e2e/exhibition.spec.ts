@@ -4,6 +4,7 @@ import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
+import { loaded } from './helpers/images';
 import { touchDrag } from './helpers/gestures';
 
 // The seeded Berlin summit has every module: six exhibits, sponsors of four levels, three
@@ -99,8 +100,7 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
       await expect(groups.nth(n).getByTestId('sponsor-logo')).toHaveCount(count);
     }
     // The logos show (from the image cache) and lead nowhere.
-    const logo = groups.first().getByTestId('sponsor-logo').first();
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await loaded(groups.first().getByTestId('sponsor-logo').first());
     await expect(page.getByTestId('sponsor-group').locator('a')).toHaveCount(0);
     await expectNoAxeViolations(page);
   });
@@ -185,6 +185,36 @@ const badReplies: [string, string, string, (reply: Envelope) => void, string, st
     'This page is not available.',
   ],
 ];
+
+test('after a first visit the demo center, sponsors, expert talks and a page show without the backend', async ({
+  page,
+  backend,
+}) => {
+  await chooseEvent(page);
+  const visits: [string, string][] = [
+    ['/#/exhibition', 'exhibit'],
+    ['/#/exhibition/BERLIN27-DEMO-002', 'exhibit-title'],
+    ['/#/sponsors', 'sponsor-logo'],
+    ['/#/experttalks', 'expert-talk'],
+    ['/#/page/BERLIN27-PAGE-002', 'page-title'],
+  ];
+  for (const [path, testId] of visits) {
+    await page.goto(path);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+    if (testId === 'sponsor-logo') await loaded(page.getByTestId(testId).first());
+  }
+
+  // The screens' code and replies are on the device now.
+  await backend.stop();
+  for (const [path, testId] of visits) {
+    await page.goto(path);
+    await expect(page.getByTestId(testId).first()).toBeVisible();
+  }
+  await expect(page.getByTestId('header-title')).toHaveText('Wi-Fi');
+  await page.goto('/#/sponsors');
+  await expect(page.getByTestId('sponsor-logo')).toHaveCount(8);
+  await loaded(page.getByTestId('sponsor-logo').first());
+});
 
 test.describe('replies the screens cannot use', () => {
   for (const [name, pkg, path, change, testId, text] of badReplies) {
