@@ -15,6 +15,8 @@ import type { WidgetServices } from '../widgets/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -31,7 +33,9 @@ export interface AppServices
     AccountDataServices,
     FeedbackServices,
     BingoServices,
-    NewsServices {
+    NewsServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -18,6 +18,8 @@ import { createAccountDataServices, createLoginStateServices } from '../account/
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -102,6 +104,8 @@ export function composeApp(
     }),
     ...createBingoServices(platform.store, platform.random),
     ...createNewsServices(foundation.data, platform.random),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
   };
 
   const sequence = new StartSequence();
