@@ -1,7 +1,9 @@
 // Creates the services of the login state and the user's account data.
 import type { AppBus } from '../app/bus';
-import type { KeyValueStore } from '../platform/types';
+import type { Clock, KeyValueStore } from '../platform/types';
+import { AccountDataService } from './AccountDataService';
 import { AuthService } from './AuthService';
+import { EticketDataService } from './EticketDataService';
 import { UserDataService, type UncachedRequests } from './UserDataService';
 
 export interface LoginStateServices {
@@ -10,6 +12,8 @@ export interface LoginStateServices {
 
 export interface AccountDataServices {
   userData: UserDataService;
+  accountData: AccountDataService;
+  eticketData: EticketDataService;
 }
 
 /** Before the backend client, which sends the user's security code. */
@@ -17,6 +21,13 @@ export function createLoginStateServices(store: KeyValueStore, bus: AppBus): Log
   return { auth: new AuthService(store, bus) };
 }
 
-export function createAccountDataServices(data: UncachedRequests): AccountDataServices {
-  return { userData: new UserDataService(data) };
+export function createAccountDataServices(
+  data: UncachedRequests,
+  clock: Pick<Clock, 'now'>,
+): AccountDataServices {
+  return {
+    userData: new UserDataService(data),
+    accountData: new AccountDataService(data, clock),
+    eticketData: new EticketDataService(data),
+  };
 }

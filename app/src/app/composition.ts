@@ -90,7 +90,7 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...createAccountDataServices(foundation.data, platform.clock),
   };
 
   const sequence = new StartSequence();
