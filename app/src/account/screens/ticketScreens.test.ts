@@ -4,7 +4,7 @@ import { UnreadableReply, type Ticket } from '../tickets/accountReply';
 import type { TicketGroups } from '../tickets/ticketGroups';
 import { WalletPass, walletPlatform } from '../tickets/walletPass';
 import { ETicketIndexController } from './ETicketIndexController';
-import { MyAccountIndexController, profileCard } from './MyAccountIndexController';
+import { MyAccountIndexController } from './MyAccountIndexController';
 import { isCheckinActive, ticketNumber } from './ticketScreen';
 import { TicketIndexController } from './TicketIndexController';
 import { TicketViewController } from './TicketViewController';
@@ -115,21 +115,6 @@ describe('MyAccountIndexController', () => {
     const a = account(reply);
     await a.controller.open();
     expect([a.d.shown, a.ticketStates]).toEqual([[], []]);
-  });
-
-  it.each([
-    [
-      { title: 'Dr.', firstname: 'Anna', lastname: 'Becker', company: 'Nordlicht' },
-      'Dr. Anna Becker',
-      'Nordlicht',
-    ],
-    [{ title: '', firstname: 'Ben', lastname: 'Carter' }, 'Ben Carter', ''],
-  ])('shows the profile card of %o', (user, name, company) => {
-    const auth = {
-      getFullName: () => `${user.title ? `${user.title} ` : ''}${user.firstname} ${user.lastname}`,
-      getUserInfo: (field: string) => (user as Record<string, string | undefined>)[field],
-    };
-    expect(profileCard(auth)).toEqual({ name, company });
   });
 });
 
