@@ -90,7 +90,12 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data, platform.clock),
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
   };
 
   const sequence = new StartSequence();

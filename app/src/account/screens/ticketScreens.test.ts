@@ -200,7 +200,7 @@ describe('ticket screens', () => {
     [{ checkin_active: 0 }, false],
     [{ checkin_active: '0' }, false],
   ])('counts check-in active for %o: %s', (ticket, active) => {
-    expect(isCheckinActive(ticket)).toBe(active);
+    expect(isCheckinActive(ticket as Ticket)).toBe(active);
   });
 
   it.each([
