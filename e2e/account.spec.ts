@@ -108,4 +108,28 @@ test.describe('my account and tickets', () => {
     await expect(qr).toBeVisible();
     expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
   });
+
+  test('an unregistered user is offered the registration on the account screen', async ({ page }) => {
+    const question = (answer: 'Yes' | 'No') =>
+      page
+        .getByTestId('native-dialog')
+        .filter({ hasText: 'Registration' })
+        .getByRole('button', { name: answer });
+    await logIn(page, BEN);
+    await chooseEvent(page, BERLIN.caption);
+    await question('No').click();
+
+    await page.goto('/#/myaccount');
+    await expect(page.getByTestId('native-dialog-message')).toHaveText(
+      'You are not yet registered for this event. Would you like to register?',
+    );
+    await page.screenshot({ path: test.info().outputPath('account.png') });
+    const registration = page.waitForEvent('popup');
+    await question('Yes').click();
+    expect((await registration).url()).toContain(`/events/${BERLIN.code}/register?t=`);
+
+    const accountPage = page.waitForEvent('popup');
+    await page.getByTestId('account-edit').click();
+    expect(new URL((await accountPage).url()).pathname).toBe('/account');
+  });
 });
