@@ -12,6 +12,11 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
+import type { NewsServices } from '../content/news/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -25,7 +30,12 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
-    AccountDataServices {
+    AccountDataServices,
+    FeedbackServices,
+    BingoServices,
+    NewsServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

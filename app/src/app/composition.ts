@@ -15,6 +15,11 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
+import { createNewsServices } from '../content/news/install';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -96,6 +101,16 @@ export function composeApp(
       browser: platform.browser,
       dialogs: widgets.nativeDialogs,
     }),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
+    ...createNewsServices(foundation.data, platform.random),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
   };
 
   const sequence = new StartSequence();
