@@ -15,6 +15,7 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createBlogServices } from '../content/blog/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -90,6 +91,7 @@ export function composeApp(
     ...eventData,
     ...push,
     ...createAccountDataServices(foundation.data),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
   };
 
   const sequence = new StartSequence();

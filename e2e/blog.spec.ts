@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { test, expect, readStore } from './fixtures';
+import { apiBody, nextApiRequest, touchDrag } from './helpers/c2';
+
+// The seeded blog: 32 weekly articles, newest first, ten to a page; the newest on 18 December 2026.
+const NEWEST = { title: 'How we cloud migration', key: 'BLOG-001' };
+
+const tabs = (page: Page) => page.getByTestId('blog-tab');
+const pages = (page: Page) => page.getByTestId('blog-page');
+const isBlogPage = (body: Record<string, unknown>) => body.action === 'GlobalNews' && 'start' in body;
+
+test.describe('blog', () => {
+  test('the start page lists the latest articles, and an article opens with its body', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('header-title')).toHaveText('News');
+    await expect(tabs(page)).toHaveText(['latest', 'Categories']);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+
+    const latest = pages(page).first();
+    const first = latest.getByTestId('blog-article').first();
+    await expect(latest.getByTestId('blog-article')).toHaveCount(10);
+    await expect(first.getByTestId('blog-article-title')).toHaveText(NEWEST.title);
+    // Creation times are shown in UTC, whatever the device's zone.
+    await expect(first.getByTestId('blog-article-date')).toHaveText(/^December 18, 2026 (8|9):\d\d AM$/);
+    await expect
+      .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await first.locator('a').click();
+    await expect(page).toHaveURL(new RegExp(`#/blog/${NEWEST.key}$`));
+    await expect(page.getByTestId('article-title')).toHaveText(NEWEST.title);
+    await expect(page.getByTestId('article-body')).toContainText('is on the agenda of many of our customers');
+    // A web link in the body opens outside the app; the article stays.
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('article-body').getByRole('link').click();
+    expect((await popup).url()).toBe('https://example.org/blog');
+    await expect(page.getByTestId('article-title')).toHaveText(NEWEST.title);
+
+    await page.getByTestId('blog-back').click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(pages(page).first().getByTestId('blog-article')).toHaveCount(10);
+  });
+
+  test('a personal category gets its own page, filled when reached, and is remembered', async ({ page }) => {
+    await page.goto('/');
+    await tabs(page).filter({ hasText: 'Categories' }).click();
+    const categories = page.getByTestId('blog-categories');
+    await expect(categories).toBeInViewport({ ratio: 0.9 });
+    const security = categories.getByTestId('blog-category').filter({ hasText: 'Security' });
+    await security.click();
+    await expect(security).toHaveAttribute('aria-pressed', 'true');
+    await expect(tabs(page)).toHaveText(['latest', 'Security', 'Categories']);
+    // The Categories page moved one place on and stays in view.
+    await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
+    await expect(categories).toBeInViewport({ ratio: 0.9 });
+    expect((await readStore(page)).categories).toEqual([{ id: 5, name: 'Security' }]);
+
+    // Swiping to the new, empty page loads its first articles.
+    const load = nextApiRequest(page, (body) => isBlogPage(body) && body.category === 5);
+    await touchDrag(page, { x: 60, y: 500 }, { x: 360, y: 510 });
+    expect(apiBody(await load)).toMatchObject({ start: 1, category: 5 });
+    const own = pages(page).nth(1);
+    await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(own.getByTestId('blog-article').first()).toBeVisible();
+
+    await page.reload();
+    await expect(tabs(page)).toHaveText(['latest', 'Security', 'Categories']);
+    await tabs(page).last().click();
+    await expect(security).toHaveAttribute('aria-pressed', 'true');
+    await security.click();
+    await expect(tabs(page)).toHaveText(['latest', 'Categories']);
+    await expect(categories).toBeInViewport({ ratio: 0.9 });
+
+    await page.reload();
+    await expect(tabs(page)).toHaveText(['latest', 'Categories']);
+    expect((await readStore(page)).categories).toEqual([]);
+  });
+
+  test('the layout switch shows tiles, and the choice survives a reload', async ({ page }) => {
+    await page.goto('/');
+    const latest = pages(page).first();
+    await expect(latest.getByTestId('blog-article-author').first()).toBeVisible();
+    const toggle = page.getByTestId('blog-layout-switch');
+    await expect(toggle).toHaveAttribute('aria-label', 'Show as tiles');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-label', 'Show as list');
+    await expect(latest.locator('.tiles')).toBeVisible();
+    // Tiles carry the title only, two to a row.
+    await expect(latest.getByTestId('blog-article-author')).toHaveCount(0);
+    const [a, b] = await Promise.all(
+      [0, 1].map((i) => latest.getByTestId('blog-article').nth(i).boundingBox()),
+    );
+    expect(a!.y).toBe(b!.y);
+    expect(b!.x).toBeGreaterThan(a!.x + a!.width - 1);
+
+    await page.reload();
+    await expect(pages(page).first().locator('.tiles')).toBeVisible();
+    expect((await readStore(page)).blogLayoutMode).toBe(1);
+  });
+
+  test('scrolling to the end of a page loads the next articles', async ({ page }) => {
+    await page.goto('/');
+    const latest = pages(page).first();
+    await expect(latest.getByTestId('blog-article')).toHaveCount(10);
+    const next = nextApiRequest(page, isBlogPage);
+    await latest.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const body = apiBody(await next);
+    expect(body).toMatchObject({ start: 11 });
+    expect(body).not.toHaveProperty('category');
+    await expect(latest.getByTestId('blog-article')).toHaveCount(20);
+  });
+
+  test('with no answer at all the list says so, and a retry loads it', async ({ page }) => {
+    await page.route('**/api', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByTestId('blog-unavailable')).toContainText('The news could not be loaded.');
+    await expect(page.getByTestId('blog-tab')).toHaveCount(0);
+
+    await page.unroute('**/api');
+    await page.getByTestId('blog-retry').click();
+    await expect(pages(page).first().getByTestId('blog-article')).toHaveCount(10);
+  });
+
+  test('a global news address shows the entry from the blog and records it as read', async ({ page }) => {
+    await page.goto('/#/news/BLOG-003');
+    await expect(page.getByTestId('header-title')).toHaveText('News');
+    await expect(page.getByTestId('article-title')).not.toBeEmpty();
+    await expect(page.getByTestId('article-published')).toHaveText(
+      /^Published: December \d+, 2026 \d+:\d\d (AM|PM)$/,
+    );
+    expect((await readStore(page)).globalNewsRead).toEqual(['BLOG-003']);
+
+    await page.goto('/#/news/NO-SUCH-ENTRY');
+    await expect(page.getByTestId('article-missing')).toBeVisible();
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/#\/$/);
+  });
+});
