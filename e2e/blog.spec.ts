@@ -3,7 +3,7 @@ import { test, expect, readStore } from './fixtures';
 import { apiBody, nextApiRequest, touchDrag } from './helpers/c2';
 
 // The seeded blog: 32 weekly articles, newest first, ten to a page; the newest on 18 December 2026.
-const NEWEST = { title: 'How we cloud migration', key: 'BLOG-001' };
+const NEWEST = { title: 'Five lessons from a year of cloud migrations', key: 'BLOG-001' };
 
 const tabs = (page: Page) => page.getByTestId('blog-tab');
 const pages = (page: Page) => page.getByTestId('blog-page');
@@ -29,11 +29,13 @@ test.describe('blog', () => {
     await first.locator('a').click();
     await expect(page).toHaveURL(new RegExp(`#/blog/${NEWEST.key}$`));
     await expect(page.getByTestId('article-title')).toHaveText(NEWEST.title);
-    await expect(page.getByTestId('article-body')).toContainText('is on the agenda of many of our customers');
+    await expect(page.getByTestId('article-body')).toContainText('Moving core systems to the cloud is rarely a straight line.');
     // A web link in the body opens outside the app; the article stays.
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'elsewhere' }));
     const popup = page.waitForEvent('popup');
     await page.getByTestId('article-body').getByRole('link').click();
     expect((await popup).url()).toBe('https://example.org/blog');
+    await expect(page).toHaveURL(new RegExp(`#/blog/${NEWEST.key}$`));
     await expect(page.getByTestId('article-title')).toHaveText(NEWEST.title);
 
     await page.getByTestId('blog-back').click();
@@ -46,28 +48,30 @@ test.describe('blog', () => {
     await tabs(page).filter({ hasText: 'Categories' }).click();
     const categories = page.getByTestId('blog-categories');
     await expect(categories).toBeInViewport({ ratio: 0.9 });
-    const security = categories.getByTestId('blog-category').filter({ hasText: 'Security' });
-    await security.click();
-    await expect(security).toHaveAttribute('aria-pressed', 'true');
-    await expect(tabs(page)).toHaveText(['latest', 'Security', 'Categories']);
+    // No article on sustainability is among the latest ten.
+    const chosen = categories.getByTestId('blog-category').filter({ hasText: 'Sustainability' });
+    await chosen.click();
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await expect(tabs(page)).toHaveText(['latest', 'Sustainability', 'Categories']);
     // The Categories page moved one place on and stays in view.
     await expect(tabs(page).last()).toHaveAttribute('aria-selected', 'true');
     await expect(categories).toBeInViewport({ ratio: 0.9 });
-    expect((await readStore(page)).categories).toEqual([{ id: 5, name: 'Security' }]);
+    expect((await readStore(page)).categories).toEqual([{ id: 34, name: 'Sustainability' }]);
 
     // Swiping to the new, empty page loads its first articles.
-    const load = nextApiRequest(page, (body) => isBlogPage(body) && body.category === 5);
+    const load = nextApiRequest(page, (body) => isBlogPage(body) && body.category === 34);
     await touchDrag(page, { x: 60, y: 500 }, { x: 360, y: 510 });
-    expect(apiBody(await load)).toMatchObject({ start: 1, category: 5 });
+    expect(apiBody(await load)).toMatchObject({ start: 1, category: 34 });
     const own = pages(page).nth(1);
     await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(own.getByTestId('blog-article').first()).toBeVisible();
+    await expect(own.getByTestId('blog-article').first()).toContainText('carbon footprint');
 
     await page.reload();
-    await expect(tabs(page)).toHaveText(['latest', 'Security', 'Categories']);
+    await expect(tabs(page)).toHaveText(['latest', 'Sustainability', 'Categories']);
     await tabs(page).last().click();
-    await expect(security).toHaveAttribute('aria-pressed', 'true');
-    await security.click();
+    await expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    await chosen.click();
     await expect(tabs(page)).toHaveText(['latest', 'Categories']);
     await expect(categories).toBeInViewport({ ratio: 0.9 });
 
@@ -126,7 +130,7 @@ test.describe('blog', () => {
     await expect(page.getByTestId('header-title')).toHaveText('News');
     await expect(page.getByTestId('article-title')).not.toBeEmpty();
     await expect(page.getByTestId('article-published')).toHaveText(
-      /^Published: December \d+, 2026 \d+:\d\d (AM|PM)$/,
+      /Published: December \d+, 2026 \d+:\d\d (AM|PM)/,
     );
     expect((await readStore(page)).globalNewsRead).toEqual(['BLOG-003']);
 

@@ -69,12 +69,12 @@ export class BlogIndexController {
   }
 
   /** A tab tap or a swipe that settled: both indices follow, and an empty category page loads. */
-  showPage(index: number): void {
+  showPage(index: number): Promise<void> {
     const { state } = this;
     state.pageIndex = index;
     state.tabIndex = index;
     const page = this.pageAt(index);
-    if (page && page.length === 0) void this.loadMore(index);
+    return page && page.length === 0 ? this.loadMore(index) : Promise.resolve();
   }
 
   /** Infinite scroll at the end of a category page: the next articles from its count plus one. */
