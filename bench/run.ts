@@ -6,6 +6,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, median, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { blogRows } from './blog';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -62,6 +63,7 @@ async function main() {
         });
       }
     }
+    rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...backendRows(await measureBackend()));
   } finally {

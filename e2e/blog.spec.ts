@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, readStore } from './fixtures';
 import { apiBody, nextApiRequest, touchDrag } from './helpers/c2';
 
@@ -8,6 +8,9 @@ const NEWEST = { title: 'Five lessons from a year of cloud migrations', key: 'BL
 const tabs = (page: Page) => page.getByTestId('blog-tab');
 const pages = (page: Page) => page.getByTestId('blog-page');
 const isBlogPage = (body: Record<string, unknown>) => body.action === 'GlobalNews' && 'start' in body;
+/** Only the rows in view are built: a page's article count is what each article says of its list. */
+const expectArticles = (page: Locator, count: number) =>
+  expect(page.getByTestId('blog-article').first()).toHaveAttribute('aria-setsize', String(count));
 
 test.describe('blog', () => {
   test('the start page lists the latest articles, and an article opens with its body', async ({ page }) => {
@@ -18,7 +21,7 @@ test.describe('blog', () => {
 
     const latest = pages(page).first();
     const first = latest.getByTestId('blog-article').first();
-    await expect(latest.getByTestId('blog-article')).toHaveCount(10);
+    await expectArticles(latest, 10);
     await expect(first.getByTestId('blog-article-title')).toHaveText(NEWEST.title);
     // Creation times are shown in UTC, whatever the device's zone.
     await expect(first.getByTestId('blog-article-date')).toHaveText(/^December 18, 2026 (8|9):\d\d AM$/);
@@ -29,7 +32,9 @@ test.describe('blog', () => {
     await first.locator('a').click();
     await expect(page).toHaveURL(new RegExp(`#/blog/${NEWEST.key}$`));
     await expect(page.getByTestId('article-title')).toHaveText(NEWEST.title);
-    await expect(page.getByTestId('article-body')).toContainText('Moving core systems to the cloud is rarely a straight line.');
+    await expect(page.getByTestId('article-body')).toContainText(
+      'Moving core systems to the cloud is rarely a straight line.',
+    );
     // A web link in the body opens outside the app; the article stays.
     await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'elsewhere' }));
     const popup = page.waitForEvent('popup');
@@ -40,7 +45,7 @@ test.describe('blog', () => {
 
     await page.getByTestId('blog-back').click();
     await expect(page).toHaveURL(/#\/$/);
-    await expect(pages(page).first().getByTestId('blog-article')).toHaveCount(10);
+    await expectArticles(pages(page).first(), 10);
   });
 
   test('a personal category gets its own page, filled when reached, and is remembered', async ({ page }) => {
@@ -105,13 +110,13 @@ test.describe('blog', () => {
   test('scrolling to the end of a page loads the next articles', async ({ page }) => {
     await page.goto('/');
     const latest = pages(page).first();
-    await expect(latest.getByTestId('blog-article')).toHaveCount(10);
+    await expectArticles(latest, 10);
     const next = nextApiRequest(page, isBlogPage);
     await latest.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const body = apiBody(await next);
     expect(body).toMatchObject({ start: 11 });
     expect(body).not.toHaveProperty('category');
-    await expect(latest.getByTestId('blog-article')).toHaveCount(20);
+    await expectArticles(latest, 20);
   });
 
   test('with no answer at all the list says so, and a retry loads it', async ({ page }) => {
@@ -122,7 +127,7 @@ test.describe('blog', () => {
 
     await page.unroute('**/api');
     await page.getByTestId('blog-retry').click();
-    await expect(pages(page).first().getByTestId('blog-article')).toHaveCount(10);
+    await expectArticles(pages(page).first(), 10);
   });
 
   test('a global news address shows the entry from the blog and records it as read', async ({ page }) => {
