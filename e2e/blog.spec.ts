@@ -119,6 +119,18 @@ test.describe('blog', () => {
     await expectArticles(latest, 20);
   });
 
+  test('a page that its articles do not fill loads more by itself', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('blog-layout-switch').click();
+    await tabs(page).filter({ hasText: 'Categories' }).click();
+    await page.getByTestId('blog-category').filter({ hasText: 'Security' }).click();
+    // Three of the latest ten are on security: as tiles they leave the page half empty.
+    const more = nextApiRequest(page, (body) => isBlogPage(body) && body.category === 5);
+    await tabs(page).filter({ hasText: 'Security' }).click();
+    expect(apiBody(await more)).toMatchObject({ start: 4, category: 5 });
+    await expectArticles(pages(page).nth(1), 7);
+  });
+
   test('with no answer at all the list says so, and a retry loads it', async ({ page }) => {
     await page.route('**/api', (route) => route.abort());
     await page.goto('/');

@@ -4,6 +4,7 @@ import { LocalizedDateService } from '../../../agenda/LocalizedDateService';
 import { createFakePlatform } from '../../../platform/testing';
 import { article } from '../blog.testkit';
 import { GlobalNewsReadService } from '../GlobalNewsReadService';
+import { articleRows } from './articleRows';
 import { articleView } from './articleView';
 import { BlogViewController } from './BlogViewController';
 import type { ArticleSource } from './collaborators';
@@ -80,5 +81,16 @@ describe('articleView', () => {
   it('links by the encoded key and leaves a blank author empty', () => {
     const view = articleView(article('a/b c', [], { author_name: '  ' }), dates);
     expect([view.href, view.author]).toEqual(['#/blog/a%2Fb%20c', '']);
+  });
+});
+
+describe('articleRows', () => {
+  it.each([
+    [1, [[1], [2], [3]]],
+    [2, [[1, 2], [3]]],
+  ])('groups %i a row, each article keeping its place in the page', (perRow, positions) => {
+    const rows = articleRows([{ key: 'a' }, { key: 'b' }, { key: 'c' }], perRow);
+    expect(rows.map((r) => r.entries.map((e) => e.position))).toEqual(positions);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 });
