@@ -54,6 +54,12 @@ export async function blogRows(browser: Browser, backendUrl: string, runs: numbe
     const results = [];
     for (let i = 0; i < runs; i++)
       results.push(await measureScreen(browser, `${backendUrl}/#/`, ARTICLE, { throttle }));
+    if (throttle === 1)
+      rows.push({
+        what: 'blog start page JS (gzip)',
+        value: `${(results[0].jsGzip / 1024).toFixed(1)} KB`,
+        goal: '< 100 KB',
+      });
     rows.push({
       what: `blog start page shown, CPU x${throttle}`,
       value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`,
