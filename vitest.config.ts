@@ -11,7 +11,6 @@ export default defineConfig({
       'integration/**/*.test.ts',
     ],
     environment: 'node',
-    environmentMatchGlobs: undefined,
     testTimeout: 15000,
     pool: 'forks',
   },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { precompress } from './precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -8,7 +9,7 @@ export default defineConfig({
   root,
   base: './',
   envPrefix: 'VITE_',
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   // Every component uses the Composition API; dropping the Options API makes the bundle smaller.
   define: {
     __VUE_OPTIONS_API__: 'false',

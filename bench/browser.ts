@@ -36,7 +36,7 @@ export async function measureScreen(
   selector: string,
   options: {
     throttle: number;
-    prepare?: (page: Page) => Promise<void>;
+    prepare?: (page: Page) => Promise<unknown>;
     afterShown?: (page: Page) => Promise<void>;
   },
 ): Promise<ScreenRun> {

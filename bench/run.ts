@@ -1,5 +1,6 @@
 // `npm run bench`: bundle size and screen timings in headless Chromium, and converter speed.
 // Prints one table; goals are in the last column.
+import { resolve } from 'node:path';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { e2eAccount } from '../scripts/e2eAccount.mjs';
 import { buildApp } from '../scripts/buildApp.mjs';
@@ -8,6 +9,7 @@ import { launch, measureScreen, median, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
 import { blogRows } from './blog';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
+import { measureWire, wireRows } from '../server/bench/wireBytes';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
@@ -66,6 +68,7 @@ async function main() {
     rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...backendRows(await measureBackend()));
+    rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {
     await browser.close();
     await demo.stop();

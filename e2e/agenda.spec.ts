@@ -1,5 +1,9 @@
 import { test, expect, readStore } from './fixtures';
-import { BEN, chooseEvent, nextApiRequest, openFromSideMenu, submitLogin, touchDrag } from './helpers/c2';
+import { BEN, submitLogin } from './helpers/accounts';
+import { nextApiRequest } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { chooseEvent } from './helpers/eventList';
+import { touchDrag } from './helpers/gestures';
 
 // Sessions of the seeded Berlin summit (first day 16 March 2027, Europe/Berlin).
 const TALK = 'Modern Supply Chain Visibility (Talk)'; // day 1, 10:00 to 11:00

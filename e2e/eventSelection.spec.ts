@@ -1,5 +1,6 @@
 import { test, expect, readStore } from './fixtures';
-import { findEntry, groupPage, openEventSelect, swipe, tapEntry, translateX } from './helpers/c1';
+import { findEntry, groupPage, openEventSelect, tapEntry } from './helpers/eventList';
+import { swipe, translateX } from './helpers/gestures';
 
 const WIDTH = 390;
 const ALL_BY_START = [

@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { mouseDrag, openApp, openEventSelect, swipe, tapEntry, translateX } from './helpers/c1';
+import { openApp } from './helpers/app';
+import { openEventSelect, tapEntry } from './helpers/eventList';
+import { mouseDrag, swipe, translateX } from './helpers/gestures';
 
 type Page = import('@playwright/test').Page;
 
@@ -78,10 +80,14 @@ test.describe('frame', () => {
     page,
   }) => {
     await openApp(page, '/#/schedule');
+    // Closed, the menu takes no keyboard focus: the first Tab reaches the header's menu button.
+    await expect(page.getByTestId('side-menu')).toHaveAttribute('inert');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('header-menu')).toBeFocused();
     await page.getByTestId('header-menu').tap();
     await expect(mainPanel(page)).toHaveClass(/menu-open/);
     await expect.poll(() => translateX(mainPanel(page))).toBe(230);
-    await expect(page.getByTestId('side-menu')).toHaveAttribute('aria-hidden', 'false');
+    await expect(page.getByTestId('side-menu')).not.toHaveAttribute('inert');
     // A tap on the content closes the menu and goes no further.
     await page.getByTestId('page-content').tap({ position: { x: 300, y: 400 } });
     await expect(mainPanel(page)).not.toHaveClass(/menu-open/);

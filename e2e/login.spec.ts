@@ -1,6 +1,9 @@
 import { test, expect, readStore } from './fixtures';
-import { swipe } from './helpers/c1';
-import { ANNA, BEN, nextApiRequest, submitLogin } from './helpers/c2';
+import { ANNA, BEN, logIn, submitLogin } from './helpers/accounts';
+import { swipe } from './helpers/gestures';
+import { nextApiRequest } from './helpers/apiRequests';
+import { openSideMenu } from './helpers/app';
+import { chooseEvent, openEventSelect } from './helpers/eventList';
 
 test.describe('login and password reset', () => {
   test('a wrong password shows the error in the field; the right one logs in and reports the device', async ({
@@ -80,5 +83,40 @@ test.describe('login and password reset', () => {
     await expect(page.getByTestId('forgot-email')).toHaveCount(0);
     await swipe(page, page.getByTestId('page-content'), 0.02, 0.7);
     await expect(page.getByTestId('main-panel')).not.toHaveClass(/menu-open/);
+  });
+
+  test('after a login, Back returns to the screen before the login form', async ({ page }) => {
+    await openEventSelect(page);
+    await page.getByTestId('tab-myaccount').tap();
+    await submitLogin(page, ANNA);
+    await expect(page).toHaveURL(/#\/myaccount$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/event\/select$/);
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('logout asks over the closed menu with text buttons; the screen stays', async ({ page }) => {
+    await chooseEvent(page);
+    await logIn(page, ANNA);
+    await page.getByTestId('tab-event').tap();
+    await expect(page).toHaveURL(/#\/event\/news$/);
+    const question = page.getByRole('alertdialog', { name: 'Are you sure that you want to logout?' });
+
+    await openSideMenu(page);
+    await page.getByTestId('menu-logout').getByRole('button').click();
+    await expect(question).toBeVisible();
+    await expect(page.getByTestId('main-panel')).not.toHaveClass(/menu-open/);
+    await expect(page.getByTestId('side-menu')).toHaveAttribute('inert');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect((await readStore(page)).authenticated).toBe(true);
+
+    await openSideMenu(page);
+    await page.getByTestId('menu-logout').getByRole('button').click();
+    await question.getByRole('button', { name: 'OK' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('menu-login')).toBeAttached();
+    expect((await readStore(page)).authenticated).not.toBe(true);
+    await expect(page).toHaveURL(/#\/event\/news$/);
   });
 });

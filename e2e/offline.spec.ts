@@ -1,5 +1,6 @@
 import { test, expect, readStore } from './fixtures';
-import { countDialogs, groupPage, openEventSelect, shownDialogs, tapEntry } from './helpers/c1';
+import { groupPage, openEventSelect, tapEntry } from './helpers/eventList';
+import { countDialogs, shownDialogs } from './helpers/nativeDialogs';
 
 const CONNECTION_MESSAGE = 'Internet connection is required to update the app content';
 

@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
-import { BERLIN, chooseEvent, nextApiRequest, runPushCommand } from './helpers/c2';
+import { nextApiRequest } from './helpers/apiRequests';
+import { BERLIN, chooseEvent } from './helpers/eventList';
+import { runPushCommand } from './helpers/pushCommand';
 
 // The browser's push token: the channel keeps it under "push.deviceToken"; the settings screen,
 // after switching notifications on, keeps the same token under "qmt-devicetoken".

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { e2eAccount } from './e2eAccount.mjs';
 import { buildApp } from './buildApp.mjs';
+import { TYPECHECK_PROJECTS } from './typecheckProjects.mjs';
 
 const totals = { passed: 0, failed: 0 };
 const run = (cmd, args, env = {}) =>
@@ -22,11 +23,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 // The type-check counts as one test per project.
-for (const [name, args] of [
-  ['app', ['vue-tsc', '--noEmit', '-p', 'app/tsconfig.json']],
-  ['server', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
-  ['integration', ['tsc', '--noEmit', '-p', 'integration/tsconfig.json']],
-]) {
+for (const [name, args] of TYPECHECK_PROJECTS) {
   console.log(`\n== type-check ${name}`);
   if (run('npx', args)) totals.passed++;
   else totals.failed++;

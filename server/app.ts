@@ -6,6 +6,8 @@ import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
+import { registerCompression } from './http/compression.ts';
+import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { registerStatic } from './http/static.ts';
@@ -51,12 +53,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logger: { level: config.logLevel },
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: API_BODY_LIMIT,
-      ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+      ajv: VALIDATOR_OPTIONS,
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
     registerErrorHandler(app);
-    registerCors(app, config);
+    await registerCors(app, config);
+    await registerCompression(app);
     addFormParser(app);
     await registerApi(app, ctx);
     registerQrCode(app, ctx);
@@ -65,9 +68,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerEventRegistrationPages(app, ctx);
     registerWalletPage(app, ctx);
     registerMedia(app);
-    registerOembed(app, { publicUrl: config.publicUrl });
+    // The settings object itself: the addresses are filled in once the ports are known.
+    registerOembed(app, config);
     registerPush(app, { db, config });
-    registerStatic(app, config.appDir);
+    await registerStatic(app, config.appDir);
     return app;
   } catch (error) {
     await close();

@@ -1,6 +1,7 @@
 // Creating an account from a page form.
 import { nowSeconds, type ServerContext } from '../context.ts';
 import type { DB } from '../db/database.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 import { createUser, findUserByEmail, isEmail, type UserRow } from '../data/users.ts';
 import { MIN_PASSWORD_LENGTH, hashPassword } from '../security/passwords.ts';
 
@@ -64,7 +65,7 @@ export async function signUp(
     return { ok: true, user };
   } catch (error) {
     // Two forms sent at once for the same address: the second meets the unique index.
-    if (String(error).includes('UNIQUE'))
+    if (isUniqueViolation(error))
       return {
         ok: false,
         message: 'An account with this email address exists already. Please log in, or reset its password.',

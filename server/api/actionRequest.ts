@@ -1,4 +1,4 @@
-// One action request: its checked body, and the event and user it names, looked up once.
+// One action request: its body, checked against the action's schema, and the event and user it names, looked up once.
 import { nowSeconds, type ServerContext } from '../context.ts';
 import { findEventByCode, type EventRow } from '../data/events.ts';
 import { findUserByCode, type UserRow } from '../data/users.ts';
@@ -29,6 +29,12 @@ export class ActionRequest {
 
   int(name: string): number | undefined {
     return asInt(this.body[name]);
+  }
+
+  /** The member names of an object field. */
+  members(name: string): string[] {
+    const v = this.body[name];
+    return typeof v === 'object' && v !== null ? Object.keys(v) : [];
   }
 
   /** The event named by `eventsecuritycode`; a code that names no event is refused. */

@@ -6,7 +6,7 @@ let token: string;
 let anna: string;
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'BINGO26'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
 });
@@ -48,7 +48,7 @@ describe('token store', () => {
     (await server.post({ action: 'Eventlist' }, t)).meta.code === 200;
 
   it('keeps a bounded number of live tokens per client address, dropping the oldest first', async () => {
-    const local = await createTestServer({ tokensPerAddress: 3 });
+    const local = await createTestServer({ tokensPerAddress: 3 }, {});
     const shared: string[] = [];
     for (let i = 0; i < 5; i++) {
       shared.push(await tokenFrom(local, '192.0.2.1'));
@@ -81,7 +81,7 @@ describe('token check', () => {
   });
 
   it('answers 401 once the token has expired, and the HTTP status stays 200', async () => {
-    const local = await createTestServer({ tokenTtlSeconds: 60 });
+    const local = await createTestServer({ tokenTtlSeconds: 60 }, {});
     const t = await local.token();
     expect((await local.post({ action: 'Eventlist' }, t)).meta.code).toBe(200);
     local.clock.advance(61_000);
@@ -118,6 +118,27 @@ describe('malformed requests', () => {
       'usersecuritycode must be a text',
     ],
     ['a start that is no number', '{"action": "GlobalNews", "start": "ten"}', 'start must be a whole number'],
+    ['a negative start', '{"action": "GlobalNews", "start": -1}', 'start must be a whole number'],
+    [
+      'a rating out of range given as text',
+      '{"action": "Saveeventagendafeedback", "agendasecuritycode": "x", "q1": "11", "q2": 1, "q3": 1}',
+      'q1 must be a whole number from 1 to 10',
+    ],
+    [
+      'too many packages',
+      JSON.stringify({
+        action: 'Eventdata',
+        eventsecuritycode: 'BERLIN27',
+        packages: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`p${i}`, {}])),
+      }),
+      'packages must be an object of at most 20 members',
+    ],
+    ['an empty user code', '{"action": "Myaccount", "usersecuritycode": ""}', 'usersecuritycode is required'],
+    [
+      'a device token over its length',
+      JSON.stringify({ action: 'Addnotificationtoken', notificationtoken: 'x'.repeat(4097) }),
+      'notificationtoken must be a text of at most 4096 characters',
+    ],
     [
       'a missing session key',
       '{"action": "Addtomyagenda", "usersecuritycode": "x"}',
@@ -129,6 +150,11 @@ describe('malformed requests', () => {
     const reply = res.json();
     expect(reply.meta.code).toBe(400);
     expect(reply.meta.msg).toContain(msg);
+  });
+
+  it('takes whole numbers given as decimal text, as forms send them', async () => {
+    const reply = await s.post({ action: 'GlobalNews', start: '1', category: '0' }, token);
+    expect(reply.meta.code).toBe(200);
   });
 
   it('reads a body sent as text/plain, as browsers do for simple requests', async () => {

@@ -2,6 +2,7 @@
 // app reads meta.code), except a body over the size limit.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { CompressedReplies } from '../http/compressedReplies.ts';
 import { dispatch } from './dispatch.ts';
 import { envelope } from './envelope.ts';
 import { clientOf } from '../security/client.ts';
@@ -9,6 +10,7 @@ import { clientOf } from '../security/client.ts';
 export const API_BODY_LIMIT = 256 * 1024;
 
 export async function registerApi(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const compressed = new CompressedReplies();
   await app.register(async (scope) => {
     // The body is read as text whatever its declared type and parsed by the dispatcher, so that
     // malformed JSON answers an envelope like every other refusal.
@@ -27,11 +29,14 @@ export async function registerApi(app: FastifyInstance, ctx: ServerContext): Pro
           ),
         );
     });
-    scope.post('/api', async (req) => {
+    scope.post('/api', async (req, reply) => {
       const header = req.headers.q9token;
       const token = Array.isArray(header) ? header[0] : header;
       const body = typeof req.body === 'string' ? req.body : undefined;
-      return dispatch(ctx, body, token, clientOf(req), req.log);
+      const { envelope, shared } = await dispatch(ctx, body, token, clientOf(req), req.log);
+      // Shared replies come compressed from the memo; the others are compressed on the way out.
+      if (shared) return compressed.send(reply, JSON.stringify(envelope), req.headers['accept-encoding']);
+      return envelope;
     });
   });
 }

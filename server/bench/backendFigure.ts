@@ -18,6 +18,8 @@ export interface LoadFigure {
 export interface BackendFigure {
   replyBytes: number;
   api: LoadFigure;
+  /** The same request from clients that accept brotli: the shared reply comes from the memo. */
+  apiBrotli: LoadFigure;
   file: LoadFigure;
   /** Static requests per second divided by API requests per second. */
   ratio: number;
@@ -75,8 +77,21 @@ export async function measureBackend(o: BackendFigureOptions = {}): Promise<Back
     writeFileSync(join(dir, 'agenda.json'), bytes);
     const common = { connections: o.connections ?? 10, duration: o.durationSeconds ?? 5 };
     const api = await load({ url: `${base}/api`, method: 'POST', headers, body, ...common });
+    const apiBrotli = await load({
+      url: `${base}/api`,
+      method: 'POST',
+      headers: { ...headers, 'accept-encoding': 'br' },
+      body,
+      ...common,
+    });
     const file = await load({ url: `${base}/agenda.json`, ...common });
-    return { replyBytes: bytes.length, api, file, ratio: file.requestsPerSecond / api.requestsPerSecond };
+    return {
+      replyBytes: bytes.length,
+      api,
+      apiBrotli,
+      file,
+      ratio: file.requestsPerSecond / api.requestsPerSecond,
+    };
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
@@ -91,6 +106,11 @@ export function backendRows(f: BackendFigure): { what: string; value: string; go
     {
       what: 'Eventdata agenda latency p50 / p99',
       value: `${f.api.latencyP50Ms} / ${f.api.latencyP99Ms} ms`,
+      goal: '',
+    },
+    {
+      what: 'Eventdata agenda, brotli accepted, req/s',
+      value: f.apiBrotli.requestsPerSecond.toFixed(0),
       goal: '',
     },
     { what: 'same bytes as static file req/s', value: f.file.requestsPerSecond.toFixed(0), goal: '' },

@@ -79,8 +79,16 @@ function sessionRecord(ctx: ServerContext, s: SessionRow, speakers: string[]): R
   };
 }
 
-async function records(ctx: ServerContext, eventId: number, rows: SessionRow[]): Promise<Record<string, unknown>[]> {
-  const speakers = await speakerCodes(ctx.db, rows.map((r) => r.id), eventId);
+async function records(
+  ctx: ServerContext,
+  eventId: number,
+  rows: SessionRow[],
+): Promise<Record<string, unknown>[]> {
+  const speakers = await speakerCodes(
+    ctx.db,
+    rows.map((r) => r.id),
+    eventId,
+  );
   return rows.map((r) => sessionRecord(ctx, r, speakers.get(r.id) ?? []));
 }
 
@@ -89,7 +97,11 @@ export async function agendaOf(ctx: ServerContext, eventId: number): Promise<Rec
   return records(ctx, eventId, rows);
 }
 
-export async function personalAgendaOf(ctx: ServerContext, eventId: number, userId: number): Promise<Record<string, unknown>[]> {
+export async function personalAgendaOf(
+  ctx: ServerContext,
+  eventId: number,
+  userId: number,
+): Promise<Record<string, unknown>[]> {
   const rows = await sessionQuery(ctx.db)
     .innerJoin('personal_agenda', 'personal_agenda.session_id', 'sessions.id')
     .where('sessions.event_id', '=', eventId)
@@ -99,7 +111,13 @@ export async function personalAgendaOf(ctx: ServerContext, eventId: number, user
 }
 
 export async function speakersOf(ctx: ServerContext, eventId: number): Promise<Record<string, unknown>[]> {
-  const speakers = await ctx.db.selectFrom('speakers').selectAll().where('event_id', '=', eventId).orderBy('position').orderBy('id').execute();
+  const speakers = await ctx.db
+    .selectFrom('speakers')
+    .selectAll()
+    .where('event_id', '=', eventId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   const links = await ctx.db
     .selectFrom('session_speakers')
     .innerJoin('sessions', 'sessions.id', 'session_speakers.session_id')
@@ -133,10 +151,19 @@ export interface SessionRef {
 }
 
 export function findSession(db: DB, code: string): Promise<SessionRef | undefined> {
-  return db.selectFrom('sessions').select(['id', 'event_id', 'markable']).where('code', '=', code).executeTakeFirst();
+  return db
+    .selectFrom('sessions')
+    .select(['id', 'event_id', 'markable'])
+    .where('code', '=', code)
+    .executeTakeFirst();
 }
 
-export async function addToPersonalAgenda(db: DB, userId: number, sessionId: number, nowSeconds: number): Promise<void> {
+export async function addToPersonalAgenda(
+  db: DB,
+  userId: number,
+  sessionId: number,
+  nowSeconds: number,
+): Promise<void> {
   await db
     .insertInto('personal_agenda')
     .values({ user_id: userId, session_id: sessionId, added_at: nowSeconds })
@@ -145,5 +172,9 @@ export async function addToPersonalAgenda(db: DB, userId: number, sessionId: num
 }
 
 export async function removeFromPersonalAgenda(db: DB, userId: number, sessionId: number): Promise<void> {
-  await db.deleteFrom('personal_agenda').where('user_id', '=', userId).where('session_id', '=', sessionId).execute();
+  await db
+    .deleteFrom('personal_agenda')
+    .where('user_id', '=', userId)
+    .where('session_id', '=', sessionId)
+    .execute();
 }

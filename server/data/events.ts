@@ -29,7 +29,23 @@ export function listVisibleEvents(db: DB, userId: number | undefined): Promise<E
 }
 
 /** The app's order of feature packages; others follow by name. */
-const FEATURE_ORDER = ['news', 'agenda', 'myagenda', 'experttalks', 'speaker', 'democenter', 'qrrallye', 'bingo', 'rooms', 'sponsors', 'search', 'contact', 'eticket', 'pages', 'eventfeedback'];
+const FEATURE_ORDER = [
+  'news',
+  'agenda',
+  'myagenda',
+  'experttalks',
+  'speaker',
+  'democenter',
+  'qrrallye',
+  'bingo',
+  'rooms',
+  'sponsors',
+  'search',
+  'contact',
+  'eticket',
+  'pages',
+  'eventfeedback',
+];
 
 function rank(name: string): number {
   const i = FEATURE_ORDER.indexOf(name);
@@ -37,7 +53,11 @@ function rank(name: string): number {
 }
 
 export async function packagesOf(db: DB, eventId: number): Promise<string[]> {
-  const rows = await db.selectFrom('event_packages').select('package').where('event_id', '=', eventId).execute();
+  const rows = await db
+    .selectFrom('event_packages')
+    .select('package')
+    .where('event_id', '=', eventId)
+    .execute();
   return rows.map((r) => r.package).sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 }
 

@@ -60,7 +60,9 @@ export async function admitAttempt(db: DB, key: AttemptKey, nowSeconds: number):
       await trx
         .insertInto('login_failures')
         .values({ email: key.email, client, failures, last_failure_at: nowSeconds })
-        .onConflict((oc) => oc.columns(['email', 'client']).doUpdateSet({ failures, last_failure_at: nowSeconds }))
+        .onConflict((oc) =>
+          oc.columns(['email', 'client']).doUpdateSet({ failures, last_failure_at: nowSeconds }),
+        )
         .execute();
     }
     return 0;

@@ -15,7 +15,12 @@ export function platformOf(vendor: string | undefined): string {
 }
 
 export async function saveDeviceToken(db: DB, link: DeviceLink, nowSeconds: number): Promise<void> {
-  const values = { platform: link.platform, event_code: link.eventCode, user_code: link.userCode, updated_at: nowSeconds };
+  const values = {
+    platform: link.platform,
+    event_code: link.eventCode,
+    user_code: link.userCode,
+    updated_at: nowSeconds,
+  };
   await db
     .insertInto('notification_tokens')
     .values({ token: link.token, ...values })

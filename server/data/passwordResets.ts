@@ -19,7 +19,13 @@ export async function createReset(db: DB, userId: number, nowSeconds: number): P
   const secret = randomCode(24);
   await db
     .insertInto('password_resets')
-    .values({ token_hash: sha256(secret), user_id: userId, created_at: nowSeconds, expires_at: nowSeconds + VALID_SECONDS, used_at: null })
+    .values({
+      token_hash: sha256(secret),
+      user_id: userId,
+      created_at: nowSeconds,
+      expires_at: nowSeconds + VALID_SECONDS,
+      used_at: null,
+    })
     .execute();
   return secret;
 }
@@ -27,7 +33,11 @@ export async function createReset(db: DB, userId: number, nowSeconds: number): P
 /** The user id of a usable reset secret. */
 export async function findReset(db: DB, secret: string, nowSeconds: number): Promise<number | undefined> {
   if (!secret || secret.length > 200) return undefined;
-  const row = await db.selectFrom('password_resets').selectAll().where('token_hash', '=', sha256(secret)).executeTakeFirst();
+  const row = await db
+    .selectFrom('password_resets')
+    .selectAll()
+    .where('token_hash', '=', sha256(secret))
+    .executeTakeFirst();
   if (!row || row.used_at !== null || row.expires_at <= nowSeconds) return undefined;
   return row.user_id;
 }

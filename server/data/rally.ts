@@ -7,11 +7,20 @@ export function findRally(db: DB, eventId: number) {
 }
 
 export async function isParticipant(db: DB, eventId: number, userId: number): Promise<boolean> {
-  const row = await db.selectFrom('rally_participants').select('user_id').where('event_id', '=', eventId).where('user_id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('rally_participants')
+    .select('user_id')
+    .where('event_id', '=', eventId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
-export async function rallyContent(ctx: ServerContext, eventId: number, userId: number | undefined): Promise<Record<string, unknown> | undefined> {
+export async function rallyContent(
+  ctx: ServerContext,
+  eventId: number,
+  userId: number | undefined,
+): Promise<Record<string, unknown> | undefined> {
   const rally = await findRally(ctx.db, eventId);
   if (!rally) return undefined;
   const approved = userId !== undefined && (await isParticipant(ctx.db, eventId, userId));
@@ -38,7 +47,13 @@ export function findRallyCode(db: DB, code: string) {
 }
 
 /** Records the scan once; true when it was new. */
-export async function recordScan(db: DB, codeId: number, eventId: number, userId: number, nowSeconds: number): Promise<boolean> {
+export async function recordScan(
+  db: DB,
+  codeId: number,
+  eventId: number,
+  userId: number,
+  nowSeconds: number,
+): Promise<boolean> {
   const result = await db
     .insertInto('rally_scans')
     .values({ rally_code_id: codeId, event_id: eventId, user_id: userId, scanned_at: nowSeconds })

@@ -33,13 +33,21 @@ export function findUserById(db: DB, id: number): Promise<UserRow | undefined> {
 export async function createUser(db: DB, user: NewUser, nowSeconds: number): Promise<UserRow> {
   const [row] = await db
     .insertInto('users')
-    .values({ ...user, email: normalizeEmail(user.email), securitycode: randomCode(16), created_at: nowSeconds })
+    .values({
+      ...user,
+      email: normalizeEmail(user.email),
+      securitycode: randomCode(16),
+      created_at: nowSeconds,
+    })
     .returningAll()
     .execute();
   return row;
 }
 
-export type ProfileFields = Pick<UserRow, 'salutation' | 'title' | 'firstname' | 'surname' | 'company' | 'street' | 'postcode' | 'city'>;
+export type ProfileFields = Pick<
+  UserRow,
+  'salutation' | 'title' | 'firstname' | 'surname' | 'company' | 'street' | 'postcode' | 'city'
+>;
 
 export async function updateProfile(db: DB, userId: number, fields: ProfileFields): Promise<void> {
   await db.updateTable('users').set(fields).where('id', '=', userId).execute();

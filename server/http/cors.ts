@@ -1,10 +1,11 @@
-// CORS by hand: only the app's origins may call the API from a browser. Same-origin requests and
-// requests without an Origin header (native clients, curl) are not affected.
+// Cross-origin calls: only the app's origins may call the API from a browser. Same-origin requests
+// and requests without an Origin header (native clients, curl) are not affected.
+import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 
 const SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
-const ALLOWED_HEADERS = 'Q9TOKEN, APPVERSION, CLIENTID, Content-Type';
+const ALLOWED_HEADERS = ['Q9TOKEN', 'APPVERSION', 'CLIENTID', 'Content-Type'];
 /** Paths the app calls across origins; a refused origin gets 403 there. */
 const GUARDED = [/^\/api(\?|$)/, /^\/qrcode(\?|$)/];
 
@@ -24,27 +25,26 @@ export function isAllowedOrigin(config: ServerConfig, origin: string, req: Fasti
   return origin === publicOrigin || config.allowedOrigins.includes(origin);
 }
 
-export function registerCors(app: FastifyInstance, config: ServerConfig): void {
-  app.addHook('onRequest', async (req, reply) => {
+export async function registerCors(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const allowed = (req: FastifyRequest) => {
     const origin = req.headers.origin;
-    if (!origin) return;
-    const guarded = GUARDED.some((re) => re.test(req.url));
-    if (!isAllowedOrigin(config, origin, req)) {
-      if (guarded)
-        return reply
-          .code(403)
-          .header('Vary', 'Origin')
-          .send({ meta: { code: 403, msg: 'Origin not allowed' }, data: null });
-      return;
-    }
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
+    return origin !== undefined && isAllowedOrigin(config, origin, req);
+  };
+  // Runs before the plugin's hook, so a refused preflight is answered here too.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin === undefined || allowed(req) || !GUARDED.some((re) => re.test(req.url))) return;
+    return reply
+      .code(403)
+      .header('Vary', 'Origin')
+      .send({ meta: { code: 403, msg: 'Origin not allowed' }, data: null });
+  });
+  await app.register(cors, {
+    delegator: (req, done) =>
+      done(null, {
+        origin: allowed(req),
+        methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+        allowedHeaders: ALLOWED_HEADERS,
+        maxAge: 600,
+      }),
   });
 }

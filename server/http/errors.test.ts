@@ -3,7 +3,7 @@ import { createTestServer, type TestServer } from '../testing/testApp.ts';
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, {});
 });
 afterEach(() => s.close());
 

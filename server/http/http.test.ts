@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../testing/testApp.ts';
-import { resolveInside } from './static.ts';
+
+const BIG_SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 let s: TestServer;
 let dir: string;
@@ -13,8 +15,14 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'big-abc.js'), BIG_SCRIPT);
+  writeFileSync(join(dir, 'assets', 'big-abc.js.br'), brotliCompressSync(BIG_SCRIPT));
+  writeFileSync(join(dir, 'assets', 'plain-abc.js'), BIG_SCRIPT);
   writeFileSync(join(dir, '.env'), 'SECRET=1');
-  s = await createTestServer({ appDir: dir, allowedOrigins: ['https://app.example.com'] });
+  s = await createTestServer(
+    { appDir: dir, allowedOrigins: ['https://app.example.com'] },
+    { events: ['BERLIN27'] },
+  );
 });
 afterAll(async () => {
   await s.close();
@@ -78,7 +86,7 @@ describe('static app', () => {
     expect(index.headers['content-type']).toContain('text/html');
     expect(index.headers['cache-control']).toBe('no-cache');
     const asset = await s.app.inject({ method: 'GET', url: '/assets/index-abc.js' });
-    expect(asset.headers['content-type']).toContain('text/javascript');
+    expect(asset.headers['content-type']).toMatch(/javascript/);
     expect(asset.headers['cache-control']).toContain('immutable');
     expect(asset.body).toBe('console.log(1)');
   });
@@ -93,17 +101,98 @@ describe('static app', () => {
     expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
-  it('keeps resolved paths inside the folder', () => {
-    expect(resolveInside('/srv/app', '/a/../b.js')).toBe('/srv/app/b.js');
-    expect(resolveInside('/srv/app', '/..%2f..%2fetc/passwd')).toBe('/srv/app/etc/passwd');
-    expect(resolveInside('/srv/app', '/%E0%A4%A')).toBeUndefined();
+  it('serves a path that stays inside the folder after normalising', async () => {
+    const reply = await s.app.inject({ method: 'GET', url: '/assets/../index.html' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('<title>app</title>');
+  });
+
+  it('sends the precompressed file the client accepts, else compresses or sends plain', async () => {
+    const get = (url: string, encoding?: string) =>
+      s.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+    const pre = await get('/assets/big-abc.js', 'gzip, deflate, br');
+    expect(pre.headers['content-encoding']).toBe('br');
+    expect(pre.headers['cache-control']).toContain('immutable');
+    expect(brotliDecompressSync(pre.rawPayload).toString()).toBe(BIG_SCRIPT);
+    const onTheFly = await get('/assets/plain-abc.js', 'gzip');
+    expect(onTheFly.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(onTheFly.rawPayload).toString()).toBe(BIG_SCRIPT);
+    const plain = await get('/assets/big-abc.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(BIG_SCRIPT);
+  });
+
+  it('answers ranges and validators', async () => {
+    const part = await s.app.inject({
+      method: 'GET',
+      url: '/assets/plain-abc.js',
+      headers: { range: 'bytes=0-11' },
+    });
+    expect(part.statusCode).toBe(206);
+    expect(part.body).toBe('console.log(');
+    const etag = part.headers.etag as string;
+    const again = await s.app.inject({
+      method: 'GET',
+      url: '/assets/plain-abc.js',
+      headers: { 'if-none-match': etag },
+    });
+    expect(again.statusCode).toBe(304);
   });
 
   it('explains how to build the app when there is none', async () => {
-    const bare = await createTestServer();
+    const bare = await createTestServer({}, {});
     const reply = await bare.app.inject({ method: 'GET', url: '/' });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('npm run build');
     await bare.close();
+  });
+});
+
+describe('demo live stream', () => {
+  it('plays one MP4 clip in ranges for every session link', async () => {
+    const reply = await s.app.inject({
+      method: 'GET',
+      url: '/media-demo/live/s-berlin27-3.mp4',
+      headers: { range: 'bytes=0-15', 'accept-encoding': 'br, gzip' },
+    });
+    expect(reply.statusCode).toBe(206);
+    expect(reply.headers['content-type']).toBe('video/mp4');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-range']).toMatch(/^bytes 0-15\/\d+$/);
+    expect(reply.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
+  });
+
+  it.each(['/media-demo/live/..%2fclips.mp4', '/media-demo/live/clip.mov'])('refuses %s', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('route schemas', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  it.each([
+    [
+      'a repeated page parameter',
+      'GET',
+      '/account?s=createaccount&s=forgotpassword',
+      undefined,
+      400,
+      'text/html',
+    ],
+    [
+      'an over-long form field',
+      'POST',
+      '/guest-registration',
+      `firstname=${'x'.repeat(101)}`,
+      400,
+      'text/html',
+    ],
+    ['a repeated registration link', 'GET', '/events/BERLIN27/register?t=a&t=b', undefined, 400, 'text/html'],
+    ['a repeated rally code', 'GET', '/qrcode?code=a&code=b&usersecuritycode=u', undefined, 400, 'json'],
+    ['an unknown picture kind', 'GET', '/media/poster/a.svg', undefined, 404, 'json'],
+    ['a player id with a quote', 'GET', '/media-demo/video/a%22b', undefined, 404, 'json'],
+  ] as const)("refuses %s in the route's own form", async (_label, method, url, payload, status, type) => {
+    const reply = await s.app.inject({ method, url, payload, headers: payload ? form : {} });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toContain(type);
   });
 });

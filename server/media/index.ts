@@ -1,13 +1,14 @@
 // GET /media/:kind/:name.svg: generated pictures for the demo content, the same picture for the
 // same name every time, so they are cached for long and validated by ETag.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bannerSvg } from './kinds/banner.ts';
 import { floorplanSvg } from './kinds/floorplan.ts';
 import { iconSvg } from './kinds/icon.ts';
 import { logoSvg } from './kinds/logo.ts';
 import { portraitSvg } from './kinds/portrait.ts';
 import { visualSvg } from './kinds/visual.ts';
+import { checkedRoute } from '../http/checkedRoute.ts';
 import { NAME_PATTERN } from './names.ts';
 
 export { floorplanRooms, type FloorplanRoom } from './kinds/floorplan.ts';
@@ -34,19 +35,35 @@ export function mediaPath(kind: MediaKind, name: string): string {
   return `/media/${kind}/${name}.svg`;
 }
 
+const PARAMS = {
+  type: 'object',
+  properties: {
+    kind: { enum: Object.keys(GENERATORS) },
+    file: { type: 'string', pattern: `^${NAME_PATTERN.source.slice(1, -1)}\\.svg$` },
+  },
+  required: ['kind', 'file'],
+};
+
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).type('application/json').send({ error: 'Not found' });
+
 export function registerMedia(app: FastifyInstance): void {
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
-    const match = /^(.+)\.svg$/.exec(request.params.file);
-    const svg = match ? mediaSvg(request.params.kind, match[1]) : undefined;
-    if (svg === undefined) return reply.code(404).type('application/json').send({ error: 'Not found' });
-    const etag = '"' + createHash('sha1').update(svg).digest('base64url') + '"';
-    reply
-      .header('cache-control', 'public, max-age=604800')
-      .header('etag', etag)
-      .header('x-content-type-options', 'nosniff')
-      // A picture opened on its own may not run anything.
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    return reply.type('image/svg+xml; charset=utf-8').send(svg);
-  });
+  const options = checkedRoute({ params: PARAMS }, notFound);
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/media/:kind/:file',
+    options,
+    async (request, reply) => {
+      const svg = mediaSvg(request.params.kind, request.params.file.slice(0, -'.svg'.length));
+      if (svg === undefined) return notFound(reply);
+      const etag = '"' + createHash('sha1').update(svg).digest('base64url') + '"';
+      reply
+        .header('cache-control', 'public, max-age=604800')
+        .header('etag', etag)
+        .header('x-content-type-options', 'nosniff')
+        // A picture opened on its own may not run anything.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.type('image/svg+xml; charset=utf-8').send(svg);
+    },
+  );
 }

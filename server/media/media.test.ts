@@ -1,10 +1,11 @@
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { floorplanRooms, mediaSvg, registerMedia } from './index.ts';
 import { escapeXml, initialsOf, titleOf } from './names.ts';
 
 const KINDS = ['portrait', 'logo', 'banner', 'visual', 'floorplan', 'icon'];
-const app = Fastify();
+const app = Fastify({ ajv: VALIDATOR_OPTIONS });
 beforeAll(async () => {
   registerMedia(app);
   await app.ready();

@@ -1,9 +1,13 @@
-// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides) and the player pages that the
-// answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id).
+// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides), served with the app, and the
+// player pages that the answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id),
+// served only by the media server: the app frames them with scripts allowed on their own origin,
+// so they must never share the app's origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkedRoute } from '../http/checkedRoute.ts';
 import { NAME_PATTERN } from '../media/names.ts';
 import { oembedAnswer } from './answers.ts';
 import { parseDemoUrl, type DemoKind } from './demoMedia.ts';
+import { registerLiveClip } from './liveClip.ts';
 import type { PlayerPage } from './page.ts';
 import { slidesPage } from './slidesPage.ts';
 import { videoPage } from './videoPage.ts';
@@ -11,9 +15,37 @@ import { videoPage } from './videoPage.ts';
 export interface OembedOptions {
   /** The server's public address; media addresses under it are answered besides the request's own origin. */
   publicUrl?: string;
+  /** The media server's address: the answers' players and thumbnails are under it. */
+  mediaUrl: string;
 }
 
-type Query = Record<string, string | string[] | undefined>;
+interface Query {
+  url: string;
+  format?: string;
+  maxwidth?: string;
+  maxheight?: string;
+}
+
+const SIZE = { type: 'string', pattern: '^[1-9]\\d{0,4}$' };
+const QUERY = {
+  type: 'object',
+  properties: {
+    url: { type: 'string', minLength: 1 },
+    format: { type: 'string' },
+    maxwidth: SIZE,
+    maxheight: SIZE,
+  },
+  required: ['url'],
+};
+const ANSWER_OPTIONS = checkedRoute({ querystring: QUERY }, (reply) =>
+  reply.code(400).send({ error: 'Expected one url, and whole numbers for maxwidth and maxheight' }),
+);
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'Not found' });
+const PAGE_OPTIONS = checkedRoute(
+  { params: { type: 'object', properties: { id: { type: 'string', pattern: NAME_PATTERN.source } } } },
+  notFound,
+);
 
 function originOf(url: string | undefined): string[] {
   try {
@@ -23,40 +55,30 @@ function originOf(url: string | undefined): string[] {
   }
 }
 
-function optionalSize(value: unknown): number | undefined | null {
-  if (value === undefined) return undefined;
-  return typeof value === 'string' && /^[1-9]\d{0,4}$/.test(value) ? Number(value) : null;
-}
-
 function answerFor(kind: DemoKind, options: OembedOptions) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const { url, format, maxwidth, maxheight } = request.query as Query;
     if (format !== undefined && format !== 'json') {
       return reply.code(501).send({ error: 'Only the json format is offered' });
     }
-    const maxWidth = optionalSize(maxwidth);
-    const maxHeight = optionalSize(maxheight);
-    if (typeof url !== 'string' || url === '' || maxWidth === null || maxHeight === null) {
-      return reply
-        .code(400)
-        .send({ error: 'Expected one url, and whole numbers for maxwidth and maxheight' });
-    }
+    const maxWidth = maxwidth === undefined ? undefined : Number(maxwidth);
+    const maxHeight = maxheight === undefined ? undefined : Number(maxheight);
     const item = parseDemoUrl(url, [
       ...originOf(`${request.protocol}://${request.host}`),
       ...originOf(options.publicUrl),
+      ...originOf(options.mediaUrl),
     ]);
-    if (!item || item.kind !== kind) return reply.code(404).send({ error: 'Not found' });
+    if (!item || item.kind !== kind) return notFound(reply);
+    const player = { ...item, origin: new URL(options.mediaUrl).origin };
     return reply
       .header('cache-control', 'public, max-age=3600')
-      .send(oembedAnswer(item, maxWidth, maxHeight));
+      .send(oembedAnswer(player, maxWidth, maxHeight));
   };
 }
 
 function pageFor(render: (id: string) => PlayerPage) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const { id } = request.params as { id: string };
-    if (!NAME_PATTERN.test(id)) return reply.code(404).send({ error: 'Not found' });
-    const page = render(id);
+    const page = render((request.params as { id: string }).id);
     return reply
       .header('content-security-policy', page.csp)
       .header('cache-control', 'no-cache')
@@ -71,9 +93,14 @@ async function allowFraming(_request: FastifyRequest, reply: FastifyReply, paylo
   return payload;
 }
 
-export function registerOembed(app: FastifyInstance, options: OembedOptions = {}): void {
-  app.get('/oembed/video', answerFor('video', options));
-  app.get('/oembed/slides', answerFor('slides', options));
-  app.get('/media-demo/video/:id', { onSend: allowFraming }, pageFor(videoPage));
-  app.get('/media-demo/slides/:id', { onSend: allowFraming }, pageFor(slidesPage));
+export function registerOembed(app: FastifyInstance, options: OembedOptions): void {
+  app.get('/oembed/video', ANSWER_OPTIONS, answerFor('video', options));
+  app.get('/oembed/slides', ANSWER_OPTIONS, answerFor('slides', options));
+  registerLiveClip(app);
+}
+
+/** The framed player pages; only for the media server. */
+export function registerPlayerPages(app: FastifyInstance): void {
+  app.get('/media-demo/video/:id', { ...PAGE_OPTIONS, onSend: allowFraming }, pageFor(videoPage));
+  app.get('/media-demo/slides/:id', { ...PAGE_OPTIONS, onSend: allowFraming }, pageFor(slidesPage));
 }

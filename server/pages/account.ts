@@ -13,7 +13,8 @@ import { nowSeconds, type ServerContext } from '../context.ts';
 import { findUserById, isEmail, updateProfile, type UserRow } from '../data/users.ts';
 import { MIN_PASSWORD_LENGTH, hashPassword } from '../security/passwords.ts';
 import { setPasswordHash } from '../data/users.ts';
-import { esc, field, hidden, input, message, sendPage } from './html.ts';
+import { textFields } from '../http/checkedRoute.ts';
+import { esc, field, hidden, input, message, pageRoute, sendPage } from './html.ts';
 import { readSignupFields, signupInputs } from './signupForm.ts';
 import { clientOf, type ClientInfo } from '../security/client.ts';
 
@@ -131,8 +132,26 @@ async function postAccount(ctx: ServerContext, body: unknown, client: ClientInfo
   return sendPage(reply, 'My account', signInForm(), 400);
 }
 
+const QUERY = textFields({ s: 40, t: 200 });
+/** Every field of the account forms; each form reads its own. */
+const BODY = textFields({
+  op: 20,
+  email: 254,
+  password: 1000,
+  newpassword: 1000,
+  t: 2000,
+  salutation: 200,
+  title: 200,
+  firstname: 200,
+  surname: 200,
+  company: 200,
+  street: 200,
+  postcode: 200,
+  city: 200,
+});
+
 export function registerAccountPages(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/account', async (req, reply) => {
+  app.get('/account', pageRoute({ querystring: QUERY }), async (req, reply) => {
     const s = field(req.query, 's');
     if (s === 'createaccount') return sendPage(reply, 'Create an account', createForm());
     if (s === 'forgotpassword') return sendPage(reply, 'Forgot password', forgotForm());
@@ -145,7 +164,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: ServerContext): 
     return sendPage(reply, 'My account', signInForm());
   });
 
-  app.post('/account', async (req, reply) => {
+  app.post('/account', pageRoute({ querystring: QUERY, body: BODY }), async (req, reply) => {
     const s = field(req.query, 's');
     const body = req.body;
     if (s === 'createaccount') {

@@ -6,7 +6,8 @@ import { nowSeconds, type ServerContext } from '../context.ts';
 import { findEventByCode, type EventRow } from '../data/events.ts';
 import { findRegistration, register } from '../data/registrations.ts';
 import { findUserById, type UserRow } from '../data/users.ts';
-import { esc, field, hidden, input, message, sendPage } from './html.ts';
+import { textFields } from '../http/checkedRoute.ts';
+import { esc, field, hidden, input, message, pageRoute, sendPage } from './html.ts';
 import { eventDates, registeredView } from './ticketView.ts';
 import { clientOf } from '../security/client.ts';
 
@@ -43,7 +44,7 @@ async function openEvent(
   code: string,
   reply: FastifyReply,
 ): Promise<EventRow | undefined> {
-  const event = code.length <= 100 ? await findEventByCode(ctx.db, code) : undefined;
+  const event = await findEventByCode(ctx.db, code);
   if (!event) {
     sendPage(
       reply,
@@ -76,8 +77,12 @@ async function openEvent(
   return event;
 }
 
+const PARAMS = textFields({ code: 100 });
+
 export function registerEventRegistrationPages(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/events/:code/register', async (req, reply) => {
+  const get = pageRoute({ params: PARAMS, querystring: textFields({ t: 2000 }) });
+  const post = pageRoute({ params: PARAMS, body: textFields({ t: 2000, email: 254, password: 1000 }) });
+  app.get('/events/:code/register', get, async (req, reply) => {
     const event = await openEvent(ctx, (req.params as { code: string }).code, reply);
     if (!event) return reply;
     const t = field(req.query, 't', 2000);
@@ -93,7 +98,7 @@ export function registerEventRegistrationPages(app: FastifyInstance, ctx: Server
     return sendPage(reply, 'Registration', confirmForm(event, user, t));
   });
 
-  app.post('/events/:code/register', async (req, reply) => {
+  app.post('/events/:code/register', post, async (req, reply) => {
     const event = await openEvent(ctx, (req.params as { code: string }).code, reply);
     if (!event) return reply;
     const t = field(req.body, 't', 2000);

@@ -7,8 +7,9 @@ import { nowSeconds, type ServerContext } from '../context.ts';
 import type { EventRow } from '../data/events.ts';
 import { findRegistration, register, type RegistrationRow } from '../data/registrations.ts';
 import { findUserByEmail } from '../data/users.ts';
-import { esc, field, message, sendPage } from './html.ts';
-import { readSignupFields, signupInputs } from './signupForm.ts';
+import { esc, field, message, pageRoute, sendPage } from './html.ts';
+import { SIGNUP_LIMITS, readSignupFields, signupInputs } from './signupForm.ts';
+import { textFields } from '../http/checkedRoute.ts';
 import { eventDates, registeredView } from './ticketView.ts';
 import { clientOf } from '../security/client.ts';
 
@@ -44,12 +45,16 @@ ${signupInputs(f)}
 
 export function registerGuestRegistrationPage(app: FastifyInstance, ctx: ServerContext): void {
   // Only English exists; any other `l` gets the English page.
-  app.get('/guest-registration', async (_req, reply) => sendPage(reply, TITLE, form(await openEvents(ctx))));
+  const query = textFields({ l: 10 });
+  app.get('/guest-registration', pageRoute({ querystring: query }), async (_req, reply) =>
+    sendPage(reply, TITLE, form(await openEvents(ctx))),
+  );
 
-  app.post('/guest-registration', async (req, reply) => {
+  const body = textFields({ event: 100, ...SIGNUP_LIMITS });
+  app.post('/guest-registration', pageRoute({ querystring: query, body }), async (req, reply) => {
     const events = await openEvents(ctx);
     const body = req.body;
-    const f = { event: field(body, 'event', 100), ...readSignupFields(body) };
+    const f = { event: field(body, 'event'), ...readSignupFields(body) };
     const again = (error: string, status = 400) =>
       sendPage(reply, TITLE, form(events, error, { ...f, password: '' }), status);
     const event = events.find((e) => e.code === f.event);

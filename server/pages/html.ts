@@ -1,5 +1,6 @@
 // Small helpers for the organiser's server-rendered pages: escaping, the page frame, form parts.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifySchema, RouteShorthandOptions } from 'fastify';
+import { checkedRoute } from '../http/checkedRoute.ts';
 
 export function esc(value: unknown): string {
   return String(value ?? '').replace(
@@ -71,4 +72,16 @@ export function field(source: unknown, name: string, max = 500): string {
   const v = (source as Record<string, unknown>)[name];
   const first = Array.isArray(v) ? v[0] : v;
   return typeof first === 'string' ? first.slice(0, max) : '';
+}
+
+/** Route options of a page: a request that does not fit the schema gets a short 400 page. */
+export function pageRoute(schema: FastifySchema): RouteShorthandOptions {
+  return checkedRoute(schema, (reply) =>
+    sendPage(
+      reply,
+      'Bad request',
+      '<h1>Bad request</h1><p class="error">This request could not be read.</p>',
+      400,
+    ),
+  );
 }

@@ -3,7 +3,10 @@ import { createTestServer, type TestServer } from '../testing/testApp.ts';
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await createTestServer();
+  s = await createTestServer(
+    {},
+    { events: ['BERLIN27', 'NYC27', 'SGP27', 'SECRET26', 'MUC27', 'BERLIN26'], users: true },
+  );
 });
 afterEach(() => s.close());
 

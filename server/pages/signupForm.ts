@@ -12,14 +12,25 @@ ${input('company', 'Company', { value: f?.company })}${input('email', 'Email', {
 ${input('password', `Password (at least ${MIN_PASSWORD_LENGTH} characters)`, { type: 'password', required: true, autocomplete: 'new-password' })}`;
 }
 
+/** The longest value of each sign-up field. */
+export const SIGNUP_LIMITS = {
+  salutation: 50,
+  title: 50,
+  firstname: 100,
+  surname: 100,
+  company: 200,
+  email: 254,
+  password: 1000,
+};
+
 export function readSignupFields(body: unknown): SignupFields {
   return {
-    salutation: field(body, 'salutation', 50),
-    title: field(body, 'title', 50),
-    firstname: field(body, 'firstname', 100),
-    surname: field(body, 'surname', 100),
-    company: field(body, 'company', 200),
-    email: field(body, 'email', 254),
-    password: field(body, 'password', 1000),
+    salutation: field(body, 'salutation', SIGNUP_LIMITS.salutation),
+    title: field(body, 'title', SIGNUP_LIMITS.title),
+    firstname: field(body, 'firstname', SIGNUP_LIMITS.firstname),
+    surname: field(body, 'surname', SIGNUP_LIMITS.surname),
+    company: field(body, 'company', SIGNUP_LIMITS.company),
+    email: field(body, 'email', SIGNUP_LIMITS.email),
+    password: field(body, 'password', SIGNUP_LIMITS.password),
   };
 }

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { ServerContext } from '../context.ts';
 import { findRegistrationByPass } from '../data/registrations.ts';
-import { esc, sendPage } from './html.ts';
+import { esc, pageRoute, sendPage } from './html.ts';
 import { eventDates } from './ticketView.ts';
 
 export function registerWalletPage(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/wallet/:passId', async (req, reply) => {
+  const params = { type: 'object', properties: { passId: { type: 'string', maxLength: 32 } } };
+  app.get('/wallet/:passId', pageRoute({ params }), async (req, reply) => {
     const { passId } = req.params as { passId: string };
     const pass = /^[a-f0-9]{32}$/.test(passId) ? await findRegistrationByPass(ctx.db, passId) : undefined;
     if (!pass)

@@ -1,6 +1,7 @@
 // POST /push/send: the organiser's command reaches the running server's streams through this route.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
 import { bearerOf, sameSecret } from './secret.ts';
 import { sendPush } from './sendPush.ts';
@@ -20,7 +21,14 @@ export function registerAdminRoute(
     }
   };
 
-  app.post('/push/send', { onRequest: authorise }, async (request, reply) => {
+  const text = { type: ['string', 'null'] };
+  const body = {
+    type: 'object',
+    properties: { eventCode: text, title: text, message: text, url: text },
+    required: ['eventCode', 'title', 'message'],
+  };
+  const checked = checkedRoute({ body }, (reply, error) => reply.code(400).send({ error }));
+  app.post('/push/send', { onRequest: authorise, ...checked }, async (request, reply) => {
     const checked = checkPushRequest(request.body);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const result = await sendPush(deps.db, deps.hub, checked.value);

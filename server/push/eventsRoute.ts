@@ -1,12 +1,22 @@
 // GET /push/events?devicetoken=TOKEN: the browser's push channel as server-sent events.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
 
 /** Opaque device tokens: browser tokens are random text, native ones are base64/hex-like. */
 export const TOKEN_PATTERN = /^[A-Za-z0-9._:~+/=-]{1,512}$/;
 
+const QUERY = {
+  type: 'object',
+  properties: { devicetoken: { type: 'string', pattern: TOKEN_PATTERN.source } },
+  required: ['devicetoken'],
+};
+
 export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
-  app.get('/push/events', async (request: FastifyRequest, reply: FastifyReply) => {
+  const options = checkedRoute({ querystring: QUERY }, (reply) =>
+    reply.code(400).send({ error: 'Expected one devicetoken' }),
+  );
+  app.get('/push/events', options, async (request: FastifyRequest, reply: FastifyReply) => {
     const token = (request.query as Record<string, unknown>).devicetoken;
     if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
       return reply.code(400).send({ error: 'Expected one devicetoken' });

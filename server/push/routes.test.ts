@@ -1,3 +1,4 @@
+import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,7 +19,7 @@ beforeAll(async () => {
     { token: 'dev-one', event_code: 'EV1' },
     { token: 'dev-two', event_code: 'EV2' },
   ]);
-  app = Fastify();
+  app = Fastify({ ajv: VALIDATOR_OPTIONS });
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('access-control-allow-origin', 'http://app.test');
   });
@@ -121,7 +122,7 @@ describe('push channel', () => {
   });
 
   it('closes open streams when the server closes', async () => {
-    const other = Fastify();
+    const other = Fastify({ ajv: VALIDATOR_OPTIONS });
     registerPush(other, { db, config: { pushAdminSecret: '' } });
     const url = await other.listen({ port: 0, host: '127.0.0.1' });
     const res = await fetch(`${url}/push/events?devicetoken=x`);
@@ -130,7 +131,7 @@ describe('push channel', () => {
   });
 
   it('is closed for sending when no secret is configured', async () => {
-    const other = Fastify();
+    const other = Fastify({ ajv: VALIDATOR_OPTIONS });
     registerPush(other, { db, config: { pushAdminSecret: '' } });
     const res = await other.inject({
       method: 'POST',
@@ -145,7 +146,7 @@ describe('push channel', () => {
 
 describe('push route of the whole server', () => {
   it("takes the organiser's push secret from the settings, and never the API password", async () => {
-    const s = await createTestServer();
+    const s = await createTestServer({}, { events: ['BERLIN27'] });
     const post = (secret: string) =>
       s.app.inject({
         method: 'POST',

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { isTokenValid } from '../data/apiTokens.ts';
+import { checkedRoute, textFields } from '../http/checkedRoute.ts';
 import { htmlPage } from '../pages/html.ts';
 import { scanCode } from './scan.ts';
 
@@ -20,7 +21,11 @@ export function qrCodeUrl(ctx: ServerContext, code: string): string {
 }
 
 export function registerQrCode(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/qrcode', async (req, reply) => {
+  const options = checkedRoute(
+    { querystring: textFields({ code: 200, usersecuritycode: 200 }) },
+    (reply, msg) => reply.code(400).send({ code: 400, msg }),
+  );
+  app.get('/qrcode', options, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const twice = repeated(query);
     if (twice) return reply.code(400).send({ code: 400, msg: `Field ${twice} must be given only once` });

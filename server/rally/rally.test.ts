@@ -29,7 +29,7 @@ const approved = async (user: string) => {
 };
 
 beforeEach(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'NYC27'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
   ben = await s.login('ben@example.org');

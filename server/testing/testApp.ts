@@ -1,9 +1,11 @@
-// A server on an in-memory database with the demo data and a clock the test moves.
+// A server on an in-memory database with the demo data, or the part of it a test names, and a
+// clock the test moves.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
 import { buildApp } from '../app.ts';
 import { loadConfig, type ServerConfig } from '../config.ts';
 import type { Envelope } from '../api/envelope.ts';
+import { seedFixture, type Fixture } from './fixture.ts';
 
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
@@ -31,7 +33,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function createTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+/** Without a fixture the whole demo is seeded. */
+export async function createTestServer(
+  overrides: Partial<ServerConfig> = {},
+  fixture?: Fixture,
+): Promise<TestServer> {
   const clock: TestClock = {
     now: TEST_NOW,
     advance(ms) {
@@ -49,9 +55,11 @@ export async function createTestServer(overrides: Partial<ServerConfig> = {}): P
     appDir: '/nonexistent-app-dir',
     logLevel: 'silent',
     now: () => clock.now,
+    ...(fixture ? { seedDemo: false } : {}),
     ...overrides,
   };
   const app = await buildApp(config);
+  if (fixture) await seedFixture(app.db, fixture, Math.floor(clock.now / 1000));
   const raw = (body: string, headers: Record<string, string> = {}) =>
     app.inject({
       method: 'POST',

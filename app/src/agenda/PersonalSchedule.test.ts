@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import { PersonalScheduleService } from './PersonalScheduleService';
+import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { FakeData, packagesReply, type DataCall } from './data/fakeData.testkit';
 import { createSessionReminder } from './data/sessionReminder';
@@ -20,7 +21,11 @@ function setup(handler: (call: DataCall) => unknown = packagesReply({ myagenda: 
   const data = new FakeData(handler);
   const converter = new ScheduleDataConverter({ getTimezone: () => 'UTC' }, notifications.service);
   const personalData = new PersonalScheduleDataService(data, converter);
-  const personal = new PersonalScheduleService(personalData, notifications.service);
+  const personal = new PersonalScheduleService(
+    personalData,
+    notifications.service,
+    new PendingAgendaChanges(notifications.platform.store),
+  );
   return { ...notifications, data, personalData, personal };
 }
 
@@ -120,10 +125,11 @@ describe('PersonalScheduleService', () => {
   });
 
   it('a failed backend request keeps the choice', async () => {
-    const { personal } = setup(() => new Error('offline'));
+    const { personal, scheduler, platform } = setup(() => new Error('offline'));
     await personal.addToPersonalAgenda(session('k1', NOW + HOUR));
-    await flush();
-    expect(personal.isScheduled('k1')).toBe(true);
+    expect(await personal.whenSettled('k1')).toBe(true);
+    expect([personal.isScheduled('k1'), scheduler.pending.size]).toEqual([true, 1]);
+    expect(platform.store.get('myagendachanges')).toEqual({ k1: true });
   });
 
   it('a session starting within 15 minutes is refused and stays unsaved', async () => {

@@ -7,6 +7,7 @@ import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import { PersonalScheduleService, type SessionReminders } from './PersonalScheduleService';
+import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService, type OembedSettings } from './ScheduleDataService';
 import type { AlertDialogs } from './screens/collaborators';
@@ -35,6 +36,8 @@ export interface AgendaCollaborators {
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
+  /** the persistent store, for the personal agenda's unconfirmed changes */
+  store: KeyValueStore;
 }
 
 export interface AgendaServices {
@@ -52,7 +55,11 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
   const speakers = new SpeakerDataService(c.data, scheduleConverter, c.clock);
   const schedule = new ScheduleDataService(c.data, scheduleConverter, speakers, c.settings);
   const personalScheduleData = new PersonalScheduleDataService(c.data, scheduleConverter);
-  const personalSchedule = new PersonalScheduleService(personalScheduleData, c.reminders);
+  const personalSchedule = new PersonalScheduleService(
+    personalScheduleData,
+    c.reminders,
+    new PendingAgendaChanges(c.store),
+  );
   const sharing = new SharingService(c.clipboard, c.dialogs);
   return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };
 }

@@ -61,6 +61,7 @@ export function composeApp(
     settings,
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
+    store: platform.store,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);

@@ -23,6 +23,11 @@ export interface RequestConfig {
   refresh?: boolean;
   /** Do not pass this reply's packages to the feature list. */
   bypassFeatureCallback?: boolean;
+  /**
+   * Whether a reply's `data` holds what was asked for. A reply that does not counts as a failed
+   * request: it is neither stored nor delivered, and a cached reply that passes is served instead.
+   */
+  accept?: (data: unknown) => boolean;
 }
 
 export interface EnvelopeMeta {

@@ -52,6 +52,7 @@ const HIGHEST_NUMBER = 9998;
 export class LocalNotificationService {
   private readonly list: Map<string, number>;
   private subscriptions: (() => void)[] = [];
+  private readonly clearListeners = new Set<() => void>();
 
   constructor(private readonly deps: LocalNotificationDeps) {
     this.list = readNotificationList(deps.store);
@@ -63,6 +64,17 @@ export class LocalNotificationService {
 
   isInScheduleList(key: string): boolean {
     return this.isScheduled(key);
+  }
+
+  /** Every key in the list: the sessions the device holds as saved. */
+  scheduledKeys(): string[] {
+    return [...this.list.keys()];
+  }
+
+  /** Calls `listener` whenever `removeAll` empties the list; gives the unsubscribe. */
+  onRemoveAll(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 
   /**
@@ -113,6 +125,7 @@ export class LocalNotificationService {
   removeAll(): Promise<unknown> {
     this.list.clear();
     this.save();
+    for (const listener of [...this.clearListeners]) listener();
     return this.call(() => this.deps.scheduler.cancelAll());
   }
 

@@ -30,6 +30,7 @@ describe('notification and agenda wiring', () => {
       settings: { videoOembedUrl: 'https://v.test/oembed', slidesOembedUrl: 'https://s.test/oembed' },
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
+      store: platform.store,
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);

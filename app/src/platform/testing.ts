@@ -49,6 +49,10 @@ export class FakeClock implements Clock {
   clearInterval(id: number): void {
     this.timers.delete(id);
   }
+  /** Runs `fn` in a later task of the test runner, as the screen would paint between. */
+  afterPaint(fn: () => void): void {
+    globalThis.setTimeout(fn, 0);
+  }
   /** Moves time forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;

@@ -102,6 +102,8 @@ export interface Clock {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** Runs `fn` once, soon after the next paint: for work that must not delay what the user sees. */
+  afterPaint(fn: () => void): void;
 }
 
 export interface RandomSource {

@@ -3,7 +3,7 @@ import { accountEntries } from '../../data/registrations.ts';
 import type { Action } from './types.ts';
 
 export const myaccount: Action = {
-  spec: { required: ['usersecuritycode'] },
+  schema: { required: ['usersecuritycode'] },
   async run(req) {
     const user = await req.requireUser();
     // The account spans all events: the selected event's code that the app adds is not checked.

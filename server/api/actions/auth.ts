@@ -4,7 +4,7 @@ import { safeEqual } from '../../security/secrets.ts';
 import type { Action } from './types.ts';
 
 export const auth: Action = {
-  spec: { required: ['username', 'password'] },
+  schema: { required: ['username', 'password'] },
   async run(req) {
     const { apiUsername, apiPassword, tokenTtlSeconds, tokensPerAddress } = req.ctx.config;
     const userOk = safeEqual(req.text('username') ?? '', apiUsername);

@@ -8,7 +8,7 @@ const news = async (fields: Record<string, unknown> = {}) =>
   (await s.post({ action: 'GlobalNews', ...fields }, token)).data as Article[];
 
 beforeAll(async () => {
-  s = await createTestServer({ blogPageSize: 10 });
+  s = await createTestServer({ blogPageSize: 10 }, { blog: true, users: true });
   token = await s.token();
 });
 afterAll(() => s.close());

@@ -1,16 +1,16 @@
 // "GlobalNews", "GlobalNewsCategories" and "GlobalPages": the organiser's blog and global pages.
 import { blogCategories, blogPage } from '../../data/blog.ts';
 import { pagesOf } from '../../data/content.ts';
-import { badRequest } from '../envelope.ts';
+import { count } from '../fields.ts';
 import type { Action } from './types.ts';
 
 export const globalNews: Action = {
-  spec: { fields: { start: 'int', category: 'int' } },
+  shared: true,
+  schema: { properties: { start: count(), category: count() } },
   async run(req) {
     await req.user();
     const start = req.int('start') ?? 0;
     const category = req.int('category');
-    if (start < 0) throw badRequest('Field start must not be negative');
     // `start` counts articles from 1; 0 and 1 both mean the first page.
     const offset = Math.max(0, start - 1);
     const data = await blogPage(
@@ -24,7 +24,8 @@ export const globalNews: Action = {
 };
 
 export const globalNewsCategories: Action = {
-  spec: {},
+  shared: true,
+  schema: {},
   async run(req) {
     await req.user();
     return { data: await blogCategories(req.ctx) };
@@ -32,7 +33,8 @@ export const globalNewsCategories: Action = {
 };
 
 export const globalPages: Action = {
-  spec: {},
+  shared: true,
+  schema: {},
   async run(req) {
     return { data: await pagesOf(req.ctx, null) };
   },

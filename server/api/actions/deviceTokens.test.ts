@@ -7,7 +7,7 @@ let anna: string;
 const rows = () => s.app.db.selectFrom('notification_tokens').selectAll().orderBy('token').execute();
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'NYC27'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
 });

@@ -1,17 +1,17 @@
 // "Addnotificationtoken" and "Removenotificationtoken": the device's push token at the backend.
 import { platformOf, removeDeviceToken, saveDeviceToken } from '../../data/notificationTokens.ts';
+import { text } from '../fields.ts';
 import type { Action } from './types.ts';
 
 const MAX_TOKEN = 4096;
 
 export const addnotificationtoken: Action = {
-  spec: { fields: { notificationtoken: 'text', vendor: 'text', clientinfo: 'text' } },
+  schema: { properties: { notificationtoken: text(MAX_TOKEN), vendor: text(), clientinfo: text() } },
   async run(req) {
     const event = await req.event();
     const user = await req.user();
     const token = req.text('notificationtoken');
     if (token === undefined) return { msg: 'No device token given; nothing stored', data: {} };
-    if (token.length > MAX_TOKEN) return { code: 400, msg: 'Field notificationtoken is too long' };
     await saveDeviceToken(
       req.ctx.db,
       {
@@ -27,7 +27,7 @@ export const addnotificationtoken: Action = {
 };
 
 export const removenotificationtoken: Action = {
-  spec: { fields: { notificationtoken: 'text' } },
+  schema: { properties: { notificationtoken: text(MAX_TOKEN) } },
   async run(req) {
     // Withdrawing goes by the token alone, so an event code that names no event does not block it.
     await req.user();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_DEMO_EVENTS } from '../../testing/fixture.ts';
 import { createTestServer, type TestServer } from '../../testing/testApp.ts';
 
 let s: TestServer;
@@ -10,7 +11,7 @@ const codes = (list: unknown) => (list as Entry[]).map((e) => e['*securitycode']
 const eventdata = (extra: Record<string, unknown>) => s.post({ action: 'Eventdata', ...extra }, token);
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ALL_DEMO_EVENTS, users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
 });
@@ -243,7 +244,7 @@ describe('Myaccount', () => {
 
 describe('demo seed', () => {
   it('comes out the same on every start', async () => {
-    const other = await createTestServer();
+    const other = await createTestServer({}, { events: ['BERLIN27'] });
     const request = {
       action: 'Eventdata',
       eventsecuritycode: 'BERLIN27',

@@ -1,6 +1,6 @@
 // "Eventlist" and "Eventdata".
 import { eventEntry, listVisibleEvents, packagesOf } from '../../data/events.ts';
-import { badRequest } from '../envelope.ts';
+import { record } from '../fields.ts';
 import { buildPackage } from '../packages/index.ts';
 import type { Action } from './types.ts';
 
@@ -9,7 +9,8 @@ const MAX_PACKAGES = 20;
 const ALWAYS = ['registration'];
 
 export const eventlist: Action = {
-  spec: {},
+  shared: true,
+  schema: {},
   async run(req) {
     const user = await req.user();
     const events = await listVisibleEvents(req.ctx.db, user?.id);
@@ -18,12 +19,12 @@ export const eventlist: Action = {
 };
 
 export const eventdata: Action = {
-  spec: { required: ['eventsecuritycode'], fields: { packages: 'record' } },
+  shared: true,
+  schema: { required: ['eventsecuritycode'], properties: { packages: record(MAX_PACKAGES) } },
   async run(req) {
     const event = await req.requireEvent();
     const user = await req.user();
-    const wanted = Object.keys((req.body.packages as Record<string, unknown> | undefined) ?? {});
-    if (wanted.length > MAX_PACKAGES) throw badRequest(`At most ${MAX_PACKAGES} packages per request`);
+    const wanted = req.members('packages');
     if (wanted.length === 0) return { data: { eventdata: { content: eventEntry(req.ctx, event) } } };
     const enabled = new Set([...ALWAYS, ...(await packagesOf(req.ctx.db, event.id))]);
     const data: Record<string, unknown> = {};

@@ -7,7 +7,7 @@ let anna: string;
 let session: string;
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'NYC27', 'SGP27'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
   session = (

@@ -9,7 +9,7 @@ import {
 } from '../../data/feedback.ts';
 import type { ActionRequest } from '../actionRequest.ts';
 import { badRequest, notFound } from '../envelope.ts';
-import { asInt } from '../fields.ts';
+import { asInt, rating as ratingField, text } from '../fields.ts';
 import type { Action } from './types.ts';
 
 const MAX_ANSWER = 5000;
@@ -43,7 +43,7 @@ function answerOf(field: FeedbackField, value: unknown): string | number {
 }
 
 export const saveeventfeedback: Action = {
-  spec: { required: ['eventsecuritycode'] },
+  schema: { required: ['eventsecuritycode'] },
   async run(req) {
     const event = await req.requireEvent();
     const user = await req.user();
@@ -68,15 +68,19 @@ async function surveySession(req: ActionRequest) {
 }
 
 export const saveeventagendafeedback: Action = {
-  spec: {
+  schema: {
     required: ['agendasecuritycode', 'q1', 'q2', 'q3'],
-    fields: { agendasecuritycode: 'text', q1: 'int', q2: 'int', q3: 'int', comment: 'text' },
+    properties: {
+      agendasecuritycode: text(),
+      q1: ratingField(),
+      q2: ratingField(),
+      q3: ratingField(),
+      comment: text(MAX_ANSWER),
+    },
   },
   async run(req) {
-    const q = ['q1', 'q2', 'q3'].map((name) => rating(name, req.body[name]));
+    const q = ['q1', 'q2', 'q3'].map((name) => req.int(name)!);
     const comment = req.text('comment') ?? '';
-    if (comment.length > MAX_ANSWER)
-      throw badRequest(`Field comment is longer than ${MAX_ANSWER} characters`);
     const user = await req.user();
     const session = await surveySession(req);
     await saveSessionFeedback(

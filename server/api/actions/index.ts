@@ -8,6 +8,7 @@ import { saveeventagendafeedback, saveeventfeedback } from './feedback.ts';
 import { forgotpassword, userlogin } from './login.ts';
 import { addtomyagenda, removefrommyagenda } from './personalAgenda.ts';
 import { approveqrrallye } from './rally.ts';
+import { BodyValidator } from '../bodyValidator.ts';
 import type { Action } from './types.ts';
 
 export const actions: Record<string, Action> = {
@@ -28,3 +29,8 @@ export const actions: Record<string, Action> = {
   Addnotificationtoken: addnotificationtoken,
   Removenotificationtoken: removenotificationtoken,
 };
+
+/** Every action's body schema, compiled once. */
+export const bodyValidator = new BodyValidator(
+  Object.fromEntries(Object.entries(actions).map(([name, action]) => [name, action.schema])),
+);

@@ -7,7 +7,7 @@ const login = (username: string, password: string) =>
   s.post({ action: 'Userlogin', username, password }, token);
 
 beforeEach(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { users: true });
   token = await s.token();
 });
 afterEach(() => s.close());

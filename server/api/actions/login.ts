@@ -2,10 +2,11 @@
 import { checkLogin } from '../../accounts/login.ts';
 import { RESET_ANSWER, requestPasswordReset } from '../../accounts/passwordReset.ts';
 import { isEmail, userRecord } from '../../data/users.ts';
+import { text } from '../fields.ts';
 import type { Action } from './types.ts';
 
 export const userlogin: Action = {
-  spec: { required: ['username', 'password'] },
+  schema: { required: ['username', 'password'] },
   async run(req) {
     const outcome = await checkLogin(req.ctx, req.text('username')!, req.text('password')!, req.client);
     // Failures answer 403/429, never 401: the app would take 401 for an expired token.
@@ -21,7 +22,7 @@ export const userlogin: Action = {
 };
 
 export const forgotpassword: Action = {
-  spec: { required: ['email'], fields: { email: 'text' } },
+  schema: { required: ['email'], properties: { email: text(254) } },
   async run(req) {
     const email = req.text('email')!;
     if (!isEmail(email)) return { code: 400, msg: 'Field email must be an e-mail address' };

@@ -20,7 +20,7 @@ const myagenda = async (user: string, event = 'BERLIN27') => {
 };
 
 beforeAll(async () => {
-  s = await createTestServer();
+  s = await createTestServer({}, { events: ['BERLIN27', 'NYC27'], users: true });
   token = await s.token();
   anna = await s.login('anna@example.org');
   ben = await s.login('ben@example.org');

@@ -2,11 +2,12 @@
 import { addToPersonalAgenda, findSession, removeFromPersonalAgenda } from '../../data/agenda.ts';
 import type { ActionRequest } from '../actionRequest.ts';
 import { ActionError, notFound } from '../envelope.ts';
+import { text } from '../fields.ts';
 import type { Action } from './types.ts';
 
-const spec = {
+const schema = {
   required: ['usersecuritycode', 'agendasecuritycode'],
-  fields: { agendasecuritycode: 'text' as const },
+  properties: { agendasecuritycode: text() },
 };
 
 async function sessionOf(req: ActionRequest) {
@@ -17,7 +18,7 @@ async function sessionOf(req: ActionRequest) {
 }
 
 export const addtomyagenda: Action = {
-  spec,
+  schema,
   async run(req) {
     const user = await req.requireUser();
     const session = await sessionOf(req);
@@ -28,7 +29,7 @@ export const addtomyagenda: Action = {
 };
 
 export const removefrommyagenda: Action = {
-  spec,
+  schema,
   async run(req) {
     const user = await req.requireUser();
     const session = await sessionOf(req);

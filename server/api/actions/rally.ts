@@ -5,7 +5,7 @@ import { notFound } from '../envelope.ts';
 import type { Action } from './types.ts';
 
 export const approveqrrallye: Action = {
-  spec: { required: ['eventsecuritycode', 'usersecuritycode'] },
+  schema: { required: ['eventsecuritycode', 'usersecuritycode'] },
   async run(req) {
     const event = await req.requireEvent();
     const user = await req.requireUser();

@@ -1,5 +1,5 @@
 import type { ActionRequest } from '../actionRequest.ts';
-import type { FieldSpec } from '../fields.ts';
+import type { ActionSchema } from '../fields.ts';
 
 export interface ActionResult {
   code?: number;
@@ -8,6 +8,9 @@ export interface ActionResult {
 }
 
 export interface Action {
-  spec: FieldSpec;
+  /** The body's fields, checked before `run`. */
+  schema: ActionSchema;
+  /** The reply is the same for every caller that names no user (content, not a write or a token). */
+  shared?: boolean;
   run(req: ActionRequest): Promise<ActionResult>;
 }

@@ -45,13 +45,22 @@ async function insertUser(db: DB, u: DemoUser, passwordHash: string, now: number
   return row.id;
 }
 
-export async function seedUsers(db: DB, events: Map<string, SeededEvent>, now: number): Promise<void> {
-  const hash = await hashPassword(DEMO_PASSWORD);
-  const anna = await insertUser(db, ANNA, hash, now);
-  await insertUser(db, BEN, await hashPassword(DEMO_PASSWORD), now);
+/** The demo users, with their registrations and rally standing in those of `events` that exist. */
+export async function seedUsers(
+  db: DB,
+  events: Map<string, SeededEvent>,
+  now: number,
+  hash: () => Promise<string> = () => hashPassword(DEMO_PASSWORD),
+): Promise<void> {
+  const anna = await insertUser(db, ANNA, await hash(), now);
+  await insertUser(db, BEN, await hash(), now);
 
-  const berlin = events.get('BERLIN27')!;
-  for (const code of ['BERLIN27', 'NYC27']) await register(db, events.get(code)!.id, anna, now);
+  for (const code of ['BERLIN27', 'NYC27']) {
+    const event = events.get(code);
+    if (event) await register(db, event.id, anna, now);
+  }
+  const berlin = events.get('BERLIN27');
+  if (!berlin) return;
   for (const s of berlin.sessions.filter((x) => x.markable).slice(0, 3)) {
     await db
       .insertInto('personal_agenda')

@@ -6,6 +6,8 @@ import { createLoginWorld, settle, USER, type LoginWorld } from './screens.testk
 import { UserLoginController } from './UserLoginController';
 
 function screen(world: LoginWorld = createLoginWorld(), params: Record<string, string> = {}) {
+  /** Paths opened in place of the current history entry. */
+  const replaced: string[] = [];
   const controller = new UserLoginController(
     {
       userData: world.userData,
@@ -13,7 +15,12 @@ function screen(world: LoginWorld = createLoginWorld(), params: Record<string, s
       storedDeviceToken: () => world.settingsStore.getSetting('devicetoken'),
       deviceTokens: world.notificationService,
       spinner: world.platform.spinner,
-      navigator: { go: (path) => world.paths.push(path) },
+      navigator: {
+        go: (path, options) => {
+          world.paths.push(path);
+          if (options?.replace) replaced.push(path);
+        },
+      },
       chrome: world.chrome,
       pages: world.settings,
       open: { openUrl: (url) => world.opened.push(url), openSystem: (url) => world.system.push(url) },
@@ -21,7 +28,7 @@ function screen(world: LoginWorld = createLoginWorld(), params: Record<string, s
     params,
   );
   controller.open();
-  return { world, login: controller, state: controller.state };
+  return { world, login: controller, state: controller.state, replaced };
 }
 
 /** Types into a field as a user would: enter, type, leave. */
@@ -108,7 +115,7 @@ describe('login', () => {
   });
 
   it('logs in, submits the stored device token with the user, and goes to "/"', async () => {
-    const { world, login, state } = screen();
+    const { world, login, state, replaced } = screen();
     world.platform.store.set('devicetoken', 'dev-1');
     const heard: boolean[] = [];
     world.bus.on('Auth:authenticate', ({ authenticate }) => heard.push(authenticate));
@@ -124,6 +131,8 @@ describe('login', () => {
     expect(heard).toEqual([true]);
     expect(world.platform.spinner.visible).toBe(false);
     expect(world.paths).toEqual(['/']);
+    // The login form's history entry gives way to the target.
+    expect(replaced).toEqual(['/']);
     expect(state.busy).toBe(false);
     await settle();
     expect(world.requestsOf('Addnotificationtoken')).toEqual([

@@ -103,7 +103,8 @@ export class UserLoginController extends AccountScreenController<LoginState, Use
     deps.auth.authenticate(user);
     this.submitDeviceToken();
     deps.spinner.hide();
-    deps.navigator.go(loginTarget(this.redirect));
+    // The login form leaves the history, so Back goes where the user was before it.
+    deps.navigator.go(loginTarget(this.redirect), { replace: true });
   }
 
   /** "Forgot Password?" */

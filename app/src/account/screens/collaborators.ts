@@ -2,7 +2,8 @@
 // slice they use, and the redirect items both screens read from their address.
 
 export interface PathNavigator {
-  go(path: string): void;
+  /** Opens `path`; with `replace` it takes the place of the current history entry. */
+  go(path: string, options?: { replace?: boolean }): void;
 }
 
 /** The side menu's swipe gesture, the header's panel style and the screen's page style. */

@@ -4,9 +4,27 @@ import { resolveLocaleFormats, toLanguageTag, type DateFormatToken } from './dat
 
 // The formats as the date library writes them, token by token: what the cached formatters must match.
 const LUXON: Record<string, Record<DateFormatToken, string>> = {
-  en: { L: 'MM/dd/yyyy', LT: 'h:mm a', LL: 'LLLL d, yyyy', LLL: 'LLLL d, yyyy h:mm a', 'MMMM YYYY': 'LLLL yyyy' },
-  'en-gb': { L: 'dd/MM/yyyy', LT: 'HH:mm', LL: 'd MMMM yyyy', LLL: 'd MMMM yyyy HH:mm', 'MMMM YYYY': 'LLLL yyyy' },
-  de: { L: 'dd.MM.yyyy', LT: 'HH:mm', LL: 'd. MMMM yyyy', LLL: 'd. MMMM yyyy HH:mm', 'MMMM YYYY': 'LLLL yyyy' },
+  en: {
+    L: 'MM/dd/yyyy',
+    LT: 'h:mm a',
+    LL: 'LLLL d, yyyy',
+    LLL: 'LLLL d, yyyy h:mm a',
+    'MMMM YYYY': 'LLLL yyyy',
+  },
+  'en-gb': {
+    L: 'dd/MM/yyyy',
+    LT: 'HH:mm',
+    LL: 'd MMMM yyyy',
+    LLL: 'd MMMM yyyy HH:mm',
+    'MMMM YYYY': 'LLLL yyyy',
+  },
+  de: {
+    L: 'dd.MM.yyyy',
+    LT: 'HH:mm',
+    LL: 'd. MMMM yyyy',
+    LLL: 'd. MMMM yyyy HH:mm',
+    'MMMM YYYY': 'LLLL yyyy',
+  },
   es: {
     L: 'dd/MM/yyyy',
     LT: 'H:mm',
@@ -47,18 +65,29 @@ const INSTANTS = [
 ];
 
 describe('locale formats', () => {
-  it.each(['en_us', 'en_gb', 'en_AU', 'de_de', 'de_AT', 'fr_fr', 'it_it', 'es_es', 'nl_nl', 'ja_jp', 'ru_ru', 'pt_br', 'ar_eg'])(
-    '%s matches the date library for every format, zone and instant',
-    (id) => {
-      const formats = resolveLocaleFormats(id);
-      for (const zone of ZONES)
-        for (const instant of INSTANTS)
-          for (const token of TOKENS)
-            expect(formats.format(instant, zone, token), `${token} ${zone} ${instant}`).toBe(
-              reference(id, instant, zone, token),
-            );
-    },
-  );
+  it.each([
+    'en_us',
+    'en_gb',
+    'en_AU',
+    'de_de',
+    'de_AT',
+    'fr_fr',
+    'it_it',
+    'es_es',
+    'nl_nl',
+    'ja_jp',
+    'ru_ru',
+    'pt_br',
+    'ar_eg',
+  ])('%s matches the date library for every format, zone and instant', (id) => {
+    const formats = resolveLocaleFormats(id);
+    for (const zone of ZONES)
+      for (const instant of INSTANTS)
+        for (const token of TOKENS)
+          expect(formats.format(instant, zone, token), `${token} ${zone} ${instant}`).toBe(
+            reference(id, instant, zone, token),
+          );
+  });
 
   it('gives undefined for a zone the Intl database does not know, every time', () => {
     for (const id of ['en_us', 'ja_jp']) {

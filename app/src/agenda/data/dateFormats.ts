@@ -190,7 +190,10 @@ function fixedFormats(tag: string, fixed: Patterns): LocaleFormats {
 }
 
 function intlFormats(tag: string): LocaleFormats {
-  const formatters = {} as Record<Exclude<DateFormatToken, 'LLL'>, (zone: string) => Intl.DateTimeFormat | undefined>;
+  const formatters = {} as Record<
+    Exclude<DateFormatToken, 'LLL'>,
+    (zone: string) => Intl.DateTimeFormat | undefined
+  >;
   for (const token of Object.keys(INTL) as Exclude<DateFormatToken, 'LLL'>[])
     formatters[token] = keptBy((zone) => new Intl.DateTimeFormat(tag, { ...INTL[token], timeZone: zone }));
   const one = (instant: number, zone: string, token: Exclude<DateFormatToken, 'LLL'>) =>

@@ -17,14 +17,21 @@ export class FakeData implements AgendaDataAccess {
     return this.answer({ method: 'getNonApi', config });
   }
   private async answer(call: DataCall): Promise<unknown> {
-    // Copy like a fresh cache read, so a test sees what was asked at that moment.
-    this.calls.push(structuredClone(call));
+    // Copy like a fresh cache read, so a test sees what was asked at that moment; the shape check
+    // is a function and is kept as it is.
+    const { accept, ...config } = call.config;
+    this.calls.push({
+      method: call.method,
+      config: { ...structuredClone(config), ...(accept && { accept }) },
+    });
     const result = this.handler(call);
     return result instanceof Error ? Promise.reject(result) : structuredClone(result);
   }
   /** Packages asked for, in call order. */
   packages(): string[] {
-    return this.calls.map((c) => Object.keys(c.config.request?.packages ?? {}).join(',') || String(c.config.request?.action));
+    return this.calls.map(
+      (c) => Object.keys(c.config.request?.packages ?? {}).join(',') || String(c.config.request?.action),
+    );
   }
 }
 

@@ -249,6 +249,25 @@ describe('ScheduleViewController: add, remove and share', () => {
     expect(personal.calls).toEqual(['add:S1', 'remove:S1']);
   });
 
+  it('takes the settled state when the requests end, also for a change made elsewhere', async () => {
+    const { controller, personal } = detail();
+    await controller.open({ scheduleId: 'S1' });
+    controller.addToPersonalAgenda();
+    controller.removeFromPersonalAgenda();
+    controller.addToPersonalAgenda();
+    expect(controller.state.isScheduled).toBe(true);
+    personal.settle('S1', false);
+    await flush();
+    expect([controller.state.isScheduled, controller.state.session.isScheduled]).toEqual([false, false]);
+
+    // Saved from a list just before the detail opened, and that request ends now.
+    const opened = detail();
+    await opened.controller.open({ scheduleId: 'S1' });
+    opened.personal.settle('S1', true);
+    await flush();
+    expect(opened.controller.state.isScheduled).toBe(true);
+  });
+
   it('leads to the login when logged out and changes nothing', async () => {
     const { controller, personal, navigator } = detail({ loggedIn: false });
     await controller.open({ scheduleId: 'S1' });

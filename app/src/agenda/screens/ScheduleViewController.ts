@@ -114,6 +114,8 @@ export class ScheduleViewController {
     state.past = isPastByEnd(session, deps.clock.now());
     state.showSpeakers = session.speakers.length > 0 && deps.features.getFeatureList().speaker === true;
     state.loaded = true;
+    // A change made in a list just before may still be on its way.
+    this.follow(key);
     // A load that ends after the user left changes only the left state: no timer, no requests.
     if (this.closed) return;
     if (nonEmpty(session.livestreamlink)) {
@@ -138,15 +140,11 @@ export class ScheduleViewController {
   }
 
   addToPersonalAgenda(): void {
-    if (!this.deps.auth.isAuthenticated()) return goToLogin(this.deps.navigator, this.deps.urls);
-    this.deps.personalSchedule.addToPersonalAgenda(this.state.session as CompletedSession).catch(() => {});
-    this.setScheduled(true);
+    this.choose(true);
   }
 
   removeFromPersonalAgenda(): void {
-    if (!this.deps.auth.isAuthenticated()) return goToLogin(this.deps.navigator, this.deps.urls);
-    this.deps.personalSchedule.removeFromPersonalAgenda(sessionKey(this.state.session) ?? '').catch(() => {});
-    this.setScheduled(false);
+    this.choose(false);
   }
 
   /** Copies the session's link to the clipboard. */
@@ -162,6 +160,22 @@ export class ScheduleViewController {
 
   startSlides(): void {
     if (this.state.showSlides) this.state.slidesStarted = true;
+  }
+
+  /** Shows the choice at once; the settled state differs only when the choice was dropped meanwhile. */
+  private choose(on: boolean): void {
+    const { deps } = this;
+    if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
+    const session = this.state.session as CompletedSession;
+    const key = sessionKey(session) ?? '';
+    if (on) deps.personalSchedule.addToPersonalAgenda(session).catch(() => {});
+    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
+    this.setScheduled(on);
+    this.follow(key);
+  }
+
+  private follow(key: string): void {
+    void this.deps.personalSchedule.whenSettled(key).then((saved) => this.setScheduled(saved));
   }
 
   private setScheduled(on: boolean): void {

@@ -62,6 +62,17 @@ describe('AgendaEntryController', () => {
     expect(record.isScheduled).toBe(false);
   });
 
+  it.each([
+    { backend: true, flag: true },
+    { backend: false, flag: false },
+  ])('after a tap on, the flag follows the settled state (saved: $backend)', async ({ backend, flag }) => {
+    const { controller, personal, record } = entry();
+    controller.toggle();
+    personal.settle('S1', backend);
+    await Promise.resolve();
+    expect([controller.state.scheduled, record.isScheduled]).toEqual([flag, flag]);
+  });
+
   it('removes a saved entry (My Agenda) on the first tap', () => {
     const { controller, personal } = entry({ fields: { isScheduled: true } });
     controller.toggle();

@@ -1,5 +1,6 @@
 // `agendaEntry`: one line of a session list linking to the session, with the flag that puts it on
-// the personal agenda or takes it off. The flag follows each tap at once; nothing is awaited.
+// the personal agenda or takes it off. The flag follows each tap at once and goes back only when
+// the choice is dropped before its requests end (every reminder removed, as on logout).
 import { sessionKey, type CompletedSession } from '../data/types';
 import type {
   CurrentRouteUrl,
@@ -50,12 +51,18 @@ export class AgendaEntryController {
   toggle(): void {
     const { deps, entry, state } = this;
     if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
+    const key = sessionKey(entry) ?? '';
     const on = !state.scheduled;
     if (on) deps.personalSchedule.addToPersonalAgenda(entry).catch(() => {});
-    else deps.personalSchedule.removeFromPersonalAgenda(sessionKey(entry) ?? '').catch(() => {});
-    state.scheduled = on;
+    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
+    this.show(on);
+    void deps.personalSchedule.whenSettled(key).then((saved) => this.show(saved));
+  }
+
+  private show(on: boolean): void {
+    this.state.scheduled = on;
     // The record keeps the choice, so a row that is rebuilt (virtual lists) shows it too.
-    entry.isScheduled = on;
+    this.entry.isScheduled = on;
   }
 
   share(): Promise<boolean> {

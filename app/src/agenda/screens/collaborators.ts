@@ -25,10 +25,15 @@ export interface DateFormatter {
   format(instant: number, token: DateFormatToken, zone?: string): string;
 }
 
-/** `PersonalScheduleService`: add and remove, never awaited by the screens. */
+/**
+ * `PersonalScheduleService`: add and remove, never awaited by the screens; a screen shows the
+ * choice at once and takes the settled state, which differs only when every reminder was removed
+ * while the session's requests were on their way (logout, another event).
+ */
 export interface PersonalAgenda {
   addToPersonalAgenda(session: CompletedSession): Promise<unknown>;
   removeFromPersonalAgenda(key: string): Promise<unknown>;
+  whenSettled(key: string): Promise<boolean>;
 }
 
 export interface AgendaSource {

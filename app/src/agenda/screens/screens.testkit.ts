@@ -24,9 +24,10 @@ export function dayMap(...days: CompletedSession[][]): DayMap {
   return map;
 }
 
-/** Records add and remove calls in order. */
+/** Records add and remove calls in order; a session's requests settle when the test says so. */
 export class FakePersonalAgenda implements PersonalAgenda {
   calls: string[] = [];
+  private settling = new Map<string, ReturnType<typeof deferred<boolean>>>();
   async addToPersonalAgenda(s: CompletedSession): Promise<unknown> {
     this.calls.push(`add:${s['*securitycode']}`);
     return true;
@@ -34,6 +35,19 @@ export class FakePersonalAgenda implements PersonalAgenda {
   async removeFromPersonalAgenda(key: string): Promise<unknown> {
     this.calls.push(`remove:${key}`);
     return true;
+  }
+  whenSettled(key: string): Promise<boolean> {
+    return this.pendingFor(key).promise;
+  }
+  /** Ends the session's requests, leaving it saved or not. */
+  settle(key: string, saved: boolean): void {
+    this.pendingFor(key).resolve(saved);
+    this.settling.delete(key);
+  }
+  private pendingFor(key: string) {
+    let d = this.settling.get(key);
+    if (!d) this.settling.set(key, (d = deferred<boolean>()));
+    return d;
   }
 }
 

@@ -117,7 +117,7 @@ describe('side menu entries', () => {
       eTicket: false,
       'My Account': false,
       'Select Event': false,
-      Logout: false,
+      Logout: true,
       Contact: false,
     });
   });

@@ -66,7 +66,7 @@ export function sideMenuEntries(input: SideMenuInput): SideMenuEntry[] {
   entries.push(route('myaccount', 'My Account', '/myaccount', false));
   entries.push(route('selectevent', 'Select Event', '/event/select', false));
   if (input.authenticated)
-    entries.push({ id: 'logout', label: 'Logout', action: { kind: 'logout' }, closes: false });
+    entries.push({ id: 'logout', label: 'Logout', action: { kind: 'logout' }, closes: true });
   else entries.push(route('login', 'Login', '/login'));
   entries.push({ id: 'contact', label: 'Contact', action: { kind: 'contact' }, closes: false });
   return entries;

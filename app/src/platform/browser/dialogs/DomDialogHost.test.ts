@@ -28,6 +28,18 @@ describe('DomDialogHost', () => {
   });
 
   it.each([
+    ['with a title, by the title', 'Question', 'Question', 'Really?'],
+    ['without a title, by the message', '', 'Really?', null],
+  ])('names the dialog %s', (_case, title, name, description) => {
+    const host = new DomDialogHost(document);
+    void host.confirm('Really?', title, ['Yes', 'No']);
+    const dialog = q('native-dialog')[0];
+    const textOf = (id: string | null) => (id ? document.getElementById(id)?.textContent : null);
+    expect(textOf(dialog.getAttribute('aria-labelledby'))).toBe(name);
+    expect(textOf(dialog.getAttribute('aria-describedby'))).toBe(description);
+  });
+
+  it.each([
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
     ['a tap on the backdrop', () => (document.querySelector('.pd-backdrop') as HTMLElement).click()],
   ])('%s dismisses a question with 0', async (_how, dismiss) => {

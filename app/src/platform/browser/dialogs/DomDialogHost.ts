@@ -24,6 +24,8 @@ export class DomDialogHost implements DialogHost {
   private readonly queue: DialogRequest[] = [];
   private visible: { request: DialogRequest; root: HTMLElement; input?: HTMLInputElement } | undefined;
   private previousFocus: Element | null = null;
+  /** Dialogs shown so far, for element ids unique in the page. */
+  private shownCount = 0;
 
   constructor(private readonly doc: Document = document) {
     doc.addEventListener('keydown', (event) => this.onKey(event), true);
@@ -71,9 +73,18 @@ export class DomDialogHost implements DialogHost {
     dialog.dataset.testid = 'native-dialog';
     dialog.dataset.kind = request.kind;
     const body = this.el('div', 'pd-body');
-    if (request.title)
-      body.appendChild(this.el('h2', 'pd-title', request.title)).dataset.testid = 'native-dialog-title';
-    body.appendChild(this.el('p', 'pd-message', request.message)).dataset.testid = 'native-dialog-message';
+    const id = `pd-${++this.shownCount}`;
+    if (request.title) {
+      const title = body.appendChild(this.el('h2', 'pd-title', request.title));
+      title.dataset.testid = 'native-dialog-title';
+      title.id = `${id}-title`;
+    }
+    const message = body.appendChild(this.el('p', 'pd-message', request.message));
+    message.dataset.testid = 'native-dialog-message';
+    message.id = `${id}-message`;
+    // Named by its title, or by its message when it has none.
+    dialog.setAttribute('aria-labelledby', request.title ? `${id}-title` : message.id);
+    if (request.title) dialog.setAttribute('aria-describedby', message.id);
     let input: HTMLInputElement | undefined;
     if (request.kind === 'prompt') {
       input = this.el('input', 'pd-input') as HTMLInputElement;

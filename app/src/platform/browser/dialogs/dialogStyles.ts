@@ -21,7 +21,7 @@ export const DIALOG_CSS = `
 .pd-buttons { display: flex; border-top: 1px solid #d1d1d6; }
 .pd-buttons.pd-stacked { flex-direction: column; }
 .pd-button {
-  flex: 1 1 0; min-height: 44px; padding: 0 8px; border: 0; background: transparent; color: #0b5cad;
+  flex: 1 1 0; min-height: 44px; padding: 0 8px; border: 0; background: transparent; color: var(--frame-accent);
   font: inherit; font-size: 17px; cursor: pointer; -webkit-tap-highlight-color: transparent;
 }
 .pd-button + .pd-button { border-left: 1px solid #d1d1d6; }

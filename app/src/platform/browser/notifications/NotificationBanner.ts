@@ -17,7 +17,7 @@ const CSS = `
 .pn-body { font-size: 14px; color: #333; overflow-wrap: anywhere; }
 .pn-close {
   flex: none; width: 44px; height: 44px; margin: -10px 0; border: 0; background: transparent;
-  color: #8e8e93; font-size: 22px; cursor: pointer;
+  color: var(--frame-text-secondary); font-size: 22px; cursor: pointer;
 }
 @keyframes pn-in { from { opacity: 0; transform: translateY(-12px); } }
 `;

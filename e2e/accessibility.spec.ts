@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { ANNA, logIn } from './helpers/accounts';
+import { openApp, openSideMenu } from './helpers/app';
+import { chooseEvent, openEventSelect } from './helpers/eventList';
+
+/** How a visitor reaches each screen that is checked; each ends once the screen shows. */
+const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the start page',
+    reach: async (page) => {
+      await openApp(page, '/');
+      await expect(page.getByTestId('header-title')).toHaveText('News');
+    },
+  },
+  { name: 'the event list', reach: openEventSelect },
+  {
+    name: "an event's agenda",
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/schedule');
+      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a session',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/schedule');
+      await page.getByTestId('agenda-entry').first().locator('a').click();
+      await expect(page.getByTestId('session-title')).toBeVisible();
+    },
+  },
+  {
+    name: 'the login form',
+    reach: async (page) => {
+      await openApp(page, '/#/login');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    },
+  },
+  {
+    name: 'the password reset form',
+    reach: async (page) => {
+      await openApp(page, '/#/forgot');
+      await expect(page.getByTestId('forgot-email')).toBeVisible();
+    },
+  },
+  {
+    name: 'the personal agenda',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await logIn(page, ANNA);
+      await page.goto('/#/personalschedule');
+      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a screen still without content (settings)',
+    reach: async (page) => {
+      await openApp(page, '/#/settings');
+      await expect(page.getByTestId('header-title')).toHaveText('Settings');
+    },
+  },
+  {
+    name: 'the open side menu',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await openSideMenu(page);
+    },
+  },
+  {
+    name: 'the logout question',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await logIn(page, ANNA);
+      await page.getByTestId('tab-event').tap();
+      await openSideMenu(page);
+      await page.getByTestId('menu-logout').getByRole('button').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility', () => {
+  for (const { name, reach } of screens) {
+    test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
+      await reach(page);
+      // Fades and slides end before the check, so colours are measured as they finally show
+      // (endless animations, such as a spinner's, are left running).
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+            .map((a) => a.finished),
+        ),
+      );
+      // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
+      // heading navigation just the same.
+      const result = await new AxeBuilder({ page })
+        .options({ rules: { 'heading-order': { enabled: true } } })
+        .withTags(['wcag2a', 'wcag2aa'])
+        .analyze();
+      const found = result.violations.map((v) => ({
+        rule: v.id,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }));
+      expect(found).toEqual([]);
+    });
+  }
+});
