@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, readStore } from './fixtures';
-import { apiBody, nextApiRequest, touchDrag } from './helpers/c2';
+import { apiBody, nextApiRequest } from './helpers/apiRequests';
+import { touchDrag } from './helpers/gestures';
 
 // The seeded blog: 32 weekly articles, newest first, ten to a page; the newest on 18 December 2026.
 const NEWEST = { title: 'Five lessons from a year of cloud migrations', key: 'BLOG-001' };

@@ -16,6 +16,8 @@ function setup(reply: (json: Record<string, unknown>) => HttpResponse) {
 }
 
 const LATEST = [article('a1', [3]), article('a2', [5])];
+// Replies are written to the cache after the next paint: a later task of the test runner.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BlogDataService', () => {
   it.each([
@@ -36,6 +38,7 @@ describe('BlogDataService', () => {
   ])('%s sends its action and is cached under its key', async (_name, call, body, cacheKey) => {
     const { world, blog, sent } = setup(() => envelope(200, [], ['news']));
     await call(blog);
+    await settle();
     expect(sent()).toEqual([body]);
     expect(world.platform.cacheFiles.files.has(`${cacheKey}.json`)).toBe(true);
   });
@@ -86,6 +89,7 @@ describe('BlogDataService', () => {
       envelope(200, json.category === 5 ? [article('a2', [5]), article('c9', [5])] : LATEST),
     );
     await blog.getAll();
+    await settle();
     expect(await blog.getOne('c9')).toBeUndefined();
 
     world.platform.clock.advance(3 * 3600_000);
