@@ -6,7 +6,7 @@ import { GlobalNewsViewController } from './GlobalNewsViewController';
 
 export type BlogScreenServices = Pick<
   AppServices,
-  'platform' | 'blog' | 'blogConverter' | 'blogPersonalization' | 'globalNewsRead' | 'header'
+  'screenSpinners' | 'blog' | 'blogConverter' | 'blogPersonalization' | 'globalNewsRead' | 'header'
 >;
 
 export function createBlogIndexController(
@@ -19,7 +19,7 @@ export function createBlogIndexController(
       blog: s.blog,
       converter: s.blogConverter,
       personalization: s.blogPersonalization,
-      spinner: s.platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
       windowWidth,
     },
     state,
@@ -27,7 +27,10 @@ export function createBlogIndexController(
 }
 
 export function createBlogViewController(s: BlogScreenServices, state?: BlogViewState): BlogViewController {
-  return new BlogViewController({ blog: s.blog, header: s.header, spinner: s.platform.spinner }, state);
+  return new BlogViewController(
+    { blog: s.blog, header: s.header, spinner: s.screenSpinners.forScreen() },
+    state,
+  );
 }
 
 export function createGlobalNewsViewController(
@@ -35,7 +38,7 @@ export function createGlobalNewsViewController(
   state?: BlogViewState,
 ): GlobalNewsViewController {
   return new GlobalNewsViewController(
-    { blog: s.blog, header: s.header, spinner: s.platform.spinner },
+    { blog: s.blog, header: s.header, spinner: s.screenSpinners.forScreen() },
     s.globalNewsRead,
     state,
   );
