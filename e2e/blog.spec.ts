@@ -132,6 +132,35 @@ test.describe('blog', () => {
     await expectArticles(pages(page).nth(1), 7);
   });
 
+  test('pulling a page down loads its first articles past the cache', async ({ page }) => {
+    await page.goto('/');
+    const latest = pages(page).first();
+    await expectArticles(latest, 10);
+    const reload = nextApiRequest(page, isBlogPage);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 600 }, 20);
+    expect(apiBody(await reload)).toMatchObject({ start: 0 });
+    await expect(latest.getByTestId('pull-to-refresh')).toHaveAttribute('data-state', 'pull');
+    await expectArticles(latest, 10);
+  });
+
+  test('a chosen tab is brought to the left edge of the tab bar', async ({ page }) => {
+    await page.goto('/');
+    await tabs(page).filter({ hasText: 'Categories' }).click();
+    for (const name of ['Customer Stories', 'Sustainability', 'Partners', 'Security'])
+      await page.getByTestId('blog-category').filter({ hasText: name }).click();
+    const bar = page.getByRole('tablist');
+    // The bar was scrolled towards Categories; the second tab goes back to its left edge.
+    const stories = tabs(page).filter({ hasText: 'Customer Stories' });
+    await stories.click();
+    await expect(stories).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => {
+        const [tab, edge] = await Promise.all([stories.boundingBox(), bar.boundingBox()]);
+        return Math.round(tab!.x - edge!.x);
+      })
+      .toBe(0);
+  });
+
   test('with no answer at all the list says so, and a retry loads it', async ({ page }) => {
     await page.route('**/api', (route) => route.abort());
     await page.goto('/');
