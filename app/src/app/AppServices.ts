@@ -13,6 +13,7 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { BlogServices } from '../content/blog/install';
+import type { NewsServices } from '../content/news/install';
 
 export interface AppServices
   extends
@@ -27,7 +28,8 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
-    BlogServices {
+    BlogServices,
+    NewsServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -16,6 +16,7 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createBlogServices } from '../content/blog/install';
+import { createNewsServices } from '../content/news/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -93,6 +94,7 @@ export function composeApp(
     ...push,
     ...createAccountDataServices(foundation.data),
     ...createBlogServices(platform.store, foundation.data, foundation.cache),
+    ...createNewsServices(foundation.data, platform.random),
   };
 
   const sequence = new StartSequence();
