@@ -1,8 +1,9 @@
 // Blog rows of the bench: the start page showing its first articles, and a blog of 1,000
-// articles scrolled (the latest list is answered with them in one reply).
+// articles scrolled on its latest page (the latest list is answered with them in one reply).
 import type { Browser, Page } from '@playwright/test';
-import { measureScreen, median } from './browser';
+import { measureScreen, spread } from './browser';
 import type { Row } from './agenda';
+import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 
 const ARTICLE = '[data-testid="blog-article"]';
 
@@ -35,19 +36,6 @@ async function serveLatest(page: Page, articles: unknown[]): Promise<void> {
   });
 }
 
-async function scrollLatest(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { mark: number; longTasks: number[] } }).__bench;
-    bench.mark = bench.longTasks.length;
-  });
-  for (let s = 0; s < 20; s++) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(80);
-  }
-  await page.waitForTimeout(300);
-}
-
 export async function blogRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {
   const rows: Row[] = [];
   for (const throttle of [1, 4]) {
@@ -57,35 +45,33 @@ export async function blogRows(browser: Browser, backendUrl: string, runs: numbe
     if (throttle === 1)
       rows.push({
         what: 'blog start page JS (gzip)',
-        value: `${(results[0].jsGzip / 1024).toFixed(1)} KB`,
-        goal: '< 100 KB',
+        value: `${(results[0].jsGzip / 1024).toFixed(1)} KiB`,
+        goal: '<= 100 KiB',
       });
     rows.push({
       what: `blog start page shown, CPU x${throttle}`,
-      value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`,
+      value: `${spread(results.map((r) => r.shownMs))} ms`,
       goal: throttle === 4 ? '< 1500 ms' : '',
     });
   }
   const large = syntheticBlog(1000, backendUrl);
   const results = [];
+  const scrolls: ScrollRun[] = [];
   for (let i = 0; i < runs; i++)
     results.push(
       await measureScreen(browser, `${backendUrl}/#/`, ARTICLE, {
         throttle: 4,
         prepare: (page) => serveLatest(page, large),
-        afterShown: scrollLatest,
+        afterShown: async (page, cdp) => {
+          scrolls.push(await measureScroll(page, cdp, SCROLL, '[data-testid="blog-page"]'));
+        },
       }),
     );
   rows.push({
     what: '1,000-article blog shown, CPU x4',
-    value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`,
+    value: `${spread(results.map((r) => r.shownMs))} ms`,
     goal: '',
   });
-  const longest = Math.max(0, ...results.map((r) => Math.max(0, ...r.scrollLongTasks)));
-  rows.push({
-    what: '  longest task while scrolling, CPU x4',
-    value: `${longest.toFixed(0)} ms`,
-    goal: '< 50 ms',
-  });
+  rows.push(...scrollRows('1,000-article blog', scrolls));
   return rows;
 }

@@ -1,48 +1,27 @@
-// One article of the blog, looked up in the latest list by the key of the route.
+// One article of the blog, looked up in the latest list by the key of the route; back to the list.
+import {
+  RecordViewController,
+  type RecordViewDeps,
+  type RecordViewState,
+} from '../../screens/RecordViewController';
 import type { BlogArticle } from '../types';
-import type { ArticleSource, BackTarget, ModalSpinner } from './collaborators';
+import type { ArticleSource } from './collaborators';
 
-/** `loading` until the lookup settles; `missing` for a key not in the list or a failed load. */
-export type ArticleStatus = 'loading' | 'shown' | 'missing';
+export type BlogViewController = RecordViewController<BlogArticle>;
 
-export interface BlogViewState {
-  status: ArticleStatus;
-  article: BlogArticle | undefined;
-}
+export type BlogViewDeps = Omit<RecordViewDeps<BlogArticle>, 'source'> & { blog: ArticleSource };
 
-export function createBlogViewState(): BlogViewState {
-  return { status: 'loading', article: undefined };
-}
+/** The article with the key, or an empty record for a key that is not in the list. */
+export const articleRecords = (blog: ArticleSource) => ({
+  getOne: async (key: string): Promise<Partial<BlogArticle>> => (await blog.getOne(key)) ?? {},
+});
 
-export interface BlogViewDeps {
-  blog: ArticleSource;
-  header: BackTarget;
-  spinner: ModalSpinner;
-}
+/** No back target: the blog list. */
+export const BLOG_ROUTE = { keyParam: 'newsId', backTarget: () => '' };
 
-export class BlogViewController {
-  constructor(
-    protected readonly deps: BlogViewDeps,
-    readonly state: BlogViewState = createBlogViewState(),
-  ) {}
-
-  async open(params: Record<string, string>): Promise<void> {
-    const { deps, state } = this;
-    // Back leads to the blog list.
-    deps.header.setBackUrl();
-    deps.spinner.show();
-    try {
-      const article = await deps.blog.getOne(params.newsId ?? '');
-      state.article = article;
-      state.status = article ? 'shown' : 'missing';
-      if (article) this.shown(article);
-    } catch {
-      state.status = 'missing';
-    } finally {
-      deps.spinner.hide();
-    }
-  }
-
-  /** Called once the article is on screen. */
-  protected shown(_article: BlogArticle): void {}
+export function createBlogViewController(
+  { blog, ...deps }: BlogViewDeps,
+  state?: RecordViewState<BlogArticle>,
+): BlogViewController {
+  return new RecordViewController({ ...deps, source: articleRecords(blog) }, BLOG_ROUTE, state);
 }

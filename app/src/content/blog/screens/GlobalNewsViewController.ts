@@ -1,24 +1,24 @@
 // The global news detail ("/news/:newsId"): an entry of the blog's latest list, recorded as read
-// on the device once it is shown.
+// on the device once it is found; back to the blog.
+import { RecordViewController, type RecordViewState } from '../../screens/RecordViewController';
 import type { BlogArticle } from '../types';
-import {
-  BlogViewController,
-  createBlogViewState,
-  type BlogViewDeps,
-  type BlogViewState,
-} from './BlogViewController';
+import { articleRecords, BLOG_ROUTE, type BlogViewDeps } from './BlogViewController';
 import type { ReadState } from './collaborators';
 
-export class GlobalNewsViewController extends BlogViewController {
-  constructor(
-    deps: BlogViewDeps,
-    private readonly readState: ReadState,
-    state: BlogViewState = createBlogViewState(),
-  ) {
-    super(deps, state);
-  }
+export type GlobalNewsViewController = RecordViewController<BlogArticle>;
 
-  protected override shown(article: BlogArticle): void {
-    this.readState.markAsRead(article['*securitycode']);
-  }
+export function createGlobalNewsViewController(
+  { blog, ...deps }: BlogViewDeps,
+  readState: ReadState,
+  state?: RecordViewState<BlogArticle>,
+): GlobalNewsViewController {
+  const records = articleRecords(blog);
+  const source = {
+    getOne: async (key: string) => {
+      const article = await records.getOne(key);
+      if (article['*securitycode']) readState.markAsRead(article['*securitycode']);
+      return article;
+    },
+  };
+  return new RecordViewController({ ...deps, source }, BLOG_ROUTE, state);
 }

@@ -6,9 +6,9 @@ import { article } from '../blog.testkit';
 import { GlobalNewsReadService } from '../GlobalNewsReadService';
 import { articleRows } from './articleRows';
 import { articleView } from './articleView';
-import { BlogViewController } from './BlogViewController';
+import { createBlogViewController } from './BlogViewController';
 import type { ArticleSource } from './collaborators';
-import { GlobalNewsViewController } from './GlobalNewsViewController';
+import { createGlobalNewsViewController } from './GlobalNewsViewController';
 
 function screens(source: ArticleSource) {
   const platform = createFakePlatform();
@@ -23,8 +23,8 @@ function screens(source: ArticleSource) {
     platform,
     backUrls,
     read,
-    blog: new BlogViewController(deps),
-    news: new GlobalNewsViewController(deps, read),
+    blog: createBlogViewController(deps),
+    news: createGlobalNewsViewController(deps, read),
   };
 }
 
@@ -32,16 +32,19 @@ const found: ArticleSource = { getOne: async (key) => (key === 'a1' ? article('a
 
 describe('article screens', () => {
   it.each([
-    ['a key of the list', found, 'a1', 'shown'],
-    ['a key not in the list', found, 'zz', 'missing'],
-    ['a failed load', { getOne: () => Promise.reject(undefined) }, 'a1', 'missing'],
-  ] as const)('%s: %s, spinner hidden, back to the blog', async (_name, source, key, status) => {
-    const { blog, platform, backUrls } = screens(source);
-    await blog.open({ newsId: key });
-    expect(blog.state.status).toBe(status);
-    expect([platform.spinner.visible, platform.spinner.shows]).toEqual([false, 1]);
-    expect(backUrls).toEqual([undefined]);
-  });
+    ['a key of the list', found, 'a1', 'a1'],
+    ['a key not in the list', found, 'zz', undefined],
+    ['a failed load', { getOne: () => Promise.reject(undefined) }, 'a1', undefined],
+  ] as const)(
+    '%s: the article or an empty one, spinner hidden, back to the blog',
+    async (_name, source, key, shown) => {
+      const { blog, platform, backUrls } = screens(source);
+      await blog.open({ newsId: key });
+      expect([blog.state.settled, blog.state.record['*securitycode']]).toEqual([true, shown]);
+      expect([platform.spinner.visible, platform.spinner.shows]).toEqual([false, 1]);
+      expect(backUrls).toEqual(['']);
+    },
+  );
 
   it('records a global news entry as read once it is shown, and only then', async () => {
     const { news, read } = screens(found);

@@ -16,11 +16,4 @@ export type BlogChoices = Pick<
 >;
 export type ReadState = Pick<GlobalNewsReadService, 'markAsRead'>;
 
-export interface ModalSpinner {
-  show(): void;
-  hide(): void;
-}
-
-export interface BackTarget {
-  setBackUrl(address?: string): void;
-}
+export type { ModalSpinner } from '../../../agenda/screens/collaborators';

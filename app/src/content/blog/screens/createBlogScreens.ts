@@ -1,8 +1,10 @@
 // Builds the blog screens' controllers from the services the composition root made.
 import type { AppServices } from '../../../app/AppServices';
+import type { RecordViewState } from '../../screens/RecordViewController';
+import type { BlogArticle } from '../types';
 import { BlogIndexController, type BlogIndexState } from './BlogIndexController';
-import { BlogViewController, type BlogViewState } from './BlogViewController';
-import { GlobalNewsViewController } from './GlobalNewsViewController';
+import { createBlogViewController, type BlogViewController } from './BlogViewController';
+import { createGlobalNewsViewController, type GlobalNewsViewController } from './GlobalNewsViewController';
 
 export type BlogScreenServices = Pick<
   AppServices,
@@ -26,20 +28,22 @@ export function createBlogIndexController(
   );
 }
 
-export function createBlogViewController(s: BlogScreenServices, state?: BlogViewState): BlogViewController {
-  return new BlogViewController(
-    { blog: s.blog, header: s.header, spinner: s.screenSpinners.forScreen() },
-    state,
-  );
+const articleDeps = (s: BlogScreenServices) => ({
+  blog: s.blog,
+  header: s.header,
+  spinner: s.screenSpinners.forScreen(),
+});
+
+export function createBlogScreen(
+  s: BlogScreenServices,
+  state?: RecordViewState<BlogArticle>,
+): BlogViewController {
+  return createBlogViewController(articleDeps(s), state);
 }
 
-export function createGlobalNewsViewController(
+export function createGlobalNewsScreen(
   s: BlogScreenServices,
-  state?: BlogViewState,
+  state?: RecordViewState<BlogArticle>,
 ): GlobalNewsViewController {
-  return new GlobalNewsViewController(
-    { blog: s.blog, header: s.header, spinner: s.screenSpinners.forScreen() },
-    s.globalNewsRead,
-    state,
-  );
+  return createGlobalNewsViewController(articleDeps(s), s.globalNewsRead, state);
 }
