@@ -13,7 +13,11 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { BlogServices } from '../content/blog/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -29,7 +33,11 @@ export interface AppServices
     PushServices,
     AccountDataServices,
     BlogServices,
-    NewsServices {
+    FeedbackServices,
+    BingoServices,
+    NewsServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;
