@@ -13,6 +13,7 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { NewsServices } from '../content/news/install';
+import type { BeaconServices } from '../notifications/beaconInstall';
 
 export interface AppServices
   extends
@@ -27,7 +28,8 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
-    NewsServices {
+    NewsServices,
+    BeaconServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

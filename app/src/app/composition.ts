@@ -16,6 +16,9 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createNewsServices } from '../content/news/install';
+import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
+import { isKnownRoute } from './router/knownRoute';
+import { routes } from './routes';
 
 export interface ComposedApp {
   services: AppServices;
@@ -74,6 +77,18 @@ export function composeApp(
     settings,
   });
 
+  const beacons = createBeaconServices({
+    platform,
+    schedulingAdapter: notifications.schedulingAdapter,
+    settingsStore: notifications.settingsStore,
+    localNotifications: notifications.localNotifications,
+    beaconNumbers: notifications.beaconNumbers,
+    dialogs: widgets.nativeDialogs,
+    urlParser: shell.urlParser,
+    navigator: shell.router,
+    isAppRoute: (path) => isKnownRoute(routes, path),
+  });
+
   const services: AppServices = {
     platform,
     settings,
@@ -91,6 +106,7 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
+    ...beacons,
     ...createAccountDataServices(foundation.data),
     ...createNewsServices(foundation.data, platform.random),
   };
@@ -101,6 +117,7 @@ export function composeApp(
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);
+  fillBeaconSteps(sequence, services);
   fillAgendaSteps(sequence, services);
   fillFrameSteps(sequence, {
     ...services,

@@ -236,11 +236,7 @@ export interface BluetoothMonitor {
 
 /** Location permission statuses; other platform statuses pass through as their own text. */
 export type LocationAuthorizationStatus =
-  | 'not_requested'
-  | 'denied'
-  | 'granted'
-  | 'granted_when_in_use'
-  | (string & {});
+  'not_requested' | 'denied' | 'granted' | 'granted_when_in_use' | (string & {});
 
 export interface LocationDiagnostics {
   /** Whether the app can use the device's location now; fails when the platform cannot tell. */

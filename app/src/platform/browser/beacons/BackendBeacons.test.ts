@@ -6,7 +6,10 @@ function beacons() {
   let emit: (a: BeaconAction) => void = () => {};
   const service = new BackendBeacons({ onBeaconAction: (l) => ((emit = l), () => {}) });
   const seen: BeaconAction[] = [];
-  service.listen((a) => seen.push(a), () => {});
+  service.listen(
+    (a) => seen.push(a),
+    () => {},
+  );
   return { service, seen, send: (a: BeaconAction) => emit(a) };
 }
 

@@ -101,7 +101,7 @@ describe('EventSourcePushChannel', () => {
     expect(c.streams).toHaveLength(2);
   });
 
-  it('register fails without the browser\'s notification permission and opens nothing', async () => {
+  it("register fails without the browser's notification permission and opens nothing", async () => {
     const c = channel(new MemoryRawStore(), true, false);
     await expect(c.push.register()).rejects.toThrow('not allowed');
     expect(c.streams).toEqual([]);
