@@ -19,6 +19,7 @@ export const MARKUP_FREE_LAYOUTS: ReadonlySet<string> = new Set([
   'event/select',
   'user/login',
   'user/forgot',
+  'settings/index',
 ]);
 
 /** Every layout under templates/, keyed as Vite lists them ("../../templates/schedule/index.vue"). */
