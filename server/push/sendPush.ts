@@ -26,8 +26,9 @@ export function sendPush(db: Kysely<any>, hub: PushHub, request: PushRequest): P
 
 /** A venue message, as the app takes a beacon action. */
 export function beaconActionOf(request: BeaconRequest): Record<string, string> {
-  const { eventCode: _event, ...action } = request;
-  return { body: '', ...action };
+  const action: Record<string, string> = { body: '', ...request };
+  delete action.eventCode;
+  return action;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
