@@ -12,8 +12,12 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -28,7 +32,11 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    FeedbackServices,
+    BingoServices,
     NewsServices,
+    ExhibitionServices,
+    PagesServices,
     BeaconServices {
   platform: Platform;
   settings: BuildSettings;
