@@ -23,6 +23,8 @@ import type {
   SchedulerEvent,
   SchedulerListener,
   Spinner,
+  BarcodeScanner,
+  ScanResult,
 } from './types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
@@ -352,6 +354,23 @@ export class FakePush implements PushChannel {
   }
 }
 
+/** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
+export class FakeScanner implements BarcodeScanner {
+  queue: (ScanResult | Error)[] = [];
+  scans = 0;
+  /** Queues a QR code with `text`. */
+  willRead(text: string, format = 'QR_CODE'): this {
+    this.queue.push({ cancelled: false, format, text });
+    return this;
+  }
+  async scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -365,6 +384,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -406,5 +426,6 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    scanner: new FakeScanner(),
   };
 }

@@ -132,6 +132,7 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  scanner: BarcodeScanner;
 }
 
 export interface HttpRequest {
@@ -206,4 +207,18 @@ export interface PushChannel {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onRegistration(listener: (token: string) => void): () => void;
   onError(listener: (error: string) => void): () => void;
+}
+
+/** What one scan reports: whether the user cancelled, the code's format (e.g. "QR_CODE") and text. */
+export interface ScanResult {
+  /** Some scanners report 0 and 1 instead of a boolean. */
+  cancelled: boolean | 0 | 1;
+  format: string;
+  text: string;
+}
+
+/** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
+export interface BarcodeScanner {
+  /** Fails when no camera can be used (none there, permission refused). */
+  scan(): Promise<ScanResult>;
 }

@@ -6,6 +6,7 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
+import { createLazyCameraScanner } from './camera/lazyCameraScanner';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -62,6 +63,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
       app,
       newToken: () => `web-${randomHex(16)}`,
     }),
+    scanner: createLazyCameraScanner(win),
   };
 }
 

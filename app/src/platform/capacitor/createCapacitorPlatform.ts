@@ -4,6 +4,7 @@ import { FetchHttpClient } from '../browser/fetchHttpClient';
 import { PrefixedStore } from '../prefixedStore';
 import type { Platform } from '../types';
 import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBarcodeScanner } from './capacitorBarcodeScanner';
 import { CapacitorBrowserHost } from './capacitorBrowserHost';
 import { CapacitorClipboard } from './capacitorClipboard';
 import { readCapacitorDeviceInfo } from './capacitorDevice';
@@ -41,5 +42,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
     push: new CapacitorPush(),
+    scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }
