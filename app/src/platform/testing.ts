@@ -354,6 +354,8 @@ export class FakePush implements PushChannel {
   }
 }
 
+export type ScanResultLike = ScanResult;
+
 /** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
 export class FakeScanner implements BarcodeScanner {
   queue: (ScanResult | Error)[] = [];
