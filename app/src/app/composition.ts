@@ -15,6 +15,7 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createRallyServices } from '../engagement/rallyInstall';
 
 export interface ComposedApp {
   services: AppServices;
@@ -63,7 +64,7 @@ export function composeApp(
     store: platform.store,
   });
 
-  const eventData = createEventDataServices(platform.store, foundation.data);
+  const eventData = createEventDataServices(foundation.data);
   const push = createPushServices({
     platform,
     dialogs: widgets.nativeDialogs,
@@ -91,6 +92,14 @@ export function composeApp(
     ...eventData,
     ...push,
     ...createAccountDataServices(foundation.data),
+    ...createRallyServices({
+      platform,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+      settings,
+      appDialogs: widgets.appDialogs,
+    }),
   };
 
   const sequence = new StartSequence();

@@ -1,5 +1,6 @@
 // The rally details of an event-data reply (`qrrallye.content`), read defensively.
 import { isRecord } from '../../data_services/types';
+import { isWebAddress } from '../../widgets/links/linkSchemes';
 
 export interface RallyDetails {
   /** The backend reports the user as joined (`user_qrrallye_approved` is the number 1). */
@@ -10,6 +11,7 @@ export interface RallyDetails {
   /** Terms and conditions, markup. */
   tandc: string;
   prizeName: string;
+  /** An http(s) address, else "": a picture of any other scheme is not loaded. */
   prizePicture: string;
 }
 
@@ -35,6 +37,6 @@ export function rallyDetails(data: unknown): RallyDetails | undefined {
     end,
     tandc: text(content.tandc),
     prizeName: text(content.qrrallyepricename),
-    prizePicture: text(content.file_qrrallyeprice),
+    prizePicture: isWebAddress(text(content.file_qrrallyeprice)) ? text(content.file_qrrallyeprice) : '',
   };
 }
