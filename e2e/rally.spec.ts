@@ -8,7 +8,7 @@ import { ANNA, BEN, logIn } from './helpers/accounts';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { countDialogs, shownDialogs } from './helpers/nativeDialogs';
-import { launchWithCamera, phoneContext, writeVideoOfPicture } from './helpers/fakeCamera';
+import { launchWithCamera, phoneContext, writeBlankVideo, writeVideoOfPicture } from './helpers/fakeCamera';
 
 /** The BERLIN27 rally of the demo seed. */
 const RALLY_START = '2026-12-01T00:00:00Z';
@@ -55,7 +55,9 @@ test.describe('QR rally', () => {
       const join = page.getByTestId('rally-join');
       await expect(join).toContainText("You haven't joined");
       await page.getByTestId('rally-participate').click();
-      await expect(page.getByTestId('native-dialog-message')).toHaveText('Please accept our terms and conditions.');
+      await expect(page.getByTestId('native-dialog-message')).toHaveText(
+        'Please accept our terms and conditions.',
+      );
       await page.getByTestId('native-dialog').getByRole('button', { name: 'OK' }).click();
 
       await page.getByTestId('rally-terms-link').click();
@@ -70,7 +72,6 @@ test.describe('QR rally', () => {
       await expect(page.getByTestId('rally-ranking')).toHaveText('Your current ranking:');
       await expect(page.getByTestId('rally-count')).toHaveText('QR codes collected: None');
       await expect(page.getByTestId('rally-time')).toContainText(/Time remaining: \d{2,}d \d{2}h \d{2}min/);
-      await page.screenshot({ path: testInfo.outputPath('rally.png') });
       const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
       expect(axe.violations.map((v) => v.id)).toEqual([]);
 
@@ -78,7 +79,6 @@ test.describe('QR rally', () => {
       const message = page.getByTestId('app-dialog');
       await expect(message.getByTestId('app-dialog-title')).toHaveText('You found the Help Desk code!');
       await expect(page.getByTestId('camera-scanner')).toHaveCount(0);
-      await page.screenshot({ path: testInfo.outputPath('rally-message.png') });
       await message.getByRole('button', { name: 'OK' }).click();
       await expect(message).toHaveCount(0);
       // Ben's one code among the demo players: five have more, eight have scanned.
@@ -99,13 +99,36 @@ test.describe('QR rally', () => {
     }
   });
 
-  test('cancelling the camera shows the scan pane with another try', async ({ page }) => {
+  test('cancelling the camera shows the scan pane with another try, and closes the camera view', async ({
+    backend,
+  }, testInfo) => {
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const video = join(testInfo.outputDir, 'blank.y4m');
+    writeBlankVideo(video);
+    const phone = await launchWithCamera(video);
+    try {
+      const page = await (await phoneContext(phone, backend.url + '/')).newPage();
+      await openRally(page, ANNA);
+      await scanWhenRunning(page);
+      await expect(page.getByTestId('camera-scanner')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+        .toBeGreaterThan(1);
+      await page.getByTestId('camera-cancel').click();
+      await expect(page.getByTestId('camera-scanner')).toHaveCount(0);
+      await expect(page.getByTestId('rally-scan-pane')).toContainText('The scan was cancelled.');
+      await expect(page.getByTestId('rally-scan-again')).toBeVisible();
+      expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('without a camera the scan pane reports the error', async ({ page }) => {
     await openRally(page, ANNA);
     await scanWhenRunning(page);
-    await page.getByTestId('camera-cancel').click();
+    await expect(page.getByTestId('rally-scan-pane')).toContainText('There was an error.');
     await expect(page.getByTestId('camera-scanner')).toHaveCount(0);
-    await expect(page.getByTestId('rally-scan-pane')).toContainText('The scan was cancelled.');
-    await expect(page.getByTestId('rally-scan-again')).toBeVisible();
   });
 
   test('outside the time window scans are refused before the camera opens', async ({ page }) => {

@@ -29,8 +29,17 @@ export async function writeVideoOfPicture(image: Locator, file: string): Promise
     },
     { width: WIDTH, height: HEIGHT },
   );
+  writeGreyVideo(file, Buffer.from(luma));
+}
+
+/** A video of a blank wall: the camera shows nothing to decode. */
+export function writeBlankVideo(file: string): void {
+  writeGreyVideo(file, Buffer.alloc(WIDTH * HEIGHT, 200));
+}
+
+function writeGreyVideo(file: string, luma: Buffer): void {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(luma), chroma, chroma]);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(file, Buffer.concat([header, frame, frame]));
 }
