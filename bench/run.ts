@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, median, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { rallyCameraRows } from './rallyCamera';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 
@@ -65,6 +66,8 @@ async function main() {
       }
     }
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    process.env.CHROMIUM_PATH ??= executablePath;
+    rows.push(...(await rallyCameraRows(demo.url)));
     rows.push(...backendRows(await measureBackend()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {
