@@ -1,7 +1,7 @@
 // Scanning in a browser: the rear camera through getUserMedia, decoded frame by frame until a QR
 // code is read or the user cancels. The camera is released whichever way the scan ends.
 import type { BarcodeScanner, ScanResult } from '../../types';
-import { createQrDetector, scannerFormatName, type FrameDetector } from './qrDetector';
+import { scannerFormatName, type FrameDetector } from './qrDetector';
 import { ScannerView } from './scannerView';
 
 const FRAME_INTERVAL_MS = 150;
@@ -11,7 +11,11 @@ const HAVE_CURRENT_DATA = 2;
 export class CameraScanner implements BarcodeScanner {
   private running: Promise<ScanResult> | undefined;
 
-  constructor(private readonly win: Window) {}
+  constructor(
+    private readonly win: Window,
+    /** Where the decoder comes from (`createQrDetector`). */
+    private readonly loadDetector: (win: Window) => Promise<FrameDetector>,
+  ) {}
 
   /** One scan at a time: a second call while the camera is open joins the first. */
   scan(): Promise<ScanResult> {
@@ -28,7 +32,7 @@ export class CameraScanner implements BarcodeScanner {
     let stream: MediaStream | undefined;
     const release = (s: MediaStream) => s.getTracks().forEach((track) => track.stop());
     try {
-      const detector = createQrDetector(this.win);
+      const detector = this.loadDetector(this.win);
       detector.catch(() => undefined);
       const camera = media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
       // A camera granted after the user cancelled is released at once.

@@ -6,8 +6,8 @@ export function createLazyCameraScanner(win: Window): BarcodeScanner {
   let scanner: Promise<BarcodeScanner> | undefined;
   return {
     scan(): Promise<ScanResult> {
-      scanner ??= import('./CameraScanner').then(
-        ({ CameraScanner }) => new CameraScanner(win),
+      scanner ??= Promise.all([import('./CameraScanner'), import('./qrDetector')]).then(
+        ([{ CameraScanner }, { createQrDetector }]) => new CameraScanner(win, createQrDetector),
         (error: unknown) => {
           // A failed chunk load may succeed on the next tap (the network came back).
           scanner = undefined;

@@ -61,8 +61,11 @@ export class ScannerView {
 
   async show(stream: MediaStream): Promise<void> {
     this.video.srcObject = stream;
-    // Autoplay of a muted inline video is allowed; a refusal leaves a still picture, still decodable.
-    await this.video.play().catch(() => undefined);
+    try {
+      await this.video.play();
+    } catch {
+      // Autoplay of a muted inline video is allowed; a refusal leaves a still picture, still decodable.
+    }
   }
 
   remove(): void {
