@@ -23,7 +23,7 @@ function rallyWith(store = createFakePlatform().store, user: unknown = 'U-1') {
 describe('QRRallyDataService stored standing', () => {
   it('stores the zero record on a fresh installation', () => {
     const { store } = createFakePlatform();
-    rallyWith(store).rally;
+    rallyWith(store);
     expect(store.get('rallye')).toEqual(ZERO);
   });
 
