@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
+import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent, openEventSelect } from './helpers/eventList';
 
 /** How a visitor reaches each screen that is checked; each ends once the screen shows. */
@@ -56,6 +56,37 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "an event's news with banners",
+    reach: async (page) => {
+      await chooseEvent(page);
+      await expect(page.getByTestId('news-banner').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a news entry',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.getByTestId('news-entry').nth(1).click();
+      await expect(page.getByTestId('news-published')).toBeVisible();
+    },
+  },
+  {
+    name: 'the speakers',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/speakers');
+      await expect(page.getByTestId('speaker-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a speaker',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/speakers/BERLIN27-SPK-001');
+      await expect(page.getByTestId('speaker-upcoming')).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still without content (settings)',
     reach: async (page) => {
       await openApp(page, '/#/settings');
@@ -86,27 +117,7 @@ test.describe('accessibility', () => {
   for (const { name, reach } of screens) {
     test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
       await reach(page);
-      // Fades and slides end before the check, so colours are measured as they finally show
-      // (endless animations, such as a spinner's, are left running).
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
-      // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
-      // heading navigation just the same.
-      const result = await new AxeBuilder({ page })
-        .options({ rules: { 'heading-order': { enabled: true } } })
-        .withTags(['wcag2a', 'wcag2aa'])
-        .analyze();
-      const found = result.violations.map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
-      expect(found).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

@@ -13,6 +13,11 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { RallyServices } from '../engagement/rallyInstall';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
+import type { NewsServices } from '../content/news/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -27,7 +32,12 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
-    RallyServices {
+    RallyServices,
+    FeedbackServices,
+    BingoServices,
+    NewsServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

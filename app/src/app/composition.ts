@@ -16,6 +16,11 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createRallyServices } from '../engagement/rallyInstall';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
+import { createNewsServices } from '../content/news/install';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -100,6 +105,16 @@ export function composeApp(
       settings,
       appDialogs: widgets.appDialogs,
     }),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
+    ...createNewsServices(foundation.data, platform.random),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
   };
 
   const sequence = new StartSequence();
