@@ -34,7 +34,7 @@ export async function rallyCameraRows(backendUrl: string): Promise<Row[]> {
     await (await wasm).finished();
     const loaded = await Promise.all(sizes);
     const kb = (kind: 'js' | 'wasm') =>
-      `${(loaded.filter((l) => l.kind === kind).reduce((sum, l) => sum + l.size, 0) / 1024).toFixed(1)} KB`;
+      `${(loaded.filter((l) => l.kind === kind).reduce((sum, l) => sum + l.size, 0) / 1024).toFixed(1)} KiB`;
     return [
       { what: 'rally camera JS on demand (gzip)', value: kb('js'), goal: 'not in the first screen' },
       { what: 'rally camera decoder wasm (gzip)', value: kb('wasm'), goal: 'not in the first screen' },
