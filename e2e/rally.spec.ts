@@ -26,6 +26,11 @@ async function openRally(page: Page, account = BEN): Promise<void> {
   await expect(page.getByTestId('header-title')).toHaveText('QR Code Rallye');
 }
 
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+}
+
 /** Scanning opens the camera once the countdown has had its first tick. */
 async function scanWhenRunning(page: Page): Promise<void> {
   await expect(page.getByTestId('rally-time')).toBeVisible();
@@ -54,6 +59,7 @@ test.describe('QR rally', () => {
       // The join view; "Participate" without the ticked box is refused.
       const join = page.getByTestId('rally-join');
       await expect(join).toContainText("You haven't joined");
+      await expectNoAxeViolations(page);
       await page.getByTestId('rally-participate').click();
       await expect(page.getByTestId('native-dialog-message')).toHaveText(
         'Please accept our terms and conditions.',
@@ -72,8 +78,7 @@ test.describe('QR rally', () => {
       await expect(page.getByTestId('rally-ranking')).toHaveText('Your current ranking:');
       await expect(page.getByTestId('rally-count')).toHaveText('QR codes collected: None');
       await expect(page.getByTestId('rally-time')).toContainText(/Time remaining: \d{2,}d \d{2}h \d{2}min/);
-      const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-      expect(axe.violations.map((v) => v.id)).toEqual([]);
+      await expectNoAxeViolations(page);
 
       await scanWhenRunning(page);
       const message = page.getByTestId('app-dialog');
