@@ -16,6 +16,7 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createRallyServices } from '../engagement/rallyInstall';
+import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
@@ -96,7 +97,13 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
     ...createRallyServices({
       platform,
       data: foundation.data,
