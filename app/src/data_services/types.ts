@@ -23,6 +23,8 @@ export interface RequestConfig {
   refresh?: boolean;
   /** Do not pass this reply's packages to the feature list. */
   bypassFeatureCallback?: boolean;
+  /** Cancels the request: it fails with nothing and shows no connection dialog. */
+  signal?: AbortSignal;
 }
 
 export interface EnvelopeMeta {
