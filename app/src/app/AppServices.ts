@@ -12,6 +12,7 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { MapServices } from '../content/maps/install';
 
 export interface AppServices
   extends
@@ -25,7 +26,8 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
-    AccountDataServices {
+    AccountDataServices,
+    MapServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -23,7 +23,7 @@ export function packageList(data: unknown, pkg: string): unknown[] | undefined {
 
 /** Loads one package's list; a reply without it fails with nothing. */
 export async function loadPackageList(
-  data: AgendaDataAccess,
+  data: Pick<AgendaDataAccess, 'get'>,
   pkg: string,
   cacheKey: string,
   refresh = false,
