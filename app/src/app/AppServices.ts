@@ -13,6 +13,7 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { MapServices } from '../content/maps/install';
+import type { SearchServices } from '../content/search/install';
 
 export interface AppServices
   extends
@@ -27,7 +28,8 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
-    MapServices {
+    MapServices,
+    SearchServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -16,6 +16,7 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createMapServices } from '../content/maps/install';
+import { createSearchServices } from '../content/search/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -94,6 +95,7 @@ export function composeApp(
     ...push,
     ...createAccountDataServices(foundation.data),
     ...createMapServices(foundation.data),
+    ...createSearchServices(foundation.data),
   };
 
   const sequence = new StartSequence();
