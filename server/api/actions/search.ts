@@ -13,8 +13,9 @@ const KIND_PACKAGES: [SearchKind, string][] = [
   ['news', 'news'],
 ];
 
+// Not `shared`: replies differ with every term, and would push the replies that many callers
+// share out of the compression memo.
 export const search: Action = {
-  shared: true,
   schema: { required: ['eventsecuritycode'], properties: { term: text(MAX_TERM) } },
   async run(req) {
     const event = await req.requireEvent();
