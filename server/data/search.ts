@@ -36,73 +36,67 @@ export function matchExpression(text: string): string | undefined {
   return terms.map((t) => `"${t.replaceAll('"', '""')}"*`).join(' ');
 }
 
-function matching(db: DB, kind: SearchKind, eventId: number, match: string) {
+/** The best `limit` index rows of one kind, with their rank as `score`; the caller joins its table. */
+function matching(db: DB, kind: SearchKind, eventId: number, match: string, limit: number) {
   return db
     .selectFrom(sql`search_index`.as('f'))
     .where(sql<boolean>`search_index MATCH ${match}`)
     .where(sql<boolean>`f.event_id = ${eventId}`)
-    .where(sql<boolean>`f.kind = ${kind}`);
+    .where(sql<boolean>`f.kind = ${kind}`)
+    .select(RANK.as('score'))
+    .orderBy(RANK)
+    .limit(limit);
 }
 
+const hit = (score: number, h: SearchHit): Ranked => ({ score, hit: h });
+
 async function sessions(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'agenda', eventId, match)
+  const rows = await matching(db, 'agenda', eventId, match, limit)
     .innerJoin('sessions as s', (j) => j.on(sql`s.code`, '=', sql`f.code`))
     .leftJoin('rooms as r', 'r.id', 's.room_id')
     .select(['s.code', 's.title', 's.starttime', 'r.caption'])
-    .select(RANK.as('score'))
-    .orderBy(RANK)
-    .limit(limit)
     .execute();
-  return rows.map((r) => ({
-    score: r.score,
-    hit: {
+  return rows.map((r) =>
+    hit(r.score, {
       type: 'agenda',
       '*securitycode': r.code,
       title: r.title,
       subtitle: r.caption ?? '',
       starttime_raw: r.starttime,
-    },
-  }));
+    }),
+  );
 }
 
 async function speakers(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'speaker', eventId, match)
+  const rows = await matching(db, 'speaker', eventId, match, limit)
     .innerJoin('speakers as p', (j) => j.on(sql`p.code`, '=', sql`f.code`))
     .select(['p.code', 'p.title', 'p.firstname', 'p.surname', 'p.jobtitle', 'p.company'])
-    .select(RANK.as('score'))
-    .orderBy(RANK)
-    .limit(limit)
     .execute();
-  return rows.map((r) => ({
-    score: r.score,
-    hit: {
+  return rows.map((r) =>
+    hit(r.score, {
       type: 'speaker',
       '*securitycode': r.code,
       title: [r.title, r.firstname, r.surname].filter(Boolean).join(' '),
       subtitle: [r.jobtitle, r.company].filter(Boolean).join(', '),
       starttime_raw: 0,
-    },
-  }));
+    }),
+  );
 }
 
 async function news(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'news', eventId, match)
+  const rows = await matching(db, 'news', eventId, match, limit)
     .innerJoin('news as n', (j) => j.on(sql`n.code`, '=', sql`f.code`))
     .select(['n.code', 'n.title', 'n.starttime'])
-    .select(RANK.as('score'))
-    .orderBy(RANK)
-    .limit(limit)
     .execute();
-  return rows.map((r) => ({
-    score: r.score,
-    hit: {
+  return rows.map((r) =>
+    hit(r.score, {
       type: 'news',
       '*securitycode': r.code,
       title: r.title,
       subtitle: '',
       starttime_raw: r.starttime ?? 0,
-    },
-  }));
+    }),
+  );
 }
 
 const SEARCHES: Record<SearchKind, typeof sessions> = { agenda: sessions, speaker: speakers, news };

@@ -19,7 +19,18 @@ const eventId = async (code: string) =>
 async function addSession(event: number, code: string, title: string, content: string): Promise<void> {
   await s.app.db
     .insertInto('sessions')
-    .values({ event_id: event, code, title, content, starttime: 1_800_000_000, endtime: 1_800_003_600 })
+    .values({
+      event_id: event,
+      code,
+      title,
+      content,
+      starttime: 1_800_000_000,
+      endtime: 1_800_003_600,
+      markable: 1,
+      livestreamlink: '',
+      youtubelink: '',
+      slidesharelink: '',
+    })
     .execute();
 }
 
