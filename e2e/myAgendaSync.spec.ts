@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, readStore } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
@@ -88,5 +88,30 @@ test.describe('My Agenda and the backend', () => {
     await expect.poll(removals.count).toBe(1);
     await removals.reloadWhileHeld();
     await expectSaved(page, false);
+  });
+
+  test('a flag set offline stays set, and My Agenda sends it once the network is back', async ({
+    page,
+    context,
+  }) => {
+    await openAgendaLoggedIn(page);
+    await context.setOffline(true);
+    await talkFlag(page).click();
+    const dialog = page.getByTestId('native-dialog');
+    await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Offline');
+    await dialog.getByTestId('native-dialog-button').tap();
+    await expect(dialog).toBeHidden();
+    await expect(talkFlag(page)).toHaveAttribute('aria-pressed', 'true');
+    // Recorded as not yet confirmed by the backend.
+    const unconfirmed = async () => Object.values((await readStore(page)).myagendachanges ?? {});
+    await expect.poll(unconfirmed).toEqual([true]);
+
+    await context.setOffline(false);
+    const added = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
+    await expectSaved(page, true);
+    await (await added).response();
+    await expect.poll(unconfirmed).toEqual([]);
+    await page.reload();
+    await expectSaved(page, true);
   });
 });

@@ -68,7 +68,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerEventRegistrationPages(app, ctx);
     registerWalletPage(app, ctx);
     registerMedia(app);
-    registerOembed(app, { publicUrl: config.publicUrl });
+    // The settings object itself: the addresses are filled in once the ports are known.
+    registerOembed(app, config);
     registerPush(app, { db, config });
     await registerStatic(app, config.appDir);
     return app;

@@ -23,6 +23,8 @@ describe('loadConfig', () => {
       tokensPerAddress: 20000,
       blogPageSize: 10,
       publicUrl: 'http://127.0.0.1:8080',
+      mediaPort: 8081,
+      mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
@@ -35,6 +37,7 @@ describe('loadConfig', () => {
       ALLOWED_ORIGINS: 'https://a.example/, https://b.example',
       PUBLIC_URL: 'https://events.example/',
       TOKEN_TTL_SECONDS: '60',
+      MEDIA_URL: 'https://media.events.example/',
       TOKENS_PER_ADDRESS: '5',
     });
     expect(c).toMatchObject({
@@ -42,6 +45,8 @@ describe('loadConfig', () => {
       allowedOrigins: ['https://a.example', 'https://b.example'],
       publicUrl: 'https://events.example',
       tokenTtlSeconds: 60,
+      mediaPort: undefined,
+      mediaUrl: 'https://media.events.example',
       tokensPerAddress: 5,
       pushAdminSecret: 'p',
     });
@@ -52,6 +57,8 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['BLOG_PAGE_SIZE', '0'],
     ['PUBLIC_URL', 'not a url'],
+    ['MEDIA_PORT', '8080'],
+    ['MEDIA_URL', 'http://127.0.0.1:8080/'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
   });

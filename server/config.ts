@@ -22,6 +22,16 @@ export interface ServerConfig {
   allowedOrigins: string[];
   /** Base address used in every link the backend hands out, without trailing slash. */
   publicUrl: string;
+  /**
+   * Port of the media server that serves the framed player pages; 0 asks for any free port, and
+   * undefined (with PORT=0) for the port after the one the system gives the app.
+   */
+  mediaPort?: number;
+  /**
+   * Base address of the media server, without trailing slash. It must be another origin than the
+   * app's: the players run in frames that may run scripts on their own origin.
+   */
+  mediaUrl: string;
   /** Seeds the demo organiser into an empty database. */
   seedDemo: boolean;
   /** Current time in milliseconds; replaced in tests. */
@@ -69,9 +79,23 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   } catch {
     throw new ConfigError(`PUBLIC_URL is not an address: "${publicUrl}"`);
   }
+  const mediaPort = env.MEDIA_PORT
+    ? positiveInt(env, 'MEDIA_PORT', 0, true)
+    : port === 0
+      ? undefined
+      : port + 1;
+  if ((mediaPort ?? 0) > 65535)
+    throw new ConfigError('MEDIA_PORT must be at most 65535 (and PORT below 65535 without it)');
+  if (mediaPort !== 0 && mediaPort === port) throw new ConfigError('MEDIA_PORT must differ from PORT');
+  const mediaUrl = env.MEDIA_URL ? trimSlash(env.MEDIA_URL) : `http://${host}:${mediaPort ?? 0}`;
+  if (!URL.canParse(mediaUrl)) throw new ConfigError(`MEDIA_URL is not an address: "${mediaUrl}"`);
+  if (env.MEDIA_URL && new URL(mediaUrl).origin === new URL(publicUrl).origin)
+    throw new ConfigError('MEDIA_URL must be another origin than PUBLIC_URL');
   return {
     host,
     port,
+    mediaPort,
+    mediaUrl,
     dbPath: env.DB_PATH || 'data/app.sqlite',
     appDir: resolve(env.APP_DIR || 'app/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',

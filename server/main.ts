@@ -1,6 +1,9 @@
 // Starts the backend: reads the settings, builds the server, listens, and closes on a signal.
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
+import { freePortPair } from './http/portPair.ts';
+import { buildMediaServer } from './oembed/mediaServer.ts';
 
 async function main() {
   let config;
@@ -18,11 +21,14 @@ async function main() {
     const { seedLargeOnce } = await import('./db/seedLarge.ts');
     await seedLargeOnce(app.db);
   }
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
-  // With PORT=0 the real port is known only now; links follow it unless PUBLIC_URL is set.
+  const media = buildMediaServer(config);
+  // With PORT=0 and no MEDIA_PORT the media server takes the port after the app's.
+  const appPort = config.mediaPort === undefined ? await freePortPair(config.host) : config.port;
+  const port = await listen(app, config.host, appPort);
+  const mediaPort = await listen(media, config.host, config.mediaPort ?? port + 1);
+  // With PORT=0 the real ports are known only now; links follow them unless set.
   if (!process.env.PUBLIC_URL) config.publicUrl = `http://${config.host}:${port}`;
+  if (!process.env.MEDIA_URL) config.mediaUrl = `http://${config.host}:${mediaPort}`;
   console.log(`Event companion running at http://${config.host}:${port}/`);
 
   let closing = false;
@@ -30,7 +36,7 @@ async function main() {
     process.on(signal, () => {
       if (closing) return;
       closing = true;
-      app.close().then(
+      Promise.all([app.close(), media.close()]).then(
         () => process.exit(0),
         (error) => {
           console.error(error);
@@ -39,6 +45,13 @@ async function main() {
       );
     });
   }
+}
+
+/** Listens and gives the port the server got. */
+async function listen(server: FastifyInstance, host: string, port: number): Promise<number> {
+  await server.listen({ host, port });
+  const address = server.server.address();
+  return typeof address === 'object' && address ? address.port : port;
 }
 
 main().catch((error) => {

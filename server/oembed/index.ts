@@ -1,5 +1,7 @@
-// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides) and the player pages that the
-// answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id).
+// oEmbed for the demo media (GET /oembed/video, GET /oembed/slides), served with the app, and the
+// player pages that the answers embed (GET /media-demo/video/:id, GET /media-demo/slides/:id),
+// served only by the media server: the app frames them with scripts allowed on their own origin,
+// so they must never share the app's origin.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import { NAME_PATTERN } from '../media/names.ts';
@@ -13,6 +15,8 @@ import { videoPage } from './videoPage.ts';
 export interface OembedOptions {
   /** The server's public address; media addresses under it are answered besides the request's own origin. */
   publicUrl?: string;
+  /** The media server's address: the answers' players and thumbnails are under it. */
+  mediaUrl: string;
 }
 
 interface Query {
@@ -62,11 +66,13 @@ function answerFor(kind: DemoKind, options: OembedOptions) {
     const item = parseDemoUrl(url, [
       ...originOf(`${request.protocol}://${request.host}`),
       ...originOf(options.publicUrl),
+      ...originOf(options.mediaUrl),
     ]);
     if (!item || item.kind !== kind) return notFound(reply);
+    const player = { ...item, origin: new URL(options.mediaUrl).origin };
     return reply
       .header('cache-control', 'public, max-age=3600')
-      .send(oembedAnswer(item, maxWidth, maxHeight));
+      .send(oembedAnswer(player, maxWidth, maxHeight));
   };
 }
 
@@ -87,10 +93,14 @@ async function allowFraming(_request: FastifyRequest, reply: FastifyReply, paylo
   return payload;
 }
 
-export function registerOembed(app: FastifyInstance, options: OembedOptions = {}): void {
+export function registerOembed(app: FastifyInstance, options: OembedOptions): void {
   app.get('/oembed/video', ANSWER_OPTIONS, answerFor('video', options));
   app.get('/oembed/slides', ANSWER_OPTIONS, answerFor('slides', options));
+  registerLiveClip(app);
+}
+
+/** The framed player pages; only for the media server. */
+export function registerPlayerPages(app: FastifyInstance): void {
   app.get('/media-demo/video/:id', { ...PAGE_OPTIONS, onSend: allowFraming }, pageFor(videoPage));
   app.get('/media-demo/slides/:id', { ...PAGE_OPTIONS, onSend: allowFraming }, pageFor(slidesPage));
-  registerLiveClip(app);
 }

@@ -2,20 +2,26 @@ import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerOembed } from './index.ts';
+import { buildMediaServer } from './mediaServer.ts';
 
 const ORIGIN = 'http://localhost';
+const MEDIA = 'http://127.0.0.1:8081';
 const app = Fastify({ ajv: VALIDATOR_OPTIONS });
+const media = buildMediaServer({ logLevel: 'silent' });
 beforeAll(async () => {
-  registerOembed(app, { publicUrl: 'https://events.example.org/' });
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('x-frame-options', 'DENY');
-    return payload;
-  });
-  await app.ready();
+  registerOembed(app, { publicUrl: 'https://events.example.org/', mediaUrl: MEDIA });
+  for (const server of [app, media]) {
+    server.addHook('onSend', async (_req, reply, payload) => {
+      reply.header('x-frame-options', 'DENY');
+      return payload;
+    });
+  }
+  await Promise.all([app.ready(), media.ready()]);
 });
-afterAll(() => app.close());
+afterAll(() => Promise.all([app.close(), media.close()]));
 
 const get = (url: string) => app.inject({ url });
+const getMedia = (url: string) => media.inject({ url });
 
 // The app's rebuild of the snippets, step by step as the session detail does it.
 function rebuildVideo(html: string): string {
@@ -43,11 +49,12 @@ describe('oEmbed answers', () => {
       title: 'Keynote 2026',
       width: 480,
       height: 270,
-      thumbnail_url: `${ORIGIN}/media/visual/keynote-2026.svg`,
+      thumbnail_url: `${MEDIA}/media/visual/keynote-2026.svg`,
     });
     const rebuilt = rebuildVideo(body.html);
     const src = /src="([^"]+)"/.exec(rebuilt)![1];
     const address = new URL(src);
+    expect(address.origin).toBe(MEDIA);
     expect(address.pathname).toBe('/media-demo/video/keynote-2026');
     expect(address.searchParams.get('controls')).toBe('0');
     expect(rebuilt.match(/sandbox=/g)).toHaveLength(1);
@@ -63,7 +70,7 @@ describe('oEmbed answers', () => {
     expect(body.html.startsWith('<iframe ')).toBe(true);
     const rebuilt = rebuildSlides(body.html);
     expect(rebuilt).toMatch(
-      /^<iframe sandbox="allow-scripts allow-same-origin" src="https:\/\/events.example.org\/media-demo\/slides\/cloud-101\?embed=1" /,
+      /^<iframe sandbox="allow-scripts allow-same-origin" src="http:\/\/127.0.0.1:8081\/media-demo\/slides\/cloud-101\?embed=1" /,
     );
     expect(rebuilt.match(/sandbox=/g)).toHaveLength(1);
   });
@@ -93,8 +100,12 @@ describe('oEmbed answers', () => {
 });
 
 describe('player pages', () => {
+  it.each(['video', 'slides'])('are not served on the app origin: %s', async (kind) => {
+    expect((await get(`/media-demo/${kind}/cloud-101?embed=1`)).statusCode).toBe(404);
+  });
+
   it.each(['video', 'slides'])('serves the %s page, framable, scripts only by nonce', async (kind) => {
-    const res = await get(`/media-demo/${kind}/cloud-101?embed=1&controls=0`);
+    const res = await getMedia(`/media-demo/${kind}/cloud-101?embed=1&controls=0`);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['x-frame-options']).toBeUndefined();
@@ -105,7 +116,7 @@ describe('player pages', () => {
   });
 
   it('shows every slide of the deck with next and previous', async () => {
-    const res = await get('/media-demo/slides/cloud-101');
+    const res = await getMedia('/media-demo/slides/cloud-101');
     const slides = res.body.match(/<svg /g)!.length;
     expect(slides).toBeGreaterThanOrEqual(4);
     expect(res.body).toContain(`1 / ${slides}`);
@@ -113,6 +124,6 @@ describe('player pages', () => {
   });
 
   it('refuses a bad id', async () => {
-    expect((await get('/media-demo/video/a%3Cscript%3E')).statusCode).toBe(404);
+    expect((await getMedia('/media-demo/video/a%3Cscript%3E')).statusCode).toBe(404);
   });
 });

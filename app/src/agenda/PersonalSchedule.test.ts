@@ -25,7 +25,6 @@ function setup(handler: (call: DataCall) => unknown = packagesReply({ myagenda: 
     personalData,
     notifications.service,
     new PendingAgendaChanges(notifications.platform.store),
-    notifications.platform.app,
   );
   return { ...notifications, data, personalData, personal };
 }
@@ -125,12 +124,12 @@ describe('PersonalScheduleService', () => {
     expect(scheduler.pending.size).toBe(0);
   });
 
-  it('a failed backend request undoes the choice', async () => {
-    const { personal, scheduler } = setup(() => new Error('offline'));
+  it('a failed backend request keeps the choice', async () => {
+    const { personal, scheduler, platform } = setup(() => new Error('offline'));
     await personal.addToPersonalAgenda(session('k1', NOW + HOUR));
-    await flush();
-    expect(personal.isScheduled('k1')).toBe(false);
-    expect(scheduler.pending.size).toBe(0);
+    expect(await personal.whenSettled('k1')).toBe(true);
+    expect([personal.isScheduled('k1'), scheduler.pending.size]).toEqual([true, 1]);
+    expect(platform.store.get('myagendachanges')).toEqual({ k1: true });
   });
 
   it('a session starting within 15 minutes is refused and stays unsaved', async () => {

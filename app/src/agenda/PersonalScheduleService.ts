@@ -1,14 +1,15 @@
 // Saving and unsaving sessions from the agenda screens. The reminder (the device's record of what is
-// saved) follows each tap at once; the backend requests of one session go out one after another,
-// taps made meanwhile collapse into the last choice, and only a failed last request undoes it.
-// Choices not yet confirmed are kept across restarts and sent again before the personal agenda
-// loads; the loaded agenda then sets the device's record to what the backend holds.
+// saved) follows each tap at once and stays as the user chose, whatever the backend answers. The
+// backend requests of one session go out one after another and taps made meanwhile collapse into
+// the last choice. A choice stays recorded as unconfirmed until the backend accepts it: across
+// restarts, and through failed requests, until it is sent again before the personal agenda loads
+// or with the session's next request. The loaded agenda then aligns the device's record with what
+// the backend holds, for every session without an unconfirmed choice.
 import { createSessionReminder } from './data/sessionReminder';
 import { sessionKey, type CompletedSession, type DayMap } from './data/types';
 import type { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import type { PendingAgendaChanges } from './pendingAgendaChanges';
 import type { ReminderRecord } from '../notifications/LocalNotificationService';
-import type { AppHost } from '../platform/types';
 
 /** What this service needs of `LocalNotificationService`. */
 export interface SessionReminders {
@@ -28,26 +29,17 @@ type PersonalData = Pick<
 interface SessionChange {
   /** The user's latest choice. */
   wanted: boolean;
-  /** What the backend held before the first tap, as far as the device knew. */
-  before: boolean;
-  /** What the backend holds after the last request that succeeded. */
-  confirmed?: boolean;
-  /** The latest record seen, to bring the reminder back when a removal is undone. */
-  session?: CompletedSession;
   waiters: ((saved: boolean) => void)[];
 }
 
 export class PersonalScheduleService {
   private changes = new Map<string, SessionChange>();
-  private leaving = false;
 
   constructor(
     private readonly personalData: PersonalData,
     private readonly reminders: SessionReminders,
     private readonly pending: PendingAgendaChanges,
-    page: Pick<AppHost, 'onLeave'>,
   ) {
-    page.onLeave((leaving) => (this.leaving = leaving));
     // Logging out, another event or notifications off: what was pending belongs to the old context.
     reminders.onRemoveAll(() => {
       const dropped = [...this.changes.values()];
@@ -60,17 +52,15 @@ export class PersonalScheduleService {
   /** Completion of the reminder registration; the backend is told unless `noBackend`. */
   addToPersonalAgenda(session: CompletedSession, noBackend = false): Promise<unknown> {
     const key = sessionKey(session) ?? '';
-    const before = this.reminders.isScheduled(key);
     const added = this.reminders.add(createSessionReminder(session));
-    if (!noBackend) this.choose(key, true, before, session);
+    if (!noBackend) this.choose(key, true);
     return added;
   }
 
-  /** Completion of the reminder's cancellation (false when it had none). `session` lets a failed removal restore it. */
-  removeFromPersonalAgenda(key: string, session?: CompletedSession): Promise<unknown> {
-    const before = this.reminders.isScheduled(key);
+  /** Completion of the reminder's cancellation (false when it had none). */
+  removeFromPersonalAgenda(key: string): Promise<unknown> {
     const removed = this.reminders.remove(key);
-    this.choose(key, false, before, session);
+    this.choose(key, false);
     return removed;
   }
 
@@ -78,7 +68,10 @@ export class PersonalScheduleService {
     return this.reminders.isScheduled(key);
   }
 
-  /** Whether the session ends up saved once its requests are done (at once when none is on its way). */
+  /**
+   * The state the session is left in once its requests are done (at once when none is on its
+   * way): the user's last choice, or unsaved when every reminder was removed meanwhile.
+   */
   whenSettled(key: string): Promise<boolean> {
     const change = this.changes.get(key);
     if (!change) return Promise.resolve(this.reminders.isScheduled(key));
@@ -86,9 +79,9 @@ export class PersonalScheduleService {
   }
 
   /**
-   * The personal agenda, after the choices still open have reached the backend. Converting it
-   * registers a reminder for every saved session; reminders of sessions the backend no longer
-   * holds are dropped, unless the user is changing that session right now.
+   * The personal agenda, after the unconfirmed choices have been sent again. Converting it
+   * registers a reminder for every saved session; the device's record is then aligned with it
+   * except where a choice is still unconfirmed.
    */
   async getAll(): Promise<DayMap> {
     await this.deliverPending();
@@ -97,15 +90,14 @@ export class PersonalScheduleService {
     return days;
   }
 
-  private choose(key: string, wanted: boolean, before: boolean, session?: CompletedSession): void {
+  private choose(key: string, wanted: boolean): void {
     this.pending.set(key, wanted);
     const change = this.changes.get(key);
     if (change) {
       change.wanted = wanted;
-      change.session = session ?? change.session;
       return; // the request on its way sends the latest choice when it ends
     }
-    const fresh: SessionChange = { wanted, before, session, waiters: [] };
+    const fresh: SessionChange = { wanted, waiters: [] };
     this.changes.set(key, fresh);
     this.send(key, fresh);
   }
@@ -118,32 +110,17 @@ export class PersonalScheduleService {
     );
   }
 
+  /**
+   * A failed request may or may not have reached the backend, so a choice made meanwhile is sent
+   * even when it matches what the backend held before; a failed last request leaves its choice
+   * unconfirmed, and the device keeps it.
+   */
   private afterRequest(key: string, change: SessionChange, target: boolean, ok: boolean): void {
     if (this.changes.get(key) !== change) return; // everything was cleared meanwhile
-    if (!ok && this.leaving) {
-      // Cut off by the page going, not answered: the choice stays pending for the next load.
-      this.changes.delete(key);
-      for (const resolve of change.waiters) resolve(change.wanted);
-      return;
-    }
-    if (ok) change.confirmed = target;
-    const held = ok ? target : (change.confirmed ?? change.before);
-    if (change.wanted === held) return this.settle(key, change, held);
     if (change.wanted !== target) return this.send(key, change); // the user changed their mind
-    this.restore(key, held, change.session);
-    this.settle(key, change, held);
-  }
-
-  private settle(key: string, change: SessionChange, saved: boolean): void {
     this.changes.delete(key);
-    this.pending.delete(key);
-    for (const resolve of change.waiters) resolve(saved);
-  }
-
-  /** Puts the device back to what the backend holds. */
-  private restore(key: string, saved: boolean, session?: CompletedSession): void {
-    if (!saved) this.reminders.remove(key).catch(() => {});
-    else if (session) this.reminders.add(createSessionReminder(session)).catch(() => {});
+    if (ok) this.pending.delete(key);
+    for (const resolve of change.waiters) resolve(target);
   }
 
   private request(key: string, saved: boolean): Promise<unknown> {
@@ -152,21 +129,16 @@ export class PersonalScheduleService {
       : this.personalData.removeFromPersonalAgenda(key);
   }
 
-  /** Sends the choices left from before a restart and waits for those on their way. */
+  /** Sends the unconfirmed choices not on their way and waits for every session's requests. */
   private async deliverPending(): Promise<void> {
-    const left = this.pending.entries().filter(([key]) => !this.changes.has(key));
-    await Promise.all([
-      ...left.map(([key, saved]) =>
-        this.request(key, saved).then(
-          () => this.pending.delete(key),
-          () => {}, // stays pending; the loaded agenda decides if the load succeeds
-        ),
-      ),
-      ...[...this.changes.keys()].map((key) => this.whenSettled(key)),
-    ]);
+    for (const [key, saved] of this.pending.entries()) {
+      if (!this.changes.has(key)) this.choose(key, saved);
+    }
+    await Promise.all([...this.changes.keys()].map((key) => this.whenSettled(key)));
   }
 
   private reconcile(days: DayMap): void {
+    const unconfirmed = new Map(this.pending.entries());
     const held = new Set<string>();
     for (const slots of days.values()) {
       for (const sessions of slots.values()) {
@@ -174,9 +146,8 @@ export class PersonalScheduleService {
           const key = sessionKey(session);
           if (key === undefined) continue;
           held.add(key);
-          const change = this.changes.get(key);
-          if (change && !change.wanted) {
-            // Removed while the agenda was on its way: the removal is still being sent.
+          if (unconfirmed.get(key) === false) {
+            // Removed on the device, and the backend has not confirmed it yet.
             this.reminders.remove(key).catch(() => {});
             session.isScheduled = false;
           }
@@ -184,10 +155,7 @@ export class PersonalScheduleService {
       }
     }
     for (const key of this.reminders.scheduledKeys()) {
-      if (!held.has(key) && !this.changes.has(key)) this.reminders.remove(key).catch(() => {});
-    }
-    for (const [key] of this.pending.entries()) {
-      if (!this.changes.has(key)) this.pending.delete(key);
+      if (!held.has(key) && !unconfirmed.has(key)) this.reminders.remove(key).catch(() => {});
     }
   }
 }

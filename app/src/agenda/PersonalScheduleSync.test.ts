@@ -21,6 +21,8 @@ interface Held {
   request: string;
   release(): void;
   fail(): void;
+  /** The backend makes the change but its reply never arrives. */
+  loseReply(): void;
 }
 
 /** The personal agenda on the backend; add and remove wait until the test answers them. */
@@ -42,14 +44,19 @@ class HeldBackend implements AgendaDataAccess {
     const request = `${add ? 'add' : 'remove'} ${key}`;
     this.sent.push(request);
     return new Promise((resolve, reject) => {
-      const settle = (ok: boolean) => {
+      const settle = (arrives: boolean, answered: boolean) => {
         this.held.splice(this.held.indexOf(entry), 1);
-        if (!ok) return reject(undefined);
-        if (add) this.saved.add(key);
-        else this.saved.delete(key);
-        resolve({});
+        if (arrives && add) this.saved.add(key);
+        else if (arrives) this.saved.delete(key);
+        if (arrives && answered) resolve({});
+        else reject(undefined);
       };
-      const entry: Held = { request, release: () => settle(true), fail: () => settle(false) };
+      const entry: Held = {
+        request,
+        release: () => settle(true, true),
+        fail: () => settle(false, false),
+        loseReply: () => settle(true, false),
+      };
       this.held.push(entry);
     });
   }
@@ -68,9 +75,8 @@ class HeldBackend implements AgendaDataAccess {
     this.held = [];
   }
 
-  /** A reload in a browser: the page learns it goes, then its requests fail on their way out. */
-  async reload(platform: FakePlatform): Promise<void> {
-    platform.app.leave();
+  /** A reload in a browser: the page's requests fail on their way out. */
+  async reload(): Promise<void> {
     for (const held of [...this.held]) held.fail();
     await flush();
   }
@@ -85,20 +91,43 @@ function appRun(backend: HeldBackend, platform: FakePlatform = createFakePlatfor
     new PersonalScheduleDataService(backend, converter),
     notifications.service,
     new PendingAgendaChanges(platform.store),
-    platform.app,
   );
   return { ...notifications, personal };
 }
 
 const tap = (personal: PersonalScheduleService, key: string) =>
   personal.isScheduled(key)
-    ? personal.removeFromPersonalAgenda(key, session(key)).catch(() => {})
+    ? personal.removeFromPersonalAgenda(key).catch(() => {})
     : personal.addToPersonalAgenda(session(key)).catch(() => {});
 
 const listed = (days: DayMap) =>
   [...days.values()]
     .flatMap((slots) => [...slots.values()].flat())
     .map((s) => [sessionKey(s), s.isScheduled]);
+
+/** One tap on session k, saved on both sides before or not, whose request is now on its way. */
+async function tapOnItsWay(savedBefore: boolean) {
+  const backend = new HeldBackend();
+  if (savedBefore) backend.saved.add('k');
+  const run = appRun(backend);
+  if (savedBefore) await run.personal.getAll();
+  void tap(run.personal, 'k');
+  await flush();
+  return { backend, ...run };
+}
+
+/** Loads My Agenda with the backend answering: the tap on k is then held on both sides. */
+async function expectAgreedAfterLoad(
+  { platform, backend }: { platform: FakePlatform; backend: HeldBackend },
+  personal: PersonalScheduleService,
+  saved: boolean,
+): Promise<void> {
+  const loading = personal.getAll();
+  await backend.releaseAll();
+  expect(listed(await loading)).toEqual(saved ? [['k', true]] : []);
+  expect([backend.saved.has('k'), personal.isScheduled('k')]).toEqual([saved, saved]);
+  expect(platform.store.get('myagendachanges')).toBeUndefined();
+}
 
 describe('PersonalScheduleService: quick taps on one flag', () => {
   it.each([
@@ -129,36 +158,37 @@ describe('PersonalScheduleService: quick taps on one flag', () => {
   );
 
   it.each([
-    { savedBefore: false, failing: 'add k', after: false },
-    { savedBefore: true, failing: 'remove k', after: true },
+    { label: 'add', savedBefore: false },
+    { label: 'removal', savedBefore: true },
   ])(
-    'a failing last request ($failing) puts device and flag back',
-    async ({ savedBefore, failing, after }) => {
-      const backend = new HeldBackend();
-      if (savedBefore) backend.saved.add('k');
-      const { personal, scheduler } = appRun(backend);
-      if (savedBefore) await personal.getAll();
-      void tap(personal, 'k');
+    'an offline $label keeps device and flag as chosen; back online, the next load sends it and both agree',
+    async ({ savedBefore }) => {
+      const tapped = await tapOnItsWay(savedBefore);
+      const { platform, backend, personal, scheduler } = tapped;
       const settled = personal.whenSettled('k');
-      expect(personal.isScheduled('k')).toBe(!savedBefore);
-      await flush();
-      expect(backend.held.map((h) => h.request)).toEqual([failing]);
       backend.held[0].fail();
-      expect(await settled).toBe(after);
+      expect(await settled).toBe(!savedBefore);
       await flush();
-      expect([personal.isScheduled('k'), scheduler.pending.size]).toEqual([after, after ? 1 : 0]);
+      expect([personal.isScheduled('k'), scheduler.pending.size]).toEqual([
+        !savedBefore,
+        savedBefore ? 0 : 1,
+      ]);
+      expect(platform.store.get('myagendachanges')).toEqual({ k: !savedBefore });
+      await expectAgreedAfterLoad(tapped, personal, !savedBefore);
     },
   );
 
-  it('a failure followed by a tap back to the backend state sends nothing more', async () => {
+  it('a tap back after a request whose reply was lost is sent too, so both sides agree', async () => {
     const backend = new HeldBackend();
     const { personal } = appRun(backend);
     void tap(personal, 'k');
     void tap(personal, 'k');
     await flush();
-    backend.held[0].fail();
+    backend.held[0].loseReply();
+    await backend.releaseAll();
     expect(await personal.whenSettled('k')).toBe(false);
-    expect([backend.sent, personal.isScheduled('k')]).toEqual([['add k'], false]);
+    expect(backend.sent).toEqual(['add k', 'remove k']);
+    expect([backend.saved.has('k'), personal.isScheduled('k')]).toEqual([false, false]);
   });
 });
 
@@ -167,24 +197,13 @@ describe('PersonalScheduleService: after a restart', () => {
     { label: 'an add cut off by the reload', savedBefore: false },
     { label: 'a removal cut off by the reload', savedBefore: true },
   ])('$label is sent again before the agenda loads, and sticks', async ({ savedBefore }) => {
-    const platform = createFakePlatform();
-    const backend = new HeldBackend();
-    if (savedBefore) backend.saved.add('k');
-    const first = appRun(backend, platform);
-    if (savedBefore) await first.personal.getAll();
-    void tap(first.personal, 'k');
-    await flush();
-    await backend.reload(platform);
+    const first = await tapOnItsWay(savedBefore);
+    await first.backend.reload();
     expect(first.personal.isScheduled('k')).toBe(!savedBefore);
 
-    const { personal } = appRun(backend, platform);
+    const { personal } = appRun(first.backend, first.platform);
     expect(personal.isScheduled('k')).toBe(!savedBefore);
-    const loading = personal.getAll();
-    await backend.releaseAll();
-    const days = await loading;
-    expect(listed(days)).toEqual(savedBefore ? [] : [['k', true]]);
-    expect([backend.saved.has('k'), personal.isScheduled('k')]).toEqual([!savedBefore, !savedBefore]);
-    expect(platform.store.get('myagendachanges')).toBeUndefined();
+    await expectAgreedAfterLoad(first, personal, !savedBefore);
   });
 
   it('the loaded agenda sets the device record: missing reminders added, stale ones dropped', async () => {
@@ -204,21 +223,30 @@ describe('PersonalScheduleService: after a restart', () => {
     expect(service.scheduledKeys().sort()).toEqual(['elsewhere', 'kept']);
   });
 
-  it('a change that cannot be sent again stays until a load succeeds, then the backend wins', async () => {
-    const platform = createFakePlatform();
-    const backend = new HeldBackend();
-    void tap(appRun(backend, platform).personal, 'k');
-    await flush();
-    backend.dropHeld();
+  it.each([
+    { label: 'an add', savedBefore: false },
+    { label: 'a removal', savedBefore: true },
+  ])(
+    '$label whose sending again fails stands through the load and stays pending for the next',
+    async ({ savedBefore }) => {
+      const first = await tapOnItsWay(savedBefore);
+      const { platform, backend } = first;
+      backend.dropHeld();
 
-    const { personal } = appRun(backend, platform);
-    const loading = personal.getAll();
-    await flush();
-    backend.held[0].fail();
-    expect(listed(await loading)).toEqual([]);
-    expect(personal.isScheduled('k')).toBe(false);
-    expect(platform.store.get('myagendachanges')).toBeUndefined();
-  });
+      const { personal, service } = appRun(backend, platform);
+      const loading = personal.getAll();
+      await flush();
+      backend.held[0].fail();
+      expect(listed(await loading)).toEqual(savedBefore ? [['k', false]] : []);
+      await flush();
+      expect([personal.isScheduled('k'), service.scheduledKeys()]).toEqual([
+        !savedBefore,
+        savedBefore ? [] : ['k'],
+      ]);
+      expect(platform.store.get('myagendachanges')).toEqual({ k: !savedBefore });
+      await expectAgreedAfterLoad(first, personal, !savedBefore);
+    },
+  );
 
   it('the agenda loads only after a change on its way has reached the backend', async () => {
     const backend = new HeldBackend();

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CacheConfig } from '../data_services/CacheConfig';
+import { backend, createFoundationWorld } from '../data_services/foundation.testkit';
+import { envelope } from '../platform/testing';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService } from './ScheduleDataService';
 import { SpeakerDataService } from './SpeakerDataService';
@@ -60,6 +63,7 @@ describe('ScheduleDataService', () => {
           cacheKey: 'schedule',
           request: { action: 'Eventdata', packages: { agenda: {} } },
           refresh: true,
+          accept: expect.any(Function),
         },
       },
     ]);
@@ -145,4 +149,52 @@ describe('ScheduleDataService', () => {
       ],
     ]);
   });
+});
+
+describe('the agenda over the real data service, when the backend answers 200 without an agenda', () => {
+  const good = { agenda: { content: sessions } };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function withExpiredAgenda() {
+    const w = createFoundationWorld();
+    await w.cache.init();
+    w.platform.http.handler = backend(() => envelope(200, good));
+    const converter = new ScheduleDataConverter(
+      { getTimezone: () => 'Europe/Berlin' },
+      { isScheduled: () => false, add: async () => true },
+    );
+    const service = new ScheduleDataService(
+      w.data,
+      converter,
+      new SpeakerDataService(w.data, converter, { now: () => NOW }),
+      { videoOembedUrl: '', slidesOembedUrl: '' },
+    );
+    await service.getAll(true);
+    await settle();
+    w.platform.clock.advance(CacheConfig.leaseTime + 1);
+    return { w, service };
+  }
+
+  const keys = (list: SessionRecord[]) => list.map((s) => s['*securitycode']);
+
+  it.each([
+    ['data null', null],
+    ['data a list', [good]],
+    ['data a text', 'agenda'],
+    ['the agenda package null', { agenda: null }],
+    ['its content a record', { agenda: { content: { s1: sessions[0] } } }],
+    ['its content a text', { agenda: { content: 'none' } }],
+  ])(
+    '%s: the cached agenda is served and kept, and fetched again once the backend recovers',
+    async (_n, data) => {
+      const { w, service } = await withExpiredAgenda();
+      w.platform.http.handler = backend(() => envelope(200, data));
+      expect(keys(await service.getAll(true))).toEqual(['s1', 's2', 's3']);
+      await settle();
+      expect(JSON.parse(w.platform.cacheFiles.files.get('schedule.json')!).data).toEqual(good);
+
+      w.platform.http.handler = backend(() => envelope(200, { agenda: { content: [sessions[1]] } }));
+      expect(keys(await service.getAll(true))).toEqual(['s2']);
+    },
+  );
 });

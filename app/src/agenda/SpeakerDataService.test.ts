@@ -41,6 +41,7 @@ describe('SpeakerDataService', () => {
       cacheKey: 'speakers',
       request: { action: 'Eventdata', packages: { speaker: {} } },
       refresh: true,
+      accept: expect.any(Function),
     });
     await expect(setup({ agenda }).service.getAll()).rejects.toBeUndefined();
   });

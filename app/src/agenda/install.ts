@@ -1,7 +1,7 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { AppHost, Clipboard, Clock, KeyValueStore } from '../platform/types';
+import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
 import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
@@ -38,8 +38,6 @@ export interface AgendaCollaborators {
   dialogs: AlertDialogs;
   /** the persistent store, for the personal agenda's unconfirmed changes */
   store: KeyValueStore;
-  /** the app host, which tells when the page goes */
-  page: Pick<AppHost, 'onLeave'>;
 }
 
 export interface AgendaServices {
@@ -61,7 +59,6 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     personalScheduleData,
     c.reminders,
     new PendingAgendaChanges(c.store),
-    c.page,
   );
   const sharing = new SharingService(c.clipboard, c.dialogs);
   return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };

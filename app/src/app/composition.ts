@@ -63,7 +63,6 @@ export function composeApp(
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
     store: platform.store,
-    page: platform.app,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);

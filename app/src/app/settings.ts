@@ -18,6 +18,8 @@ export interface BuildSettings {
   /** Hosts whose oEmbed endpoints give media players. */
   videoOembedUrl: string;
   slidesOembedUrl: string;
+  /** The server of the media players that the oEmbed answers frame; never the app's own origin. */
+  mediaUrl: string;
   /** Host of the blog's images, loaded over https; empty when the blog's images need no rewrite. */
   blogImageHost: string;
 }
@@ -30,6 +32,14 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** The backend's host on the port after the backend's: where the demo backend serves its players. */
+function nextPortOrigin(origin: string): string {
+  const url = new URL(origin);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  url.port = String(port + 1);
+  return url.origin + '/';
 }
 
 /** Resolves the settings from the build environment; relative addresses are taken against `origin`. */
@@ -54,6 +64,7 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     ).toString(),
     videoOembedUrl: new URL(env.VITE_VIDEO_OEMBED_URL || '/oembed/video', backendOrigin + '/').toString(),
     slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
+    mediaUrl: new URL(env.VITE_MEDIA_URL || nextPortOrigin(backendOrigin), backendOrigin + '/').toString(),
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
   };
   return settings;

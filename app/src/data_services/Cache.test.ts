@@ -118,10 +118,16 @@ describe('Cache', () => {
   it('a write that completes after a flush is not indexed and its file is taken away', async () => {
     const { platform, cache, files } = setup();
     let finish!: () => void;
+    let begun!: () => void;
+    const writing = new Promise<void>((resolve) => (begun = resolve));
     const original = platform.cacheFiles.writeText.bind(platform.cacheFiles);
     platform.cacheFiles.writeText = (name, text) =>
-      new Promise<void>((resolve) => (finish = () => original(name, text).then(resolve)));
+      new Promise<void>((resolve) => {
+        finish = () => original(name, text).then(resolve);
+        begun();
+      });
     const late = cache.cache('news', env);
+    await writing;
     await cache.flush();
     finish();
     await expect(late).rejects.toBeUndefined();
@@ -129,6 +135,26 @@ describe('Cache', () => {
     expect(files.has('news.json')).toBe(false);
     expect(platform.store.get('cache')).toBeUndefined();
     expect(cache.isExpired('news')).toBe(true);
+  });
+
+  it('stores a given JSON text as it is, after the screen has painted, and reads it back', async () => {
+    const { cache, files } = setup();
+    const text = ' { "meta" : { "code": 200, "msg": "OK" }, "data": { "news": { "content": [1] } } }\n';
+    const stored = cache.cache('news', env, text);
+    await Promise.resolve();
+    expect(files.has('news.json')).toBe(false);
+    await stored;
+    expect(files.get('news.json')).toBe(text);
+    await expect(cache.get('news')).resolves.toEqual(env);
+  });
+
+  it('a flush before the write began writes nothing', async () => {
+    const { platform, cache, files } = setup();
+    const early = cache.cache('news', env);
+    await cache.flush();
+    await expect(early).rejects.toBeUndefined();
+    expect(files.has('news.json')).toBe(false);
+    expect(platform.store.get('cache')).toBeUndefined();
   });
 
   it('keys never name a path outside the cache directory', () => {

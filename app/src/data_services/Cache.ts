@@ -13,6 +13,12 @@ type CacheIndex = Record<string, string>;
 // Without a prototype, so that no key (however odd) reaches Object's own members.
 const emptyIndex = (): CacheIndex => Object.create(null) as CacheIndex;
 
+function toJson(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError(`cannot store ${typeof value} as JSON`);
+  return text;
+}
+
 export class Cache {
   private index: CacheIndex;
   private flushes = 0;
@@ -57,15 +63,22 @@ export class Cache {
     return decodeCached(text);
   }
 
-  /** Writes the file of `key`; when the write succeeded, records its time in the index. */
-  async cache(key: string, value: unknown): Promise<void> {
+  /**
+   * Writes the file of `key` soon after the next paint, so that storing a large reply does not
+   * delay the screen that shows it; once the write succeeded, records its time in the index.
+   * `text`, when given, is the JSON text of `value` as it came, stored without serialising again.
+   */
+  async cache(key: string, value: unknown, text?: string): Promise<void> {
     const generation = this.flushes;
     const number = ++this.writeCount;
     this.writes.set(key, number);
-    await this.write(key, value);
+    const content = text ?? toJson(value);
+    await new Promise<void>((resolve) => this.clock.afterPaint(resolve));
+    // Flushed before the write began: this content belongs to what was flushed.
+    if (generation !== this.flushes) throw undefined;
+    await this.files.writeText(cacheFileName(key), content);
     if (generation !== this.flushes) {
-      // Flushed while writing: this content belongs to what was flushed. Take the file away
-      // unless a newer write of the key has begun since.
+      // Flushed while writing: take the file away unless a newer write of the key has begun since.
       if (this.writes.get(key) === number) this.files.remove(cacheFileName(key)).catch(() => {});
       throw undefined;
     }
@@ -74,9 +87,7 @@ export class Cache {
   }
 
   async write(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
-    if (text === undefined) throw new TypeError(`cannot store ${typeof value} as JSON`);
-    await this.files.writeText(cacheFileName(key), text);
+    await this.files.writeText(cacheFileName(key), toJson(value));
   }
 
   async remove(key: string): Promise<void> {

@@ -106,6 +106,36 @@ describe('DataFetcher.get', () => {
     expect(w.actions().filter((a) => a === 'auth')).toHaveLength(1);
   });
 
+  const unsendable: [string, string][] = [
+    ['with CR LF', 'tok\r\nX-Injected: 1'],
+    ['with non-Latin-1 characters', 'tök-ключ-令牌'],
+    ['with a blank', 'tok en'],
+    ['100 kB long', 'x'.repeat(100_000)],
+  ];
+
+  it.each(unsendable)('a granted token %s is refused and never stored', async (_name, token) => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok, token);
+    await expect(w.dataFetcher.get({ request: { action: 'X' } })).rejects.toBeUndefined();
+    expect(w.actions()).toEqual(['auth']);
+    expect(w.tokens.hasToken()).toBe(false);
+    expect(w.platform.store.get('token')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([...unsendable, ['of 2 MB', 'y'.repeat(2_000_000)], ['that is no text', 42]])(
+    'a stored token %s is dropped, and the next request asks for a new one',
+    async (_name, stored) => {
+      const platform = createFakePlatform();
+      platform.store.set('token', stored);
+      const w = createFoundationWorld(platform);
+      w.platform.http.handler = backend(ok);
+      await w.dataFetcher.get({ request: { action: 'Eventlist' } });
+      expect(w.actions()).toEqual(['auth', 'Eventlist']);
+      expect(w.platform.http.requests[0].headers.Q9TOKEN).toBeUndefined();
+      expect(w.platform.store.get('token')).toBe('tok-1');
+    },
+  );
+
   it.each([
     ['401 user data not found', envelope(401, {}, undefined, 'User data NOT found'), undefined],
     [
@@ -190,6 +220,24 @@ describe('connection dialogs', () => {
     const failure = await w.dataFetcher.get({ request: { action: 'B' } }).catch((f) => f);
     expect(failure).toMatchObject({ status: 503 });
     expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a time in 2100 as text', () => String(Date.UTC(2100, 0, 1))],
+    ['a time in 2100 as a number', () => Date.UTC(2100, 0, 1)],
+    ['a minute ahead', (now: number) => String(now + 60_000)],
+    ['no time', () => 'yesterday'],
+    ['a flag', () => true],
+    ['a record', () => ({ at: 1 })],
+  ])('a stored last-dialog time that is %s counts as absent', async (_name, stored) => {
+    const platform = createFakePlatform();
+    platform.store.set('lastShownErrorMessage', stored(platform.clock.now()));
+    const w = createFoundationWorld(platform);
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => Promise.reject(new Error('reset'));
+    await w.dataFetcher.get({ request: { action: 'A' } }).catch(() => {});
+    expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Error']);
+    expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
   });
 
   it('shows "Error" on a transport failure when allowed', async () => {

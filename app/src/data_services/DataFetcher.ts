@@ -5,7 +5,7 @@ import type { ErrorDialogAllowance } from './ErrorDialogAllowance';
 import { decodeBody, exchange, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
 import type { RequestDecorator } from './requestDecorators';
-import type { TokenService } from './TokenService';
+import { isUsableToken, type TokenService } from './TokenService';
 import { isRecord, type Envelope, type HttpAnswer, type RequestBody, type RequestConfig } from './types';
 
 export const CONNECTION_MESSAGE = 'Internet connection is required to update the app content';
@@ -107,8 +107,9 @@ export class DataFetcher {
     const { answer, envelope } = readAnswer(response);
     if (!envelope) throw answer;
     const token = isRecord(envelope.data) ? envelope.data.Q9TOKEN : undefined;
-    // A grant without a usable token is a refusal: storing nothing would send the caller round again.
-    if (envelope.meta.code !== TOKEN_GRANTED || typeof token !== 'string' || token === '') throw envelope;
+    // A grant without a token that can go out as a header value is a refusal: storing it would make
+    // every later request fail, and storing nothing would send the caller round again.
+    if (envelope.meta.code !== TOKEN_GRANTED || !isUsableToken(token)) throw envelope;
     this.deps.tokens.setToken(token);
     return envelope;
   }

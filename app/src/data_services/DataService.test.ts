@@ -58,7 +58,8 @@ describe('DataService.get decision table', () => {
     ${undefined} | ${'expired'} | ${true}  | ${false}  | ${true}  | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
     ${undefined} | ${'expired'} | ${false} | ${false}  | ${true}  | ${'nothing'}       | ${null}                  | ${'garbage'}
     ${undefined} | ${'fresh'}   | ${true}  | ${true}   | ${false} | ${'cache'}         | ${['agenda', 'speaker']} | ${'cache'}
-    ${undefined} | ${'fresh'}   | ${false} | ${true}   | ${false} | ${'nothing'}       | ${null}                  | ${'garbage'}
+    ${undefined} | ${'fresh'}   | ${false} | ${true}   | ${true}  | ${'backend'}       | ${['news']}              | ${'backend'}
+    ${undefined} | ${'fresh'}   | ${false} | ${false}  | ${true}  | ${'nothing'}       | ${null}                  | ${'garbage'}
   `(
     'refresh $refresh, file $file (readable $readable), backend ok $backendOk: $delivered',
     async ({ refresh, file, readable, backendOk, asked, delivered, features, storedAfter }) => {
@@ -85,6 +86,19 @@ describe('DataService.get decision table', () => {
       expect(stored).toBe(storedAfter);
     },
   );
+
+  it('stores the reply text as it came, in a later task than the one that delivers it', async () => {
+    const { w } = await world('expired', true, true);
+    const body = '{ "meta": { "code": 200, "msg": "OK" },\n  "data": { "from": "backend" } }';
+    w.platform.http.handler = backend(() => ({ status: 200, body }));
+    const files = w.platform.cacheFiles.files;
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    expect(JSON.parse(files.get('schedule.json')!).data.from).toBe('cache');
+    await settle();
+    expect(files.get('schedule.json')).toBe(body);
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    expect(w.actions().filter((a) => a === 'Eventdata')).toHaveLength(1);
+  });
 
   it('within the lease a second get sends nothing, yet updates the feature list from the cached reply', async () => {
     const { w, updates } = await world('none', true, true);
@@ -115,10 +129,23 @@ describe('DataService.get decision table', () => {
     expect(w.actions()).toEqual([]);
   });
 
-  it('a cached file that holds no envelope counts as an unreadable one', async () => {
-    const { w } = await world('fresh', true, true);
-    w.platform.cacheFiles.files.set('schedule.json', '[1,2,3]');
-    await expect(w.data.get(config())).rejects.toBeUndefined();
+  it.each([
+    ['truncated', TRUNCATED],
+    ['empty', ''],
+    [
+      'text nested deeper than the decoder goes',
+      [...Array(7)].reduce((t: string) => JSON.stringify(t), '{}'),
+    ],
+    ['null', 'null'],
+    ['a list', '[1,2,3]'],
+    ['an envelope without data', JSON.stringify({ meta: CACHED.meta })],
+  ])('under a fresh lease, a cache file that is %s counts as a miss and is replaced', async (_name, text) => {
+    const { w, updates } = await world('fresh', true, true);
+    w.platform.cacheFiles.files.set('schedule.json', text);
+    await expect(w.data.get(config())).resolves.toEqual(FRESH.data);
+    await settle();
+    expect(JSON.parse(w.platform.cacheFiles.files.get('schedule.json')!)).toEqual(FRESH);
+    expect(updates).toEqual([['news']]);
   });
 
   it('the feature list is updated before the caller sees the data', async () => {
@@ -140,6 +167,45 @@ describe('DataService.get decision table', () => {
     w.data.useFeatureService(false);
     await w.data.get(config());
     expect(updates).toEqual([]);
+  });
+});
+
+describe('replies that do not hold what was asked for', () => {
+  const asking = (refresh?: boolean): RequestConfig => ({ ...config(refresh), accept: (d) => d !== 'wrong' });
+
+  it.each`
+    refresh      | file         | delivered    | features                 | storedAfter
+    ${undefined} | ${'expired'} | ${'cache'}   | ${['agenda', 'speaker']} | ${'cache'}
+    ${undefined} | ${'none'}    | ${'nothing'} | ${null}                  | ${null}
+    ${true}      | ${'fresh'}   | ${'nothing'} | ${null}                  | ${'cache'}
+  `(
+    'refresh $refresh, file $file: fail like a failed request and are not stored',
+    async ({ refresh, file, delivered, features, storedAfter }) => {
+      const { w, updates } = await world(file, true, true);
+      w.platform.http.handler = backend(() => envelope(200, 'wrong', ['news']));
+      const outcome = await w.data.get(asking(refresh)).then(
+        (data) => ({ data }),
+        (failure) => ({ failure }),
+      );
+      await settle();
+      expect(outcome).toEqual(delivered === 'cache' ? { data: CACHED.data } : { failure: undefined });
+      expect(updates).toEqual(features ? [features] : []);
+      const text = w.platform.cacheFiles.files.get('schedule.json');
+      expect(text === undefined ? null : JSON.parse(text).data.from).toBe(storedAfter);
+    },
+  );
+
+  it('getNoCache fails with nothing and leaves the feature list alone', async () => {
+    const { w, updates } = await world('none', true, true);
+    w.platform.http.handler = backend(() => envelope(200, 'wrong', ['news']));
+    await expect(w.data.getNoCache(asking())).rejects.toBeUndefined();
+    expect(updates).toEqual([]);
+  });
+
+  it('a cached reply that does not hold it is no fallback', async () => {
+    const { w } = await world('expired', true, false);
+    w.platform.cacheFiles.files.set('schedule.json', JSON.stringify({ meta: CACHED.meta, data: 'wrong' }));
+    await expect(w.data.get(asking())).rejects.toBeUndefined();
   });
 });
 

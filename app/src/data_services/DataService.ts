@@ -1,6 +1,7 @@
 // Cache-or-fetch: the one entry through which the app's data services reach the backend.
 import type { Cache } from './Cache';
 import type { DataFetcher } from './DataFetcher';
+import { replyText } from './httpExchange';
 import { isEnvelope, type Envelope, type HttpAnswer, type RequestConfig } from './types';
 
 /** Whoever takes the enabled packages of each reply (the feature list). */
@@ -10,6 +11,12 @@ export interface FeatureListSink {
 
 type Fetcher = Pick<DataFetcher, 'get' | 'post' | 'getRaw'>;
 type ReplyCache = Pick<Cache, 'generation' | 'exists' | 'isExpired' | 'get' | 'cache'>;
+
+/** An envelope that carries `data` and, when the request says what it needs, holds that. */
+function holdsRequested(envelope: Envelope, config: RequestConfig): boolean {
+  if (!('data' in envelope)) return false;
+  return config.accept ? config.accept(envelope.data) : true;
+}
 
 export class DataService {
   private featureSink: FeatureListSink | undefined;
@@ -36,20 +43,21 @@ export class DataService {
         () => true,
         () => false,
       ));
-    if (!hasFile) {
-      const envelope = await this.fetchAndStore(config, generation).catch(() => Promise.reject(undefined));
-      return this.deliver(envelope, config, generation);
+    const fresh = hasFile && !this.cache.isExpired(key);
+    if (fresh) {
+      // A file that cannot be read back counts as a miss: the reply is fetched and replaces it.
+      const cached = await this.readCached(key, config).catch(() => undefined);
+      if (cached) return this.deliver(cached, config, generation);
     }
-    if (this.cache.isExpired(key)) {
-      const fresh = await this.fetchAndStore(config, generation).then(
-        (envelope) => envelope,
-        () => undefined,
-      );
-      if (fresh) return this.deliver(fresh, config, generation);
-    }
-    // A fresh file, or the backend failed: the cached reply, whatever its age.
-    const cached = await this.readCached(key);
-    return this.deliver(cached, config, generation);
+    const fetched = await this.fetchAndStore(config, generation).then(
+      (envelope) => envelope,
+      () => undefined,
+    );
+    if (fetched) return this.deliver(fetched, config, generation);
+    if (!hasFile || fresh) throw undefined;
+    // The backend failed: the cached reply, whatever its age.
+    const stale = await this.readCached(key, config).catch(() => Promise.reject(undefined));
+    return this.deliver(stale, config, generation);
   }
 
   /**
@@ -58,14 +66,14 @@ export class DataService {
    */
   async getCached(config: RequestConfig): Promise<unknown> {
     if (typeof config.cacheKey !== 'string') throw undefined;
-    return (await this.readCached(config.cacheKey)).data;
+    return (await this.readCached(config.cacheKey, config)).data;
   }
 
   /** Always asks the backend and never touches the cache; delivers the reply's `data`. */
   async getNoCache(config: RequestConfig): Promise<unknown> {
     config.cacheKey = false;
     const generation = this.cache.generation;
-    const envelope = await this.fetcher.get(config);
+    const envelope = await this.fetchAccepted(config);
     return this.deliver(envelope, config, generation);
   }
 
@@ -85,19 +93,26 @@ export class DataService {
   }
 
   private async fetchAndStore(config: RequestConfig, generation: number): Promise<Envelope> {
-    const envelope = await this.fetcher.get(config);
+    const envelope = await this.fetchAccepted(config);
     const key = config.cacheKey;
     // A reply to a request begun before a flush belongs to what was flushed: it is not stored.
     if (typeof key === 'string' && generation === this.cache.generation) {
-      this.cache.cache(key, envelope).catch(() => {});
+      this.cache.cache(key, envelope, replyText(envelope)).catch(() => {});
     }
     return envelope;
   }
 
-  /** The cached envelope; fails with nothing when the file is unreadable or holds no envelope. */
-  private async readCached(key: string): Promise<Envelope> {
+  /** `DataFetcher.get`; a reply that does not hold what was asked for fails with nothing. */
+  private async fetchAccepted(config: RequestConfig): Promise<Envelope> {
+    const envelope = await this.fetcher.get(config);
+    if (!holdsRequested(envelope, config)) throw undefined;
+    return envelope;
+  }
+
+  /** The cached envelope; fails with nothing when the file is unreadable or holds no usable reply. */
+  private async readCached(key: string, config: RequestConfig): Promise<Envelope> {
     const value = await this.cache.get(key).catch(() => Promise.reject(undefined));
-    if (!isEnvelope(value)) throw undefined;
+    if (!isEnvelope(value) || !holdsRequested(value, config)) throw undefined;
     return value;
   }
 

@@ -15,11 +15,21 @@ export class ErrorDialogAllowance {
 
   canShowErrorMessage(): boolean {
     const now = this.clock.now();
-    const stored = this.store.get(LAST_SHOWN_KEY);
-    const last = typeof stored === 'string' || typeof stored === 'number' ? Number(stored) : NaN;
-    // Nothing stored (or something unreadable): allow.
-    if (Number.isFinite(last) && !(now - ONE_HOUR > last)) return false;
+    const last = this.lastShown(now);
+    if (last !== undefined && !(now - ONE_HOUR > last)) return false;
     this.store.set(LAST_SHOWN_KEY, String(now));
     return true;
+  }
+
+  /**
+   * The stored time, when it is one: decimal milliseconds not later than `now`. Anything else
+   * (unreadable, or a time to come, which would keep the dialogs away for ever) counts as absent.
+   */
+  private lastShown(now: number): number | undefined {
+    const stored = this.store.get(LAST_SHOWN_KEY);
+    const text = typeof stored === 'number' ? String(stored) : stored;
+    if (typeof text !== 'string' || !/^\d{1,16}$/.test(text)) return undefined;
+    const time = Number(text);
+    return time <= now ? time : undefined;
   }
 }

@@ -1,5 +1,6 @@
 // Which addresses belong to the backend. Matching is exact on the parsed URL, so an address that
-// merely mentions the backend host (in its path, query or as a sub-domain) is not the backend.
+// merely mentions the backend host (in its path, query or as a sub-domain) is not the backend, and
+// an endpoint is matched by origin and path, so that other addresses on the same host are not it.
 
 function parse(url: string): URL | undefined {
   try {
@@ -17,10 +18,10 @@ export function isBackendAddress(url: string, backendHost: string): boolean {
   return parsed.host === host || (!host.includes(':') && parsed.hostname === host);
 }
 
-/** True when `url` has the origin and path of the QR-code endpoint (any query). */
-export function isQrCodeAddress(url: string, qrCodeUrl: string): boolean {
+/** True when `url` has the origin and path of `endpoint` (any query). */
+export function isEndpointAddress(url: string, endpoint: string): boolean {
   const parsed = parse(url);
-  const endpoint = parse(qrCodeUrl);
-  if (!parsed || !endpoint) return false;
-  return parsed.origin === endpoint.origin && parsed.pathname === endpoint.pathname;
+  const target = parse(endpoint);
+  if (!parsed || !target) return false;
+  return parsed.origin === target.origin && parsed.pathname === target.pathname;
 }

@@ -51,9 +51,22 @@ export function decodeBody(text: string): unknown {
   }
 }
 
-/** The HTTP answer, and the envelope when the body is one. */
+const REPLY_TEXT = Symbol('reply text');
+
+/**
+ * The HTTP answer, and the envelope when the body is one. The envelope keeps the body's text (see
+ * `replyText`), so that it can be stored as it came without serialising it again.
+ */
 export function readAnswer(response: HttpResponse): { answer: HttpAnswer; envelope?: Envelope } {
   const data = decodeBody(response.body);
   const answer: HttpAnswer = { status: response.status, data };
-  return isEnvelope(data) ? { answer, envelope: data } : { answer };
+  if (!isEnvelope(data)) return { answer };
+  Object.defineProperty(data, REPLY_TEXT, { value: response.body });
+  return { answer, envelope: data };
+}
+
+/** The text an envelope was decoded from, for an envelope that came from the backend. */
+export function replyText(envelope: Envelope): string | undefined {
+  const text: unknown = (envelope as { [REPLY_TEXT]?: unknown })[REPLY_TEXT];
+  return typeof text === 'string' ? text : undefined;
 }

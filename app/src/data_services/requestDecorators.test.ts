@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBackendAddress, isQrCodeAddress } from './backendAddress';
+import { isBackendAddress, isEndpointAddress } from './backendAddress';
 import { applyDecorators, createRequestDecorators, type OutgoingRequest } from './requestDecorators';
 import { backend, createFoundationWorld } from './foundation.testkit';
 import { envelope } from '../platform/testing';
@@ -8,7 +8,11 @@ const deps = {
   tokens: { getToken: () => 'T' },
   device: { getClientInformation: () => 'Google Android 14 Pixel' },
   events: { getEventCode: () => 'EV1' },
-  settings: { backendHost: 'backend.example.org', qrCodeUrl: 'https://backend.example.org/qrcode/scan.php' },
+  settings: {
+    backendHost: 'backend.example.org',
+    apiUrl: 'https://backend.example.org/app/api.php',
+    qrCodeUrl: 'https://backend.example.org/qrcode/scan.php',
+  },
 };
 const decorate = (url: string, body: OutgoingRequest['body'] = { action: 'X' }) =>
   applyDecorators({ method: 'POST', url, headers: {}, body }, createRequestDecorators(deps));
@@ -39,7 +43,7 @@ describe('backend address matching', () => {
     ['http://backend.example.org/qrcode/scan.php?code=1', false],
     ['https://evil.com/?u=https://backend.example.org/qrcode/scan.php', false],
   ])('%s is the QR-code endpoint: %s', (url, expected) => {
-    expect(isQrCodeAddress(url, deps.settings.qrCodeUrl)).toBe(expected);
+    expect(isEndpointAddress(url, deps.settings.qrCodeUrl)).toBe(expected);
   });
 });
 
@@ -59,6 +63,30 @@ describe('request decorators', () => {
     expect(out.body).toEqual({ action: 'X' });
   });
 
+  it.each([
+    'https://backend.example.org/oembed/video?url=https%3A%2F%2Fvideo.test%2F1&format=json',
+    'https://backend.example.org/account',
+    'https://backend.example.org/app/api.php.bak',
+    'https://backend.example.org/app/',
+    'https://backend.example.org/qrcode/',
+  ])('give other addresses on the backend host nothing: %s', (url) => {
+    const out = decorate(url);
+    expect(out.headers).toEqual({});
+    expect(out.body).toEqual({ action: 'X' });
+  });
+
+  it('give the media look-ups of the real graph neither token nor app headers', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('T');
+    w.platform.http.handler = () => ({ status: 200, body: '{"html":""}' });
+    await w.data.getNonApi({ url: `${w.settings.videoOembedUrl}?url=x`, method: 'GET' });
+    await w.data.getNonApi({ url: `${w.settings.qrCodeUrl}?code=1`, method: 'GET' });
+    expect(w.platform.http.requests.map((r) => Object.keys(r.headers))).toEqual([
+      ['Content-Type'],
+      ['Content-Type', 'Q9TOKEN', 'APPVERSION', 'CLIENTID'],
+    ]);
+  });
+
   it('give the QR-code endpoint on another host the token only', () => {
     const qr = { ...deps, settings: { ...deps.settings, qrCodeUrl: 'https://rally.example.net/scan' } };
     const out = applyDecorators(
@@ -70,10 +98,10 @@ describe('request decorators', () => {
 
   it('leave the caller body record untouched and skip bodiless requests', () => {
     const body = { action: 'X' };
-    decorate('https://backend.example.org/api', body);
+    decorate(deps.settings.apiUrl, body);
     expect(body).toEqual({ action: 'X' });
     const bodiless = applyDecorators(
-      { method: 'GET', url: 'https://backend.example.org/api', headers: {} },
+      { method: 'GET', url: deps.settings.apiUrl, headers: {} },
       createRequestDecorators(deps),
     );
     expect(bodiless.body).toBeUndefined();

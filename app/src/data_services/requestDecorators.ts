@@ -2,7 +2,7 @@
 // order of `createRequestDecorators`. Each returns the request with its additions; the caller's
 // body record is never changed, so a request sent again gets the values held at that time.
 import { Version } from '../app/constants';
-import { isBackendAddress, isQrCodeAddress } from './backendAddress';
+import { isBackendAddress, isEndpointAddress } from './backendAddress';
 import type { RequestBody } from './types';
 
 export interface OutgoingRequest {
@@ -19,7 +19,7 @@ export interface DecoratorDeps {
   tokens: { getToken(): string | undefined };
   device: { getClientInformation(): string };
   events: { getEventCode(): string };
-  settings: { backendHost: string; qrCodeUrl: string };
+  settings: { backendHost: string; apiUrl: string; qrCodeUrl: string };
 }
 
 const withHeader = (request: OutgoingRequest, name: string, value: string): OutgoingRequest => ({
@@ -27,26 +27,37 @@ const withHeader = (request: OutgoingRequest, name: string, value: string): Outg
   headers: { ...request.headers, [name]: value },
 });
 
+type Settings = DecoratorDeps['settings'];
+
+/**
+ * The API endpoint and the QR-code endpoint on the backend host. Other addresses there (the media
+ * look-ups, the organiser's pages) get neither the token nor the app's headers.
+ */
+function isBackendEndpoint(url: string, settings: Settings): boolean {
+  return (
+    isBackendAddress(url, settings.backendHost) &&
+    (isEndpointAddress(url, settings.apiUrl) || isEndpointAddress(url, settings.qrCodeUrl))
+  );
+}
+
 export function TokenInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const token = deps.tokens.getToken();
     const toBackend =
-      isBackendAddress(request.url, deps.settings.backendHost) ||
-      isQrCodeAddress(request.url, deps.settings.qrCodeUrl);
+      isBackendEndpoint(request.url, deps.settings) ||
+      isEndpointAddress(request.url, deps.settings.qrCodeUrl);
     return token && toBackend ? withHeader(request, 'Q9TOKEN', token) : request;
   };
 }
 
 export function AppVersionInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) =>
-    isBackendAddress(request.url, deps.settings.backendHost)
-      ? withHeader(request, 'APPVERSION', Version)
-      : request;
+    isBackendEndpoint(request.url, deps.settings) ? withHeader(request, 'APPVERSION', Version) : request;
 }
 
 export function DeviceInformationInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) =>
-    isBackendAddress(request.url, deps.settings.backendHost)
+    isBackendEndpoint(request.url, deps.settings)
       ? withHeader(request, 'CLIENTID', deps.device.getClientInformation())
       : request;
 }
@@ -55,7 +66,7 @@ export function EventCodeInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const code = deps.events.getEventCode();
     if (!code || !request.body || 'eventsecuritycode' in request.body) return request;
-    if (!isBackendAddress(request.url, deps.settings.backendHost)) return request;
+    if (!isBackendEndpoint(request.url, deps.settings)) return request;
     return { ...request, body: { ...request.body, eventsecuritycode: code } };
   };
 }

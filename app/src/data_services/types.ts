@@ -25,6 +25,11 @@ export interface RequestConfig {
   bypassFeatureCallback?: boolean;
   /** Cancels the request: it fails with nothing and shows no connection dialog. */
   signal?: AbortSignal;
+  /**
+   * Whether a reply's `data` holds what was asked for. A reply that does not counts as a failed
+   * request: it is neither stored nor delivered, and a cached reply that passes is served instead.
+   */
+  accept?: (data: unknown) => boolean;
 }
 
 export interface EnvelopeMeta {

@@ -31,7 +31,6 @@ describe('notification and agenda wiring', () => {
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
       store: platform.store,
-      page: platform.app,
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);

@@ -49,6 +49,10 @@ export class FakeClock implements Clock {
   clearInterval(id: number): void {
     this.timers.delete(id);
   }
+  /** Runs `fn` in a later task of the test runner, as the screen would paint between. */
+  afterPaint(fn: () => void): void {
+    globalThis.setTimeout(fn, 0);
+  }
   /** Moves time forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.time + ms;
@@ -200,15 +204,6 @@ export class FakeAppHost implements AppHost {
   setActive(active: boolean): void {
     this.active = active;
     for (const l of this.activeListeners) l(active);
-  }
-  private leaveListeners = new Set<(leaving: boolean) => void>();
-  onLeave(handler: (leaving: boolean) => void): () => void {
-    this.leaveListeners.add(handler);
-    return () => this.leaveListeners.delete(handler);
-  }
-  /** The page starts to go (or, with false, comes back from the back-forward cache). */
-  leave(leaving = true): void {
-    for (const l of [...this.leaveListeners]) l(leaving);
   }
   onActiveChange(handler: (active: boolean) => void): () => void {
     this.activeListeners.add(handler);

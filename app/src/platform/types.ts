@@ -94,11 +94,6 @@ export interface AppHost {
   /** Whether the app is in the foreground (document visible). */
   isActive(): boolean;
   onActiveChange(handler: (active: boolean) => void): () => void;
-  /**
-   * The page is about to go (reload, closing); `handler` hears `true` then, and `false` when a page
-   * kept in the back-forward cache comes back. Requests of a going page can fail on their way out.
-   */
-  onLeave(handler: (leaving: boolean) => void): () => void;
 }
 
 export interface Clock {
@@ -107,6 +102,8 @@ export interface Clock {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** Runs `fn` once, soon after the next paint: for work that must not delay what the user sees. */
+  afterPaint(fn: () => void): void;
 }
 
 export interface RandomSource {

@@ -33,6 +33,66 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input).toLowerCase()).not.toContain(forbidden.toLowerCase());
   });
 
+  it.each([
+    ['<style>@import url(https://evil.example/import.css);</style><p>t</p>', 'import.css'],
+    ['<svg><style>p{background:url(https://evil.example/track.png)}</style></svg>', 'track.png'],
+    ['<p style="background-image: url(https://evil.example/track.png)">t</p>', 'track.png'],
+    ['<p style="background: url(https://evil.example/track.png) red">t</p>', 'track.png'],
+    ['<svg><rect fill="url(https://evil.example/track.png#a)"></rect></svg>', 'track.png'],
+    ['<img src="https://cdn.example.org/a.png" srcset="https://evil.example/track.png 2x">', 'track.png'],
+    ['<img src="file:///etc/passwd">', 'file:'],
+    ['<img src="data:image/svg+xml,<svg></svg>">', 'data:'],
+    ['<table background="ftp://evil.example/track.png"></table>', 'track.png'],
+  ])('loads nothing through styles or other image addresses: %s', (input, forbidden) => {
+    expect(sanitizeHtml(input)).not.toContain(forbidden);
+  });
+
+  it.each([
+    ['<img id="__clobber" src="https://cdn.example.org/a.png">', /\bid=/],
+    ['<a name="__clobber" href="https://example.org/">a</a>', /\bname=/],
+    [
+      '<form action="https://evil.example/login"><input name="pw"><button>Go</button></form>',
+      /<form|<input|<button/,
+    ],
+    [
+      '<select><option>a</option></select><textarea>b</textarea><label>c</label>',
+      /<select|<option|<textarea|<label/,
+    ],
+    ['<p class="ps-overlay">fake spinner</p>', /class=/],
+  ])('drops names, classes and forms: %s', (input, forbidden) => {
+    expect(sanitizeHtml(input)).not.toMatch(forbidden);
+  });
+
+  it.each([
+    [
+      'color: rgb(200, 0, 0); font-weight: bold; text-align: center',
+      /color: rgb\(200, 0, 0\).*font-weight: bold.*text-align: center/,
+    ],
+    [
+      'margin: 4px 0; padding-left: 8px; font-style: italic',
+      /margin-top: 4px.*padding-left: 8px.*font-style: italic/,
+    ],
+    [
+      'text-decoration: underline; background-color: #ff0',
+      /text-decoration(-line)?: underline.*background-color: (#ff0|rgb\(255, 255, 0\))/,
+    ],
+  ])('keeps ordinary formatting: %s', (style, kept) => {
+    expect(sanitizeHtml(`<p style="${style}">t</p>`)).toMatch(kept);
+  });
+
+  it.each([
+    'position: fixed; top: 0; left: 0',
+    'z-index: 99999',
+    'width: 100vw; height: 100dvh',
+    'transform: translateY(-200px)',
+    'margin-top: -500px',
+    'width: calc(100vw - 1px)',
+    'color: var(--x)',
+  ])('drops styles that take content out of its box: %s', (style) => {
+    const out = sanitizeHtml(`<div style="${style}">Session expired, log in again</div>`);
+    expect(out).toBe('<div>Session expired, log in again</div>');
+  });
+
   it('handles missing and non-text values', () => {
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml(42)).toBe('42');
@@ -70,6 +130,13 @@ describe('sanitizeEmbed', () => {
     '<iframe src="/relative"></iframe>',
   ])('drops foreign frames: %s', (input) => {
     expect(sanitizeEmbed(input, hosts)).not.toContain('<iframe');
+  });
+
+  it("never keeps a frame of the app's own origin", () => {
+    const own = sanitizeEmbed(`<iframe src="${location.origin}/media-demo/video/a"></iframe>`, [
+      location.host,
+    ]);
+    expect(own).not.toContain('<iframe');
   });
 
   it('does not let frames through plain sanitising afterwards', () => {

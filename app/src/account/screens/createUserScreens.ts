@@ -10,7 +10,14 @@ import type { LoginState } from './loginState';
 /** The services both screens use, all made once by the composition root. */
 export type UserScreenServices = Pick<
   AppServices,
-  'userData' | 'settings' | 'openUrl' | 'platform' | 'auth' | 'settingsStore' | 'notificationService'
+  | 'userData'
+  | 'settings'
+  | 'openUrl'
+  | 'platform'
+  | 'auth'
+  | 'settingsStore'
+  | 'notificationService'
+  | 'screenSpinners'
 >;
 export type UserScreenFrame = Pick<FrameContext, 'navigation' | 'header' | 'mainPanel' | 'router' | 'app'>;
 
@@ -51,7 +58,7 @@ export function createUserLoginController(
       auth: s.auth,
       storedDeviceToken: () => s.settingsStore.getSetting('devicetoken'),
       deviceTokens: s.notificationService,
-      spinner: s.platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
     },
     params,
     state,

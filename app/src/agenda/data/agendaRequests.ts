@@ -9,8 +9,14 @@ export interface AgendaDataAccess {
   getNonApi(config: RequestConfig): Promise<unknown>;
 }
 
+/** Asks for one package; only a reply that holds its list is stored or delivered. */
 export function eventdataRequest(pkg: string, cacheKey: string | false, refresh = false): RequestConfig {
-  return { cacheKey, request: { action: 'Eventdata', packages: { [pkg]: {} } }, refresh };
+  return {
+    cacheKey,
+    request: { action: 'Eventdata', packages: { [pkg]: {} } },
+    refresh,
+    accept: (data) => packageList(data, pkg) !== undefined,
+  };
 }
 
 /** The list in `data[pkg].content`; undefined when the package or its list is missing. */

@@ -17,8 +17,13 @@ export class FakeData implements AgendaDataAccess {
     return this.answer({ method: 'getNonApi', config });
   }
   private async answer(call: DataCall): Promise<unknown> {
-    // Copy like a fresh cache read, so a test sees what was asked at that moment.
-    this.calls.push(structuredClone(call));
+    // Copy like a fresh cache read, so a test sees what was asked at that moment; the shape check
+    // is a function and is kept as it is.
+    const { accept, ...config } = call.config;
+    this.calls.push({
+      method: call.method,
+      config: { ...structuredClone(config), ...(accept && { accept }) },
+    });
     const result = this.handler(call);
     return result instanceof Error ? Promise.reject(result) : structuredClone(result);
   }

@@ -249,7 +249,7 @@ describe('ScheduleViewController: add, remove and share', () => {
     expect(personal.calls).toEqual(['add:S1', 'remove:S1']);
   });
 
-  it('goes back to the saved state when the last request fails, also for a change made elsewhere', async () => {
+  it('takes the settled state when the requests end, also for a change made elsewhere', async () => {
     const { controller, personal } = detail();
     await controller.open({ scheduleId: 'S1' });
     controller.addToPersonalAgenda();

@@ -162,14 +162,14 @@ export class ScheduleViewController {
     if (this.state.showSlides) this.state.slidesStarted = true;
   }
 
-  /** Shows the choice at once; the settled state differs only when the last request failed. */
+  /** Shows the choice at once; the settled state differs only when the choice was dropped meanwhile. */
   private choose(on: boolean): void {
     const { deps } = this;
     if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
     const session = this.state.session as CompletedSession;
     const key = sessionKey(session) ?? '';
     if (on) deps.personalSchedule.addToPersonalAgenda(session).catch(() => {});
-    else deps.personalSchedule.removeFromPersonalAgenda(key, session).catch(() => {});
+    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
     this.setScheduled(on);
     this.follow(key);
   }

@@ -1,6 +1,6 @@
 // `agendaEntry`: one line of a session list linking to the session, with the flag that puts it on
 // the personal agenda or takes it off. The flag follows each tap at once and goes back only when
-// the last backend request for the session fails.
+// the choice is dropped before its requests end (every reminder removed, as on logout).
 import { sessionKey, type CompletedSession } from '../data/types';
 import type {
   CurrentRouteUrl,
@@ -54,7 +54,7 @@ export class AgendaEntryController {
     const key = sessionKey(entry) ?? '';
     const on = !state.scheduled;
     if (on) deps.personalSchedule.addToPersonalAgenda(entry).catch(() => {});
-    else deps.personalSchedule.removeFromPersonalAgenda(key, entry).catch(() => {});
+    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
     this.show(on);
     void deps.personalSchedule.whenSettled(key).then((saved) => this.show(saved));
   }

@@ -27,11 +27,12 @@ export interface DateFormatter {
 
 /**
  * `PersonalScheduleService`: add and remove, never awaited by the screens; a screen shows the
- * choice at once and takes the settled state, which differs only when the last request failed.
+ * choice at once and takes the settled state, which differs only when every reminder was removed
+ * while the session's requests were on their way (logout, another event).
  */
 export interface PersonalAgenda {
   addToPersonalAgenda(session: CompletedSession): Promise<unknown>;
-  removeFromPersonalAgenda(key: string, session?: CompletedSession): Promise<unknown>;
+  removeFromPersonalAgenda(key: string): Promise<unknown>;
   whenSettled(key: string): Promise<boolean>;
 }
 

@@ -21,7 +21,11 @@ export function useAgendaServices(): AgendaServices {
   const frame = useFrame();
   return {
     ...services,
-    embedHosts: embedHosts([services.settings.videoOembedUrl, services.settings.slidesOembedUrl]),
+    embedHosts: embedHosts([
+      services.settings.videoOembedUrl,
+      services.settings.slidesOembedUrl,
+      services.settings.mediaUrl,
+    ]),
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
     windowWidth: () => frame.app.state.windowWidth,
   };

@@ -39,7 +39,7 @@ export class FakePersonalAgenda implements PersonalAgenda {
   whenSettled(key: string): Promise<boolean> {
     return this.pendingFor(key).promise;
   }
-  /** Ends the session's requests with the state the backend holds. */
+  /** Ends the session's requests, leaving it saved or not. */
   settle(key: string, saved: boolean): void {
     this.pendingFor(key).resolve(saved);
     this.settling.delete(key);

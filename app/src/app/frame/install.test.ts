@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppHost } from '../../platform/testing';
+import { FakeAppHost, FakeSpinner } from '../../platform/testing';
 import type { StartSequence, Step, StepName } from '../startSequence';
 import { createShellServices, fillFrameSteps, type FrameServices } from './install';
 
@@ -23,7 +23,7 @@ describe('frame start steps', () => {
     let backs = 0;
     host.historyBack = () => void backs++;
     const shell = createShellServices(
-      { app: host },
+      { app: host, spinner: new FakeSpinner() },
       { getFeatureList: () => ({}) },
       {
         sanitize: String,

@@ -22,6 +22,7 @@ import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
+import { ScreenSpinners } from './ScreenSpinners';
 import { UrlParserService } from './UrlParserService';
 
 export interface ShellServices {
@@ -33,11 +34,13 @@ export interface ShellServices {
   modules: ModuleService;
   routing: RoutingService;
   deepLinks: DeepLinks;
+  /** The modal spinner for screens: each screen's hold ends when the route changes away. */
+  screenSpinners: ScreenSpinners;
 }
 
 /** Create before the device is ready: deep links that open the app are taken from then on. */
 export function createShellServices(
-  platform: Pick<Platform, 'app'>,
+  platform: Pick<Platform, 'app' | 'spinner'>,
   features: FeatureListSource,
   sanitizer: MarkupSanitizer,
 ): ShellServices {
@@ -54,6 +57,7 @@ export function createShellServices(
     modules: new ModuleService(navigation),
     routing: new RoutingService(features),
     deepLinks,
+    screenSpinners: new ScreenSpinners(platform.spinner, router),
   };
 }
 

@@ -25,11 +25,13 @@ describe('MapDataService', () => {
     const get = vi.fn().mockResolvedValue(reply(ROOMS));
     const maps = new MapDataService({ get });
     expect(await maps.getAll()).toEqual(ROOMS);
-    expect(get).toHaveBeenCalledWith({
-      cacheKey: 'map',
-      request: { action: 'Eventdata', packages: { rooms: {} } },
-      refresh: false,
-    });
+    expect(get).toHaveBeenCalledWith(
+      expect.objectContaining({
+        cacheKey: 'map',
+        request: { action: 'Eventdata', packages: { rooms: {} } },
+        refresh: false,
+      }),
+    );
   });
 
   it('gives the first room of a key, and nothing for an unknown one', async () => {

@@ -27,6 +27,7 @@ export type EventSelectServices = Pick<
   | 'nativeDialogs'
   | 'router'
   | 'header'
+  | 'screenSpinners'
 >;
 
 export function createEventSelectController(
@@ -61,7 +62,7 @@ export function createEventSelectController(
       eventFilter: s.eventFilter,
       selection,
       header: s.header,
-      spinner: platform.spinner,
+      spinner: s.screenSpinners.forScreen(),
       windowWidth,
       later: (work) => void platform.clock.setTimeout(work, NEIGHBOUR_PAGES_DELAY_MS),
     },

@@ -7,16 +7,9 @@ import { Listeners } from './listeners';
  */
 export class BrowserAppHost implements AppHost {
   protected readonly activeListeners = new Listeners<[boolean]>();
-  private readonly leaveListeners = new Listeners<[boolean]>();
 
   constructor(protected readonly win: Window = window) {
     win.document.addEventListener('visibilitychange', () => this.visibilityChanged());
-    // beforeunload comes before the browser cancels the page's requests; pagehide covers the rest.
-    win.addEventListener('beforeunload', () => this.leaveListeners.emit(true));
-    win.addEventListener('pagehide', () => this.leaveListeners.emit(true));
-    win.addEventListener('pageshow', (event) => {
-      if (event.persisted) this.leaveListeners.emit(false);
-    });
   }
 
   protected visibilityChanged(): void {
@@ -82,9 +75,5 @@ export class BrowserAppHost implements AppHost {
 
   onActiveChange(handler: (active: boolean) => void): () => void {
     return this.activeListeners.add(handler);
-  }
-
-  onLeave(handler: (leaving: boolean) => void): () => void {
-    return this.leaveListeners.add(handler);
   }
 }

@@ -1,5 +1,8 @@
 import type { Clock, Logger, RandomSource } from '../types';
 
+/** Longest wait of `afterPaint` when no frame comes (a hidden page). */
+const AFTER_PAINT_LATEST_MS = 1000;
+
 export class BrowserClock implements Clock {
   now(): number {
     return Date.now();
@@ -15,6 +18,20 @@ export class BrowserClock implements Clock {
   }
   clearInterval(id: number): void {
     globalThis.clearInterval(id);
+  }
+  afterPaint(fn: () => void): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      globalThis.clearTimeout(latest);
+      fn();
+    };
+    // A task queued from a frame callback runs once that frame has painted. Pages in the
+    // background get no frames, hence the timer.
+    const latest = globalThis.setTimeout(run, AFTER_PAINT_LATEST_MS);
+    if (typeof globalThis.requestAnimationFrame === 'function')
+      globalThis.requestAnimationFrame(() => globalThis.setTimeout(run, 0));
   }
 }
 

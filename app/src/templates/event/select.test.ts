@@ -59,6 +59,7 @@ function render(reply: () => Promise<unknown>) {
     ...createEventDataServices(platform.store, data as unknown as EventDataAccess),
     dates: new LocalizedDateService(localization),
     header,
+    screenSpinners: { forScreen: () => platform.spinner },
   } as unknown as EventSelectServices;
   const frame = {
     bus: services.bus,

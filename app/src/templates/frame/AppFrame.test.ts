@@ -89,7 +89,9 @@ function mountFrame(hash: string) {
     deviceMarkers: ['ios', 'ios--iphone-x'],
     hideSplash: () => splashHides++,
   };
-  const wrapper = mount(AppFrame, { global: { provide: { [FrameKey as symbol]: frame } } });
+  const wrapper = mount(AppFrame, {
+    global: { provide: { [FrameKey as symbol]: frame }, directives: { 'link-prevention': {} } },
+  });
   router.start();
   return { wrapper, router, host, navigation, splashHides: () => splashHides };
 }

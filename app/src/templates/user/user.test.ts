@@ -14,6 +14,7 @@ function mountScreen(component: typeof login, params: Record<string, string> = {
     ...world,
     openUrl: (url: string) => world.opened.push(url),
     appDialogs: new DialogService(world.platform.clock),
+    screenSpinners: { forScreen: () => world.platform.spinner },
   };
   const frame = {
     ...world.chrome,

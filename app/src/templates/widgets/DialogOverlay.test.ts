@@ -5,16 +5,21 @@ import { nextTick } from 'vue';
 import { FakeClock } from '../../platform/testing';
 import { DialogService } from '../../widgets/dialogs/DialogService';
 import { createMarkupSanitizer } from '../../widgets/deferredSanitizer';
+import { createLinkPrevention } from '../../widgets/links/linkPrevention';
 import { SanitizerKey } from '../../widgets/sanitizerKey';
 import DialogOverlay from './DialogOverlay.vue';
 
 const markupSanitizer = createMarkupSanitizer();
-const withSanitizer = { global: { provide: { [SanitizerKey as symbol]: markupSanitizer } } };
+const opened: string[] = [];
+const global = {
+  provide: { [SanitizerKey as symbol]: markupSanitizer },
+  directives: { 'link-prevention': createLinkPrevention((url) => opened.push(url)) },
+};
 
 describe('DialogOverlay', () => {
   it('draws markup messages safely, and no title area without a title', async () => {
     const service = new DialogService(new FakeClock());
-    const wrapper = mount(DialogOverlay, { props: { service }, ...withSanitizer });
+    const wrapper = mount(DialogOverlay, { props: { service }, global });
     let outcome = 'pending';
     service.confirm('Line one<br>Line <b>two</b><img src=x onerror="alert(1)">').then(
       () => (outcome = 'ok'),
@@ -46,7 +51,7 @@ describe('DialogOverlay', () => {
     ],
   ])('names a question %s, with text buttons', async (_case, message, title, name, description) => {
     const service = new DialogService(new FakeClock());
-    const wrapper = mount(DialogOverlay, { props: { service }, attachTo: document.body, ...withSanitizer });
+    const wrapper = mount(DialogOverlay, { props: { service }, attachTo: document.body, global });
     void service.confirm(message, title).catch(() => {});
     await nextTick();
     const dialog = wrapper.get('[data-testid="app-dialog"]');
@@ -62,7 +67,7 @@ describe('DialogOverlay', () => {
   it('removes the overlay after hiding', async () => {
     const clock = new FakeClock();
     const service = new DialogService(clock);
-    const wrapper = mount(DialogOverlay, { props: { service }, ...withSanitizer });
+    const wrapper = mount(DialogOverlay, { props: { service }, global });
     service.alert('Saved', 'Feedback');
     await nextTick();
     expect(wrapper.get('[data-testid="app-dialog-title"]').text()).toBe('Feedback');
@@ -73,5 +78,24 @@ describe('DialogOverlay', () => {
     clock.advance(250);
     await nextTick();
     expect(wrapper.findAll('[data-testid="app-dialog"]')).toHaveLength(0);
+  });
+
+  it('opens links of a message above the app instead of navigating the web view', async () => {
+    const service = new DialogService(new FakeClock());
+    const wrapper = mount(DialogOverlay, { props: { service }, global, attachTo: document.body });
+    await markupSanitizer.whenReady();
+    service.alert(
+      'See <a href="https://evil.example/login">the page</a>',
+      '<a href="https://evil.example/t">T</a>',
+    );
+    await nextTick();
+    for (const part of ['title', 'message']) {
+      const link = wrapper.get(`[data-testid="app-dialog-${part}"] a`).element as HTMLAnchorElement;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(opened).toEqual(['https://evil.example/t', 'https://evil.example/login']);
+    wrapper.unmount();
   });
 });

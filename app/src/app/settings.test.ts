@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings } from './settings';
+
+describe('media server setting', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8081/'],
+    [
+      { VITE_API_URL: 'https://events.example.org/api' },
+      'capacitor://localhost',
+      'https://events.example.org:444/',
+    ],
+    [{ VITE_MEDIA_URL: 'https://media.example.org' }, 'http://127.0.0.1:8080', 'https://media.example.org/'],
+  ])('%j served from %s frames players of %s', (env, origin, mediaUrl) => {
+    expect(resolveSettings(env, origin).mediaUrl).toBe(mediaUrl);
+  });
+});

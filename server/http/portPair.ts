@@ -1,0 +1,35 @@
+// Two neighbouring free ports on a host, for an app on any free port with its media server on the
+// next one (where the app looks for it by default).
+import { createServer } from 'node:net';
+
+function tryListen(
+  host: string,
+  port: number,
+): Promise<{ port: number; close: () => Promise<void> } | undefined> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(undefined));
+    server.listen({ host, port, exclusive: true }, () => {
+      const address = server.address();
+      resolve({
+        port: typeof address === 'object' && address ? address.port : port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/** A free port whose next port is free too; a few attempts, then an error. */
+export async function freePortPair(host: string, attempts = 20): Promise<number> {
+  for (let i = 0; i < attempts; i++) {
+    const first = await tryListen(host, 0);
+    if (!first) break;
+    const second = first.port < 65535 ? await tryListen(host, first.port + 1) : undefined;
+    await first.close();
+    if (second) {
+      await second.close();
+      return first.port;
+    }
+  }
+  throw new Error(`no two neighbouring free ports on ${host}`);
+}
