@@ -7,7 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, median, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
-import { searchRows } from './search';
+import { browserSearchRows, searchRows } from './search';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 
@@ -67,6 +67,7 @@ async function main() {
     }
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...(await searchRows(large.url)));
+    rows.push(...(await browserSearchRows(browser, large.url)));
     rows.push(...backendRows(await measureBackend()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {

@@ -11,6 +11,9 @@ interface Doc extends SearchResult {
   body: string;
 }
 
+/** Documents indexed per task. */
+const INDEX_CHUNK = 250;
+
 /** The results per group, as many as the backend gives. */
 export const MAX_PER_GROUP = 50;
 
@@ -96,7 +99,8 @@ export async function buildDeviceIndex(
       combineWith: 'AND',
     },
   });
-  index.addAll(documents(content));
+  // In chunks, each its own task, so that a large event does not hold up the screen.
+  await index.addAllAsync(documents(content), { chunkSize: INDEX_CHUNK });
   return new DeviceIndex(index);
 }
 
