@@ -136,7 +136,7 @@ export async function browserSearchRows(browser: Browser, backendUrl: string): P
       {
         what: 'first offline search (builds the index), CPU x4: longest task',
         value: shown(first),
-        goal: '',
+        goal: '< 50 ms',
       },
       { what: '  offline search keystrokes, CPU x4: longest task', value: shown(typing), goal: '< 50 ms' },
     ];
