@@ -1,5 +1,6 @@
 // Turns search results into the screen's four lists: `All` in the order given, and one per group.
 import { isRecord } from '../../data_services/types';
+import { instantOf, textOf as text } from './fields';
 import type { SearchGroup, SearchLists, SearchResult } from './types';
 
 /** The backend's name of each result type. */
@@ -8,8 +9,6 @@ const GROUP_OF_TYPE: Record<string, SearchGroup> = { news: 'News', agenda: 'Agen
 export function emptyLists(): SearchLists {
   return { All: [], News: [], Agenda: [], Speaker: [] };
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class SearchService {
   /**
@@ -24,13 +23,12 @@ export class SearchService {
       const group = GROUP_OF_TYPE[text(hit.type)];
       const key = text(hit['*securitycode']);
       if (!group || key === '') continue;
-      const seconds = Number(hit.starttime_raw);
       results.push({
         group,
         key,
         title: text(hit.title),
         subtitle: text(hit.subtitle),
-        start: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0,
+        start: instantOf(hit.starttime_raw),
       });
     }
     return this.toLists(results);

@@ -4,6 +4,7 @@
 import type MiniSearch from 'minisearch';
 import { loadPackageList, loadRawAgenda, loadRawSpeakers } from '../../agenda/data/agendaRequests';
 import { isRecord, type RequestConfig } from '../../data_services/types';
+import { instantOf, textOf as text } from './fields';
 import { SEARCH_GROUPS, type SearchGroup, type SearchResult } from './types';
 
 interface Doc extends SearchResult {
@@ -17,20 +18,15 @@ const INDEX_CHUNK = 250;
 /** The results per group, as many as the backend gives. */
 export const MAX_PER_GROUP = 50;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Markup is only indexed here, never shown: its words are what counts. */
 const plain = (markup: unknown) => text(markup).replace(/<[^>]*>/g, ' ');
-const startOf = (seconds: unknown) => {
-  const n = Number(seconds);
-  return Number.isFinite(n) && n > 0 ? n * 1000 : 0;
-};
 const join = (parts: unknown[], by: string) => parts.map(text).filter(Boolean).join(by);
 
 const TO_DOC: Record<SearchGroup, (r: Record<string, unknown>) => Omit<Doc, 'id' | 'group' | 'key'>> = {
   Agenda: (r) => ({
     title: text(r.title),
     subtitle: text(r.room),
-    start: startOf(r.starttime_raw),
+    start: instantOf(r.starttime_raw),
     body: plain(r.content),
   }),
   Speaker: (r) => ({
@@ -42,7 +38,7 @@ const TO_DOC: Record<SearchGroup, (r: Record<string, unknown>) => Omit<Doc, 'id'
   News: (r) => ({
     title: text(r.title),
     subtitle: '',
-    start: startOf(r.starttime_raw),
+    start: instantOf(r.starttime_raw),
     body: plain(r.content),
   }),
 };
@@ -50,14 +46,18 @@ const TO_DOC: Record<SearchGroup, (r: Record<string, unknown>) => Omit<Doc, 'id'
 /** The records of each group as delivered by the data service; a group that cannot load is left out. */
 export type DeviceContent = Partial<Record<SearchGroup, unknown[]>>;
 
+/** One document per record with a key; a key met again is left out, as the screens show its first. */
 export function documents(content: DeviceContent): Doc[] {
   const docs: Doc[] = [];
+  const seen = new Set<string>();
   for (const group of SEARCH_GROUPS) {
     for (const record of content[group] ?? []) {
       if (!isRecord(record)) continue;
       const key = text(record['*securitycode']);
-      if (key === '') continue;
-      docs.push({ id: `${group}:${key}`, group, key, ...TO_DOC[group](record) });
+      const id = `${group}:${key}`;
+      if (key === '' || seen.has(id)) continue;
+      seen.add(id);
+      docs.push({ id, group, key, ...TO_DOC[group](record) });
     }
   }
   return docs;

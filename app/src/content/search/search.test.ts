@@ -131,6 +131,16 @@ describe('device search', () => {
     expect(await new DeviceSearch(cachedData({})).open()).toBeUndefined();
   });
 
+  it('indexes a key met twice once, as its first record', async () => {
+    const index = await buildDeviceIndex({
+      Agenda: [
+        { '*securitycode': 'S-1', title: 'Cloud one' },
+        { '*securitycode': 'S-1', title: 'Cloud two' },
+      ],
+    });
+    expect(index.search('cloud').map((r) => r.title)).toEqual(['Cloud one']);
+  });
+
   it('keeps at most 50 results per group', async () => {
     const many = Array.from({ length: 60 }, (_, i) => ({ '*securitycode': `S-${i}`, title: `Cloud ${i}` }));
     const index = await buildDeviceIndex({
