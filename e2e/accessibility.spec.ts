@@ -56,6 +56,37 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "an event's news with banners",
+    reach: async (page) => {
+      await chooseEvent(page);
+      await expect(page.getByTestId('news-banner').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a news entry',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.getByTestId('news-entry').nth(1).click();
+      await expect(page.getByTestId('news-published')).toBeVisible();
+    },
+  },
+  {
+    name: 'the speakers',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/speakers');
+      await expect(page.getByTestId('speaker-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a speaker',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/speakers/BERLIN27-SPK-001');
+      await expect(page.getByTestId('speaker-upcoming')).toBeVisible();
+    },
+  },
+  {
     name: 'a screen still without content (settings)',
     reach: async (page) => {
       await openApp(page, '/#/settings');

@@ -2,6 +2,9 @@
 import { DateTime } from 'luxon';
 import { absoluteUrl, type ServerContext } from '../context.ts';
 
+/** The newest entries of an event are delivered as unread, so the list marks them "new". */
+const UNREAD_NEWEST = 2;
+
 export async function newsOf(
   ctx: ServerContext,
   eventId: number,
@@ -14,7 +17,7 @@ export async function newsOf(
     .orderBy('created_at', 'desc')
     .orderBy('id')
     .execute();
-  return rows.map((n) => ({
+  return rows.map((n, i) => ({
     '*securitycode': n.code,
     title: n.title,
     file_keyvisual: absoluteUrl(ctx, n.file_keyvisual),
@@ -25,6 +28,7 @@ export async function newsOf(
         : DateTime.fromSeconds(n.starttime, { zone: timezone }).toFormat('yyyy-MM-dd HH:mm'),
     _creationtime_raw: n.created_at,
     content: n.content,
+    isRead: i >= UNREAD_NEWEST,
   }));
 }
 

@@ -14,6 +14,7 @@ import type { AccountDataServices, LoginStateServices } from '../account/install
 import type { WidgetServices } from '../widgets/install';
 import type { MapServices } from '../content/maps/install';
 import type { SearchServices } from '../content/search/install';
+import type { NewsServices } from '../content/news/install';
 
 export interface AppServices
   extends
@@ -29,7 +30,8 @@ export interface AppServices
     PushServices,
     AccountDataServices,
     MapServices,
-    SearchServices {
+    SearchServices,
+    NewsServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -17,6 +17,7 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createMapServices } from '../content/maps/install';
 import { createSearchServices } from '../content/search/install';
+import { createNewsServices } from '../content/news/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -95,6 +96,7 @@ export function composeApp(
     ...createAccountDataServices(foundation.data),
     ...createMapServices(foundation.data),
     ...createSearchServices(foundation.data),
+    ...createNewsServices(foundation.data, platform.random),
   };
 
   const sequence = new StartSequence();

@@ -149,6 +149,7 @@ describe('Eventdata', () => {
       file_keyvisual: expect.stringContaining('/media/visual/'),
       _creationtime_raw: expect.any(Number),
     });
+    expect(list('news').map((x) => x.isRead)).toEqual([false, false, true, true, true, true]);
     expect(new Set(list('sponsors').map((x) => x.level)).size).toBeGreaterThanOrEqual(3);
     expect(list('sponsors').some((x) => x.file_banner === null)).toBe(true);
     expect(list('pages')[0]).toHaveProperty('navtitle');

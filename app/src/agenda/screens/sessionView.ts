@@ -9,7 +9,7 @@ export interface SpeakerLine {
   company: string;
   /** Portrait address; empty for the placeholder. */
   portrait: string;
-  /** In-app address, "#/speakers/…?from=/schedule/…". */
+  /** In-app address, "#/speakers/…", with "?from=…" when the line sits in another screen. */
   href: string;
 }
 
@@ -34,16 +34,20 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** One speaker as a line of a list; `from` is the path the speaker detail leads back to. */
+export function speakerLine(speaker: SpeakerRecord, from?: string): SpeakerLine {
+  const key = text(speaker['*securitycode']);
+  const path = `/speakers/${encodeURIComponent(key)}`;
+  return {
+    key,
+    name: speakerDisplayName(speaker),
+    jobtitle: text(speaker.jobtitle),
+    company: text(speaker.company),
+    portrait: text(speaker.file_portraitimage),
+    href: '#' + (from ? buildAddress(path, { from }) : path),
+  };
+}
+
 export function speakerLines(speakers: readonly SpeakerRecord[], sessionKey: string): SpeakerLine[] {
-  return speakers.map((speaker) => {
-    const key = text(speaker['*securitycode']);
-    return {
-      key,
-      name: speakerDisplayName(speaker),
-      jobtitle: text(speaker.jobtitle),
-      company: text(speaker.company),
-      portrait: text(speaker.file_portraitimage),
-      href: '#' + buildAddress(`/speakers/${encodeURIComponent(key)}`, { from: sessionPath(sessionKey) }),
-    };
-  });
+  return speakers.map((speaker) => speakerLine(speaker, sessionPath(sessionKey)));
 }

@@ -1,8 +1,9 @@
 // v-cached-image="address" on an <img>: shows the image from the device's image cache, filling the
-// cache on first use; repeated whenever the address changes. Only the latest address is applied.
+// cache on first use; repeated whenever the address changes. Only the latest address is applied,
+// and only http(s) addresses are loaded.
 import type { Directive } from 'vue';
 import type { ImageCache } from '../../platform/imageCache/types';
-import { normaliseImageAddress, resolveImageSource } from './resolveImage';
+import { isWebImageAddress, normaliseImageAddress, resolveImageSource } from './resolveImage';
 
 export function createCachedImage(
   cache: ImageCache,
@@ -11,7 +12,7 @@ export function createCachedImage(
   const latest = new WeakMap<HTMLImageElement, string>();
 
   function apply(el: HTMLImageElement, address: string | null | undefined): void {
-    if (!address) {
+    if (!address || !isWebImageAddress(address)) {
       latest.delete(el);
       el.removeAttribute('src');
       return;

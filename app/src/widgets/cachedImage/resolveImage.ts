@@ -2,6 +2,11 @@
 // else the network address.
 import type { ImageCache } from '../../platform/imageCache/types';
 
+/** Only web addresses are loaded: a backend picture with any other scheme shows nothing. */
+export function isWebImageAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
 /** Addresses on the blog image host are always fetched over https (only the address's own scheme changes). */
 export function normaliseImageAddress(url: string, blogImageHost: string): string {
   return blogImageHost && url.includes(blogImageHost) ? url.replace(/^http:\/\//i, 'https://') : url;

@@ -1,0 +1,79 @@
+// The event's speakers, shown in pages of eight as the list is scrolled to its end.
+import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { SpeakerRecord } from '../../../agenda/data/types';
+
+export const SPEAKER_PAGE_SIZE = 8;
+
+export interface SpeakersIndexState {
+  /** Every speaker of the last load. */
+  loaded: SpeakerRecord[];
+  shown: SpeakerRecord[];
+  nextIndex: number;
+  /** The first load has ended, successfully or not. */
+  settled: boolean;
+}
+
+export function createSpeakersIndexState(): SpeakersIndexState {
+  return { loaded: [], shown: [], nextIndex: 0, settled: false };
+}
+
+export interface SpeakersIndexDeps {
+  speakers: { getAll(refresh: boolean): Promise<SpeakerRecord[]> };
+  spinner: ModalSpinner;
+}
+
+export class SpeakersIndexController {
+  constructor(
+    private readonly deps: SpeakersIndexDeps,
+    readonly state: SpeakersIndexState = createSpeakersIndexState(),
+  ) {}
+
+  async open(): Promise<void> {
+    this.deps.spinner.show();
+    try {
+      this.replace(await this.deps.speakers.getAll(false));
+    } catch {
+      // the list stays as it was
+    } finally {
+      this.state.settled = true;
+      this.deps.spinner.hide();
+    }
+  }
+
+  /** Pull to refresh: past the cache, starting again at the first page. Settles either way. */
+  async refresh(): Promise<void> {
+    try {
+      this.replace(await this.deps.speakers.getAll(true));
+    } catch {
+      // the list stays as it was
+    }
+  }
+
+  /** Appends the next page; nothing once every speaker shows. */
+  showNextPage(): void {
+    const { state } = this;
+    if (state.loaded.length === 0 || state.nextIndex > state.loaded.length) return;
+    const page = state.loaded.slice(state.nextIndex, state.nextIndex + SPEAKER_PAGE_SIZE);
+    state.shown = [...state.shown, ...page];
+    state.nextIndex += SPEAKER_PAGE_SIZE;
+  }
+
+  /**
+   * After a page has been drawn: a list that does not yet fill its screen cannot be scrolled to its
+   * end, so it shows the next page at once.
+   */
+  fill(listOverflows: boolean): void {
+    if (!listOverflows && !this.complete) this.showNextPage();
+  }
+
+  get complete(): boolean {
+    return this.state.shown.length >= this.state.loaded.length;
+  }
+
+  private replace(speakers: SpeakerRecord[]): void {
+    this.state.loaded = speakers;
+    this.state.shown = [];
+    this.state.nextIndex = 0;
+    this.showNextPage();
+  }
+}
