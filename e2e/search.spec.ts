@@ -40,10 +40,21 @@ test.describe('search', () => {
     expect(terms.length).toBeLessThan(5);
     await expect(page.getByTestId('search-offline-note')).toHaveCount(0);
 
-    // Each list holds its own kind; a speaker opens by the key the speaker route takes.
+    // Each list holds its own kind, and each result opens its screen by the key its route takes.
     await page.getByTestId('search-list-Speaker').click();
     const speaker = results.first();
     await expect(speaker).toHaveAttribute('href', /^#\/speakers\/NYC27-SPK-\d+$/);
+    const speakerName = (await speaker.locator('.result-title').textContent())!;
+    await speaker.click();
+    await expect(page.getByTestId('speaker-name')).toContainText(speakerName.split(' ').pop()!);
+    await page.goBack();
+    await page.getByTestId('search-list-News').click();
+    const news = results.first();
+    await expect(news).toHaveAttribute('href', /^#\/event\/news\/NYC27-NEWS-\d+$/);
+    const newsTitle = (await news.locator('.result-title').textContent())!;
+    await news.click();
+    await expect(page.getByTestId('news-title')).toHaveText(newsTitle);
+    await page.goBack();
     await page.getByTestId('search-list-Agenda').click();
     await page.screenshot({ path: 'test-results/search-online.png' });
     await results.filter({ hasText: WORKSHOP }).click();
@@ -56,7 +67,8 @@ test.describe('search', () => {
     await expect(input).toHaveValue('cloud');
     await expect(results.filter({ hasText: WORKSHOP })).toBeVisible();
 
-    // The agenda has been loaded once (by the session); with the network off the device answers.
+    // The agenda (through the session), the speaker and the news entry have been opened once:
+    // with the network off the device answers from what they left in the cache.
     await context.setOffline(true);
     const sent = terms.length;
     await input.fill('without tears');
@@ -64,7 +76,14 @@ test.describe('search', () => {
     await expect(page.getByTestId('search-offline-note')).toBeVisible();
     await expect(results).toHaveText([new RegExp(WORKSHOP.replace(/[()]/g, '\\$&'))]);
     await expect(page.getByTestId('search-list-Agenda')).toContainText('1');
+    // The speaker and the news entry opened before are in the cache too.
+    await input.fill(speakerName);
+    await expect(results.filter({ hasText: speakerName }).first()).toBeVisible();
+    await input.fill(newsTitle);
+    await expect(results.filter({ hasText: newsTitle }).first()).toBeVisible();
     expect(terms.length).toBe(sent);
+    await input.fill('without tears');
+    await expect(results).toHaveText([new RegExp(WORKSHOP.replace(/[()]/g, '\\$&'))]);
     await page.screenshot({ path: 'test-results/search-offline.png' });
     await results.first().click();
     await expect(page.getByTestId('session-title')).toHaveText(WORKSHOP);
