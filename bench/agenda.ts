@@ -1,7 +1,9 @@
 // Agenda rows of the bench: the day map of 10,000 sessions, and the agenda screen of a large event.
 import type { Browser } from '@playwright/test';
 import { ScheduleDataConverter } from '../app/src/agenda/ScheduleDataConverter';
-import { measureScreen, median } from './browser';
+import { LARGE_ONE_DAY_CODE } from '../server/db/seedLarge';
+import { measureScreen, median, spread, type ScreenRun } from './browser';
+import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 
 export interface Row {
   what: string;
@@ -41,53 +43,47 @@ function converterRow(): Row {
   return { what: 'day map of 10,000 sessions', value: `${median(times).toFixed(1)} ms`, goal: '< 50 ms' };
 }
 
-/** The agenda of the large seeded event ("LARGE27", 2,000 sessions over three days). */
+const AGENDAS = [
+  { code: 'LARGE27', what: '2,000 sessions over three days', shownGoal: '<= 1500 ms' },
+  { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '' },
+] as const;
+
+/** Opening the agenda of a large seeded event, and scrolling its first day. */
 async function screenRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {
   const rows: Row[] = [];
-  const event = { code: 'LARGE27', name: 'Large event', contactemail: '' };
-  for (const throttle of [1, 4]) {
-    const results = [];
-    for (let i = 0; i < runs; i++) {
-      results.push(
-        await measureScreen(browser, `${backendUrl}/#/schedule`, '[data-testid="agenda-entry"]', {
-          throttle,
-          prepare: (page) =>
-            page.addInitScript((e) => {
-              if (!localStorage.getItem('qmt-event')) localStorage.setItem('qmt-event', JSON.stringify(e));
-            }, event),
-          afterShown: async (page) => {
-            await page.evaluate(
-              () =>
-                ((window as unknown as { __bench: { mark: number; longTasks: number[] } }).__bench.mark = (
-                  window as unknown as { __bench: { longTasks: number[] } }
-                ).__bench.longTasks.length),
-            );
-            for (let s = 0; s < 15; s++) {
-              await page.mouse.move(200, 500);
-              await page.mouse.wheel(0, 600);
-              await page.waitForTimeout(80);
-            }
-            await page.waitForTimeout(300);
-          },
-        }),
-      );
+  for (const agenda of AGENDAS) {
+    const event = { code: agenda.code, name: agenda.what, contactemail: '' };
+    for (const throttle of [1, 4]) {
+      const shown: ScreenRun[] = [];
+      const scrolls: ScrollRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        shown.push(
+          await measureScreen(browser, `${backendUrl}/#/schedule`, '[data-testid="agenda-entry"]', {
+            throttle,
+            prepare: async (page) => {
+              await page.addInitScript((e) => {
+                if (!localStorage.getItem('qmt-event')) localStorage.setItem('qmt-event', JSON.stringify(e));
+              }, event);
+            },
+            afterShown: async (page, cdp) => {
+              if (throttle === 4) scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+            },
+          }),
+        );
+      }
+      if (throttle === 1)
+        rows.push({
+          what: `agenda JS before first rows (gzip), ${agenda.what}`,
+          value: `${(median(shown.map((r) => r.jsGzip)) / 1024).toFixed(1)} KiB`,
+          goal: '<= 100 KiB',
+        });
+      rows.push({
+        what: `agenda shown, ${agenda.what}, CPU x${throttle}`,
+        value: `${spread(shown.map((r) => r.shownMs))} ms`,
+        goal: throttle === 4 ? agenda.shownGoal : '',
+      });
+      if (scrolls.length) rows.push(...scrollRows(`agenda day, ${agenda.what}`, scrolls));
     }
-    rows.push({
-      what: `2,000-session agenda shown, CPU x${throttle}`,
-      value: `${median(results.map((r) => r.shownMs)).toFixed(0)} ms`,
-      goal: throttle === 4 ? '< 1500 ms' : '',
-    });
-    const longest = Math.max(0, ...results.map((r) => Math.max(0, ...r.scrollLongTasks)));
-    rows.push({
-      what: `  longest task while scrolling, CPU x${throttle}`,
-      value: `${longest.toFixed(0)} ms`,
-      goal: '< 50 ms',
-    });
-    rows.push({
-      what: `  JS heap used, CPU x${throttle}`,
-      value: `${median(results.map((r) => r.heapMb)).toFixed(1)} MB`,
-      goal: '',
-    });
   }
   return rows;
 }

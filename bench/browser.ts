@@ -1,7 +1,7 @@
 // Timings in headless Chromium: time from navigation until a selector shows, with optional CPU
 // throttling, plus the JS and CSS (gzip) loaded until then and the JS heap in use. Code that loads
 // after the screen has shown (deferred chunks) does not count towards the screen.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 
@@ -11,8 +11,6 @@ export interface ScreenRun {
   cssGzip: number;
   heapMb: number;
   longTasks: number[];
-  /** Long tasks after the caller's mark (set in afterShown), e.g. while scrolling. */
-  scrollLongTasks: number[];
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
@@ -37,7 +35,7 @@ export async function measureScreen(
   options: {
     throttle: number;
     prepare?: (page: Page) => Promise<unknown>;
-    afterShown?: (page: Page) => Promise<void>;
+    afterShown?: (page: Page, cdp: CDPSession) => Promise<void>;
   },
 ): Promise<ScreenRun> {
   const context = await browser.newContext({
@@ -69,12 +67,10 @@ export async function measureScreen(
     undefined,
     { timeout: 60_000 },
   );
-  if (options.afterShown) await options.afterShown(page);
+  if (options.afterShown) await options.afterShown(page, cdp);
   const result = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { shown: number; longTasks: number[]; mark?: number } })
-      .__bench;
+    const b = (window as unknown as { __bench: { shown: number; longTasks: number[] } }).__bench;
     const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-    const scroll = b.mark === undefined ? [] : b.longTasks.slice(b.mark);
     const loadedBeforeShown = performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= b.shown)
@@ -82,7 +78,6 @@ export async function measureScreen(
     return {
       shown: b.shown,
       longTasks: b.longTasks,
-      scroll,
       heap: memory ? memory.usedJSHeapSize : 0,
       loadedBeforeShown,
     };
@@ -108,8 +103,13 @@ export async function measureScreen(
     cssGzip,
     heapMb: heap / 1048576,
     longTasks: result.longTasks,
-    scrollLongTasks: result.scroll,
   };
+}
+
+/** "median (min–max)" of the values, with `digits` decimals. */
+export function spread(values: number[], digits = 0): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
 }
 
 export function median(values: number[]): number {

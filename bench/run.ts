@@ -5,9 +5,10 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { e2eAccount } from '../scripts/e2eAccount.mjs';
 import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
-import { launch, measureScreen, median, type ScreenRun } from './browser';
+import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
 import { browserSearchRows, searchRows } from './search';
+import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 
@@ -19,8 +20,8 @@ interface Row {
   goal: string;
 }
 
-async function repeat(runs: number, once: () => Promise<ScreenRun>): Promise<ScreenRun[]> {
-  const out: ScreenRun[] = [];
+async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
   for (let i = 0; i < runs; i++) out.push(await once());
   return out;
 }
@@ -41,28 +42,34 @@ async function main() {
       ['500-event list', large],
     ] as const) {
       for (const throttle of [1, 4]) {
-        const runs = await repeat(RUNS, () =>
+        const scrolls: ScrollRun[] = [];
+        const runs: ScreenRun[] = await repeat(RUNS, () =>
           measureScreen(browser, `${backend.url}/#/event/select`, '[data-testid="event-entry"]', {
             throttle,
+            afterShown: async (page, cdp) => {
+              if (label === '500-event list' && throttle === 4)
+                scrolls.push(await measureScroll(page, cdp, SCROLL, '.event-page'));
+            },
           }),
         );
         if (label === 'demo event list' && throttle === 1) {
           rows.push({
-            what: 'first screen JS (gzip)',
-            value: `${(runs[0].jsGzip / 1024).toFixed(1)} KB`,
-            goal: '< 100 KB',
+            what: 'start page (event list) JS before first rows (gzip)',
+            value: `${(runs[0].jsGzip / 1024).toFixed(1)} KiB`,
+            goal: '<= 100 KiB',
           });
           rows.push({
             what: 'first screen CSS (gzip)',
-            value: `${(runs[0].cssGzip / 1024).toFixed(1)} KB`,
+            value: `${(runs[0].cssGzip / 1024).toFixed(1)} KiB`,
             goal: '',
           });
         }
         rows.push({
           what: `${label} shown, CPU x${throttle}`,
-          value: `${median(runs.map((r) => r.shownMs)).toFixed(0)} ms`,
+          value: `${spread(runs.map((r) => r.shownMs))} ms`,
           goal: label === '500-event list' && throttle === 4 ? '< 1000 ms' : '',
         });
+        if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
@@ -76,8 +83,8 @@ async function main() {
     await large.stop();
   }
   const width = Math.max(...rows.map((r) => r.what.length));
-  console.log(`\n${'measure'.padEnd(width)}  ${'median'.padStart(12)}  goal`);
-  for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(12)}  ${row.goal}`);
+  console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
+  for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
 }
 
 main().catch((error) => {

@@ -5,7 +5,7 @@ import { buildDeviceIndex, type DeviceContent } from '../app/src/content/search/
 import { SearchService } from '../app/src/content/search/SearchService';
 import type { Browser, Page } from '@playwright/test';
 import type { Row } from './agenda';
-import { median } from './browser';
+import { spread } from './browser';
 
 const TYPED = ['cloud cost', 'zero trust in', 'payment', 'sess', 'm'];
 
@@ -62,12 +62,12 @@ export async function searchRows(backendUrl: string): Promise<Row[]> {
   return [
     {
       what: `device search index of ${sizes}`,
-      value: `${median(builds).toFixed(0)} ms`,
+      value: `${spread(builds)} ms`,
       goal: 'once per visit',
     },
     {
-      what: '  search keystroke offline, median',
-      value: `${median(keystrokes).toFixed(1)} ms`,
+      what: '  search keystroke offline',
+      value: `${spread(keystrokes, 1)} ms`,
       goal: '< 50 ms',
     },
     { what: '  search keystroke offline, 95th percentile', value: `${p95.toFixed(1)} ms`, goal: '< 50 ms' },

@@ -17,7 +17,7 @@ export interface WireFigure {
 export async function measureWire(appDir: string): Promise<WireFigure> {
   const password = randomCode(8);
   const app = await buildApp({
-    ...loadConfig({ API_PASSWORD: password, LOG_LEVEL: 'silent' }),
+    ...loadConfig({ API_PASSWORD: password, PUSH_ADMIN_SECRET: randomCode(16), LOG_LEVEL: 'silent' }),
     dbPath: ':memory:',
     appDir,
     seedDemo: false,

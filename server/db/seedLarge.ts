@@ -6,6 +6,8 @@ import { SeededRandom } from './seed/random.ts';
 import { COMPANIES, FIRST_NAMES, SURNAMES, TOPICS } from './seed/text.ts';
 
 export const LARGE_EVENT_CODE = 'LARGE27';
+/** Unlisted: 2,000 sessions on a single day, in 80 parallel rooms. */
+export const LARGE_ONE_DAY_CODE = 'LARGEDAY27';
 
 const ZONES: [string, string, string][] = [
   ['Europe/Berlin', 'Berlin', 'Germany'],
@@ -24,6 +26,8 @@ export interface LargeEventOptions {
   days: number;
   code?: string;
   rooms?: number;
+  /** Shown in the event list; true unless told. */
+  listed?: boolean;
 }
 
 /** One event with `sessions` sessions over `days` days, in parallel rooms from 08:00 on. */
@@ -47,7 +51,7 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
         locationcity: 'Berlin',
         locationcountry: 'Germany',
         eventgroup: 'Conferences',
-        listed: 1,
+        listed: o.listed === false ? 0 : 1,
         registration_internal: 1,
         registration_url: null,
         checkin_opens_at: null,
@@ -171,6 +175,8 @@ export async function seedLargeOnce(db: DB): Promise<void> {
     .where('code', '=', LARGE_EVENT_CODE)
     .executeTakeFirst();
   if (exists) return;
-  await seedLargeEvent(db, { sessions: 2000, days: 3 });
+  // 40 rooms keep each day's 667 sessions within the day (08:00 to 16:30).
+  await seedLargeEvent(db, { sessions: 2000, days: 3, rooms: 40 });
+  await seedLargeEvent(db, { sessions: 2000, days: 1, rooms: 80, code: LARGE_ONE_DAY_CODE, listed: false });
   await seedManyEvents(db, 500);
 }

@@ -13,6 +13,7 @@ import { ScheduleDataService, type OembedSettings } from './ScheduleDataService'
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
+import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
   localization: LocalizationService;
@@ -64,10 +65,16 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
   return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };
 }
 
-/** 'localization': `LocalizationService.setup`, the last start step before the frame is built. */
+/**
+ * 'localization': `LocalizationService.setup`, the last start step before the frame is built; the
+ * date formats of the event's zone are built once the app is idle.
+ */
 export function fillAgendaSteps(
   sequence: StartSequence,
-  services: Pick<LocalizationServices, 'localization'>,
+  services: LocalizationServices & { platform: { clock: Pick<Clock, 'whenIdle' | 'now'> } },
 ): void {
-  sequence.fill('localization', () => services.localization.setup());
+  sequence.fill('localization', () => {
+    services.localization.setup();
+    warmDateFormats(services.platform.clock, services.dates, () => services.localization.getTimezone());
+  });
 }

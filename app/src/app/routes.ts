@@ -27,6 +27,7 @@ export const routes: readonly RouteDefinition[] = [
     template: 'schedule/index',
     title: 'Agenda',
     module: EVENT,
+    prefetch: (services) => services.schedule.getAll(false, false),
   },
   {
     path: '/schedule/:scheduleId',

@@ -34,7 +34,7 @@ describe('notification and agenda wiring', () => {
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);
-    fillAgendaSteps(sequence, localization);
+    fillAgendaSteps(sequence, { ...localization, platform });
     expect(sequence.run()).toEqual(['notificationListeners', 'localization']);
     expect(platform.store.get('timezone')).toBe('Europe/Berlin');
 

@@ -49,6 +49,10 @@ export class FakeClock implements Clock {
   clearInterval(id: number): void {
     this.timers.delete(id);
   }
+  /** Idle work runs as a timer due at once: the next `advance` runs it. */
+  whenIdle(fn: () => void): void {
+    this.setTimeout(fn, 0);
+  }
   /** Runs `fn` in a later task of the test runner, as the screen would paint between. */
   afterPaint(fn: () => void): void {
     globalThis.setTimeout(fn, 0);

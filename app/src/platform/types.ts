@@ -104,6 +104,8 @@ export interface Clock {
   clearInterval(id: number): void;
   /** Runs `fn` once, soon after the next paint: for work that must not delay what the user sees. */
   afterPaint(fn: () => void): void;
+  /** Runs `fn` once the app has nothing else to do (or after `timeoutMs` at the latest). */
+  whenIdle(fn: () => void, timeoutMs?: number): void;
 }
 
 export interface RandomSource {

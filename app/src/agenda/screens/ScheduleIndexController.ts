@@ -30,11 +30,12 @@ export class ScheduleIndexController {
     readonly state: ScheduleIndexState = createScheduleIndexState(),
   ) {}
 
-  async open(): Promise<void> {
+  /** `prefetched`: the same first load, started while the screen's code was loading. */
+  async open(prefetched?: Promise<DayMap>): Promise<void> {
     this.deps.header.makePanelBackgrounded();
     this.deps.spinner.show();
     try {
-      await this.load(false);
+      await this.load(false, prefetched);
     } finally {
       this.deps.spinner.hide();
     }
@@ -52,10 +53,10 @@ export class ScheduleIndexController {
     this.state.activeTab = clampTab(index, this.state.days.size);
   }
 
-  private async load(refresh: boolean): Promise<void> {
+  private async load(refresh: boolean, prefetched?: Promise<DayMap>): Promise<void> {
     const { deps, state } = this;
     try {
-      const days = await deps.schedule.getAll(false, refresh);
+      const days = await (prefetched ?? deps.schedule.getAll(false, refresh));
       const width = deps.windowWidth();
       state.days = days;
       state.showDayList = days.size > 1;

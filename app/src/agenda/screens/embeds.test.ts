@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { embedHosts, rebuildSlideSnippet, rebuildVideoSnippet, safeEmbed } from './embeds';
+import { embedHosts } from './embedHosts';
+import { rebuildSlideSnippet, rebuildVideoSnippet, safeEmbed } from './embeds';
 
 describe('media snippets', () => {
   it('puts the player options into the frame address and the sandbox after it', () => {

@@ -36,19 +36,6 @@ export function rebuildSlideSnippet(html: string): string | undefined {
   return `<iframe sandbox="${EMBED_SANDBOX}" ${html.slice(match.index + match[0].length)}`;
 }
 
-/** Hosts (with port, lower case) of the configured oEmbed endpoints: the only frame sources allowed. */
-export function embedHosts(endpoints: readonly string[]): string[] {
-  const hosts = new Set<string>();
-  for (const endpoint of endpoints) {
-    try {
-      hosts.add(new URL(endpoint).host.toLowerCase());
-    } catch {
-      // An endpoint that is no address allows nothing.
-    }
-  }
-  return [...hosts];
-}
-
 /** Sanitised player markup, or undefined when no allowed frame survived. */
 export function safeEmbed(snippet: string | undefined, hosts: readonly string[]): string | undefined {
   if (snippet === undefined) return undefined;

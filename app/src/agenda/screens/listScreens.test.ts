@@ -48,6 +48,18 @@ describe('ScheduleIndexController', () => {
     expect(controller.state.days).toBe(days);
   });
 
+  it.each([
+    ['a load', (days: DayMap) => Promise.resolve(days), 2],
+    ['a failed load', () => Promise.reject(new Error('offline')), 0],
+  ])('opens with %s started before it, without loading again', async (_name, prefetched, count) => {
+    const days = dayMap([session()], [session({ '*securitycode': 'S2' })]);
+    const { controller, calls, spinner } = agendaList(async () => dayMap());
+    await controller.open(prefetched(days));
+    expect(calls).toEqual([]);
+    expect(spinner.visible).toBe(false);
+    expect(controller.state.days.size).toBe(count);
+  });
+
   it('shows the spinner while opening and keeps the list after a failed refresh', async () => {
     const first = dayMap([session()], [session({ '*securitycode': 'S2' })]);
     let next = deferred<DayMap>();

@@ -7,7 +7,7 @@ import { useServices } from '../../app/servicesKey';
 import type { AgendaEntryDeps } from './agendaEntry';
 import type { DateFormatter } from './collaborators';
 import { memoDateFormatter } from '../memoDateFormatter';
-import { embedHosts } from './embeds';
+import { embedHosts } from './embedHosts';
 
 export type AgendaServices = AppServices & {
   embedHosts: string[];
@@ -34,15 +34,27 @@ export function useAgendaServices(): AgendaServices {
 /** A list screen's date memo, used by the agenda entries it shows. */
 const ListDatesKey: InjectionKey<DateFormatter> = Symbol('agenda list dates');
 
-/** Lets the entries below share one memo of formatted dates; returns it for the screen's own use. */
+type EntryDeps = AgendaEntryDeps & { dates: DateFormatter; timezone: () => string };
+/** The collaborators every entry of a list shares, so a row entering the view builds none. */
+const EntryDepsKey: InjectionKey<EntryDeps> = Symbol('agenda entry deps');
+
+/**
+ * Lets the entries below share one memo of formatted dates and one set of collaborators; returns
+ * the memo for the screen's own use.
+ */
 export function provideListDates(dates: DateFormatter): DateFormatter {
   const memo = memoDateFormatter(dates);
   provide(ListDatesKey, memo);
+  provide(EntryDepsKey, entryDeps(memo));
   return memo;
 }
 
-/** The collaborators of one agenda entry, all made once by the composition root. */
-export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: DateFormatter; timezone: () => string } {
+/** The collaborators of one agenda entry (made once by the composition root): the list's record, else one of its own. */
+export function useAgendaEntryDeps(): EntryDeps {
+  return inject(EntryDepsKey, null) ?? entryDeps(inject(ListDatesKey, null) ?? undefined);
+}
+
+function entryDeps(dates: DateFormatter | undefined): EntryDeps {
   const services = useServices();
   const frame = useFrame();
   return {
@@ -52,7 +64,7 @@ export function useAgendaEntryDeps(): AgendaEntryDeps & { dates: DateFormatter; 
     urls: services.urls,
     features: services.features,
     sharing: services.sharing,
-    dates: inject(ListDatesKey, services.dates),
+    dates: dates ?? services.dates,
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
   };
 }

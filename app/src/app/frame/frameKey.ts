@@ -5,6 +5,7 @@ import type { AppBus } from '../bus';
 import type { HeaderService } from '../modules/HeaderService';
 import type { NavigationService } from '../modules/NavigationService';
 import type { HashRouter } from '../router/HashRouter';
+import type { ActiveRoute } from '../router/types';
 import type { AppController } from './AppController';
 import type { HeaderController } from './HeaderController';
 import type { LayoutResolver } from './layouts';
@@ -25,6 +26,8 @@ export interface FrameContext {
   appDialogs?: DialogService;
   /** Hides the splash screen (again) once a screen's content has loaded. */
   hideSplash: () => void;
+  /** Starts the route's first data request, when its table row names one (see `prefetch`). */
+  prefetch?: (route: ActiveRoute) => Promise<unknown> | undefined;
 }
 
 export const FrameKey: InjectionKey<FrameContext> = Symbol('frame');

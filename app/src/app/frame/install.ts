@@ -151,5 +151,6 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     deviceMarkers,
     appDialogs: services.appDialogs,
     hideSplash: () => platform.app.hideSplash(),
+    prefetch: (route) => route.definition.prefetch?.(services),
   };
 }

@@ -39,6 +39,20 @@ describe('LayoutResolver', () => {
     expect(waiting.calls()).toBe(1);
   });
 
+  it.each(['schedule/index', 'personalschedule/index'])(
+    'shows the session list %s without loading the sanitiser',
+    async (name) => {
+      const waiting = sanitizer('never');
+      const layouts = new LayoutResolver(
+        { [`templates/${name}.vue`]: async () => ({ default: News }) },
+        'templates/',
+        waiting,
+      );
+      expect(await settles(layouts.find(name)!())).toBe(News);
+      expect(waiting.calls()).toBe(0);
+    },
+  );
+
   it.each(['ready', 'fails'] as const)(
     'shows a markup layout once the sanitiser load %s',
     async (outcome) => {

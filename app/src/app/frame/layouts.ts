@@ -17,6 +17,8 @@ const TEMPLATE_DIR = '../../templates/';
  */
 export const MARKUP_FREE_LAYOUTS: ReadonlySet<string> = new Set([
   'event/select',
+  'schedule/index',
+  'personalschedule/index',
   'user/login',
   'user/forgot',
 ]);

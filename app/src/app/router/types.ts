@@ -1,4 +1,5 @@
 // What screens and services need from the app's hash router.
+import type { AppServices } from '../AppServices';
 import type { ModuleName } from '../constants';
 
 /** One row of the route table. */
@@ -15,6 +16,11 @@ export interface RouteDefinition {
   module: ModuleName;
   /** Only for a logged-in user. */
   login?: boolean;
+  /**
+   * Starts the screen's first data request as soon as the route is known, while the layout's code
+   * still loads; the layout receives the completion as its `prefetched` property.
+   */
+  prefetch?: (services: AppServices) => Promise<unknown>;
 }
 
 export interface RouteLocation {

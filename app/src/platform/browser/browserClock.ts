@@ -19,6 +19,12 @@ export class BrowserClock implements Clock {
   clearInterval(id: number): void {
     globalThis.clearInterval(id);
   }
+  whenIdle(fn: () => void, timeoutMs = 2000): void {
+    // Web views without idle callbacks (older Safari) get a short timer instead.
+    if (typeof globalThis.requestIdleCallback === 'function')
+      globalThis.requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    else globalThis.setTimeout(fn, 50);
+  }
   afterPaint(fn: () => void): void {
     let done = false;
     const run = () => {

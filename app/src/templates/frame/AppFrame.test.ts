@@ -31,7 +31,16 @@ const BrokenView = defineComponent({
   },
 });
 
-function mountFrame(hash: string) {
+const AgendaList = defineComponent({
+  props: { params: { type: Object, required: true }, prefetched: { type: Promise, default: undefined } },
+  setup: (props) => () => h('p', { 'data-testid': 'agenda-list' }, props.prefetched ? 'prefetched' : 'none'),
+});
+
+function mountFrame(
+  hash: string,
+  extra: Partial<FrameContext> = {},
+  agendaLayout?: () => Promise<{ default: typeof AgendaList }>,
+) {
   const host = new FakeAppHost();
   host.hash = hash;
   const bus = new EventBus();
@@ -83,11 +92,13 @@ function mountFrame(hash: string) {
       {
         'templates/schedule/view.vue': async () => ({ default: ScheduleView }),
         'templates/speakers/index.vue': async () => ({ default: BrokenView }),
+        ...(agendaLayout && { 'templates/schedule/index.vue': agendaLayout }),
       },
       'templates/',
     ),
     deviceMarkers: ['ios', 'ios--iphone-x'],
     hideSplash: () => splashHides++,
+    ...extra,
   };
   const wrapper = mount(AppFrame, {
     global: { provide: { [FrameKey as symbol]: frame }, directives: { 'link-prevention': {} } },
@@ -97,6 +108,34 @@ function mountFrame(hash: string) {
 }
 
 describe('application frame', () => {
+  it('starts the data request of a route before its layout has loaded and hands it the request', async () => {
+    const started: string[] = [];
+    const request = Promise.resolve('days');
+    let loadLayout = () => {};
+    const layout = new Promise<{ default: typeof AgendaList }>((resolve) => {
+      loadLayout = () => resolve({ default: AgendaList });
+    });
+    const { wrapper, router } = mountFrame(
+      '#/schedule',
+      {
+        prefetch: (route) => {
+          started.push(route.path);
+          return route.definition.prefetch ? request : undefined;
+        },
+      },
+      () => layout,
+    );
+    expect(started).toEqual(['/schedule']);
+    loadLayout();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="agenda-list"]').text()).toBe('prefetched');
+    // A route without a request of its own hands its layout nothing extra.
+    router.go('/schedule/7');
+    await flushPromises();
+    expect(started).toEqual(['/schedule', '/schedule/7']);
+    expect(wrapper.find('[data-testid="schedule-view"]').attributes('prefetched')).toBeUndefined();
+  });
+
   it('shows a missing layout as the header with its title and an empty panel', async () => {
     const { wrapper, splashHides } = mountFrame('#/schedule');
     await flushPromises();

@@ -40,6 +40,46 @@ describe('RowWindow', () => {
     expect(w.total).toBe(11 * 50 + 70);
   });
 
+  it.each([
+    ['a little further down', 600, { start: 6, end: 24 }],
+    ['close to the last row built', 650, { start: 9, end: 27 }],
+    ['back up, close to the first row built', 350, { start: 3, end: 21 }],
+  ])('keeps the rows built while they reach past the viewport: %s', (_, scrollTop, range) => {
+    const w = new RowWindow(() => 50, 4);
+    w.setRows(keys(100));
+    const built = w.range(500, 500);
+    expect(built).toEqual({ start: 6, end: 24 });
+    expect(w.range(scrollTop, 500, built)).toEqual(range);
+  });
+
+  it('measures many rows before reading any position', () => {
+    const w = new RowWindow(() => 50);
+    w.setRows(keys(10));
+    w.measure(8, 80);
+    w.measure(2, 70);
+    expect([w.top(3), w.top(9), w.total]).toEqual([170, 500, 550]);
+    expect(w.rowAt(169)).toBe(2);
+    expect(w.rowAt(170)).toBe(3);
+  });
+
+  it.each([
+    ['a row in the middle', 10, 660],
+    ['the first row', 0, 0],
+    // No scrolling past the end: the last rows stand at the bottom of the viewport.
+    ['a row near the end', 98, 6600 - 700],
+    ['an index past the end', 500, 6600 - 700],
+  ])('scrolls %s to the top of the viewport', (_, index, top) => {
+    expect(window100().scrollTopFor(index, 700)).toBe(top);
+  });
+
+  it('scrolls to a row below measured rows by their measured heights', () => {
+    const w = window100();
+    w.measure(1, 130);
+    w.measure(2, 40);
+    // Rows 1 and 2 were assumed 70 px each.
+    expect(w.scrollTopFor(10, 700)).toBe(660 + 60 - 30);
+  });
+
   it('has nothing to build without rows', () => {
     const w = new RowWindow(() => 50);
     w.setRows([]);

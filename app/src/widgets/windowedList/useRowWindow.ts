@@ -1,7 +1,9 @@
 // A windowed vertical list for Vue: only the rows in and near the viewport are built, each placed
-// at its top. The first rows are placed by estimate without reading the layout; rows are measured
-// by a ResizeObserver after layout, and a row above the viewport that turns out taller or shorter
-// moves the scroll position with it, so what the user looks at stays still.
+// at its top and as tall as its content. A row that comes or goes moves no other row, so the rows in
+// view are neither laid out nor painted again while the list scrolls. Rows are measured by a
+// ResizeObserver after layout; when a row above the viewport turns out taller or shorter than
+// assumed, the scroll position moves with it, so what the user looks at stays still. The scroll
+// position is read at most once a frame.
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue';
 import { RowWindow, type RowRange } from './RowWindow';
 
@@ -20,15 +22,18 @@ export interface RowWindowOptions {
   initialHeight?: number;
 }
 
-export function useRowWindow(scroller: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
+/** `list` holds the built rows; its parent element is the scroll container. */
+export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
   const model = new RowWindow(options.estimate, options.overscan);
-  const version = shallowRef(0);
+  const keysVersion = shallowRef(0);
+  const sizeVersion = shallowRef(0);
   const range = shallowRef<RowRange>({ start: 0, end: 0 });
-  let scrollTop = 0;
+  /** Top of the viewport in list coordinates, as of the last frame that read it. */
+  let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
   function updateRange(): void {
-    const next = model.range(scrollTop, viewportHeight);
+    const next = model.range(viewTop, viewportHeight, range.value);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   }
 
@@ -36,24 +41,27 @@ export function useRowWindow(scroller: Ref<HTMLElement | null | undefined>, opti
     options.keys,
     (keys) => {
       model.setRows(keys);
-      version.value++;
+      keysVersion.value++;
       updateRange();
     },
     { immediate: true },
   );
 
   const rows = computed<WindowedRow[]>(() => {
-    void version.value;
+    void keysVersion.value;
+    void sizeVersion.value;
     const { start, end } = range.value;
     const out: WindowedRow[] = [];
     for (let i = start; i < end && i < model.count; i++)
       out.push({ index: i, key: model.key(i), top: model.top(i) });
     return out;
   });
-  const totalHeight = computed(() => (void version.value, model.total));
+  const totalHeight = computed(() => (void keysVersion.value, void sizeVersion.value, model.total));
 
+  const scroller = () => list.value?.parentElement ?? undefined;
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
+  let frame: number | undefined;
   const observed = new WeakSet<Element>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
@@ -68,18 +76,19 @@ export function useRowWindow(scroller: Ref<HTMLElement | null | undefined>, opti
       }
       const index = Number(element.dataset.index);
       const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-      const above = model.top(index) < scrollTop;
+      const above = model.top(index) < viewTop;
       const change = model.measure(index, height);
       if (change === 0) continue;
       changed = true;
       if (above) shift += change;
     }
     if (!changed) return;
-    if (shift !== 0 && scroller.value) {
-      scroller.value.scrollTop += shift;
-      scrollTop = scroller.value.scrollTop;
+    const element = scroller();
+    if (shift !== 0 && element) {
+      element.scrollTop += shift;
+      viewTop += shift;
     }
-    version.value++;
+    sizeVersion.value++;
     updateRange();
   }
 
@@ -90,20 +99,43 @@ export function useRowWindow(scroller: Ref<HTMLElement | null | undefined>, opti
     rowObserver.observe(element);
   }
 
+  /** The viewport's top in list coordinates: one layout read, done in an animation frame. */
+  function readViewTop(): void {
+    const element = scroller();
+    if (!element || !list.value) return;
+    viewTop =
+      element.getBoundingClientRect().top + element.clientTop - list.value.getBoundingClientRect().top;
+  }
+
+  function onFrame(): void {
+    frame = undefined;
+    readViewTop();
+    updateRange();
+  }
+
   function onScroll(): void {
-    if (!scroller.value) return;
-    scrollTop = scroller.value.scrollTop;
+    if (frame === undefined) frame = list.value?.ownerDocument.defaultView?.requestAnimationFrame(onFrame);
+  }
+
+  /** Scrolls so that row `index` stands at the top of the viewport (or the list ends at its bottom). */
+  function scrollToIndex(index: number): void {
+    const element = scroller();
+    if (!element) return;
+    readViewTop();
+    const listTop = element.scrollTop - viewTop;
+    element.scrollTop = listTop + model.scrollTopFor(index, viewportHeight);
+    viewTop = element.scrollTop - listTop;
     updateRange();
   }
 
   onMounted(() => {
-    const element = scroller.value;
-    const Observer = element?.ownerDocument.defaultView?.ResizeObserver;
-    if (!element) return;
+    const element = scroller();
+    const view = list.value?.ownerDocument.defaultView;
+    if (!element || !view) return;
     element.addEventListener('scroll', onScroll, { passive: true });
-    if (!Observer) return;
-    rowObserver = new Observer(onRowsResized);
-    viewObserver = new Observer(([entry]) => {
+    if (!view.ResizeObserver) return;
+    rowObserver = new view.ResizeObserver(onRowsResized);
+    viewObserver = new view.ResizeObserver(([entry]) => {
       const height = entry.contentRect.height;
       if (height > 0 && height !== viewportHeight) {
         viewportHeight = height;
@@ -112,14 +144,15 @@ export function useRowWindow(scroller: Ref<HTMLElement | null | undefined>, opti
     });
     viewObserver.observe(element);
     // Rows built before the observer existed.
-    for (const row of element.querySelectorAll<HTMLElement>('[data-index]')) measure(row);
+    for (const row of list.value!.querySelectorAll<HTMLElement>(':scope > [data-index]')) measure(row);
   });
 
   onBeforeUnmount(() => {
-    scroller.value?.removeEventListener('scroll', onScroll);
+    scroller()?.removeEventListener('scroll', onScroll);
+    if (frame !== undefined) list.value?.ownerDocument.defaultView?.cancelAnimationFrame(frame);
     rowObserver?.disconnect();
     viewObserver?.disconnect();
   });
 
-  return { rows, totalHeight, measure };
+  return { rows, totalHeight, measure, scrollToIndex };
 }
