@@ -40,6 +40,14 @@ test.describe('search', () => {
     expect(terms.length).toBeLessThan(5);
     await expect(page.getByTestId('search-offline-note')).toHaveCount(0);
 
+    // A long list is drawn a page at a time: scrolling to its end draws more.
+    await input.fill('a');
+    await expect(results).toHaveCount(30);
+    await page.getByTestId('search-result-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(results.nth(30)).toBeAttached();
+    await input.fill('cloud');
+    await expect(results.filter({ hasText: WORKSHOP })).toBeVisible();
+
     // Each list holds its own kind, and each result opens its screen by the key its route takes.
     await page.getByTestId('search-list-Speaker').click();
     const speaker = results.first();

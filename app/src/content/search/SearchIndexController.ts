@@ -7,11 +7,15 @@ import type { SearchListName, SearchLists, SearchResult, SearchSource } from './
 
 /** Typing pauses this long before a search starts. */
 export const SEARCH_DEBOUNCE_MS = 300;
+/** Results drawn at first, and added each time the list is scrolled to its end. */
+export const RESULT_PAGE = 30;
 
 export interface SearchIndexState {
   term: string;
   lists: SearchLists;
   active: SearchListName;
+  /** How many results of the active list are drawn. */
+  limit: number;
   /** Who answered the results shown; '' before the first answer. */
   source: SearchSource | '';
   /** A search is waiting to start or for its answer. */
@@ -21,7 +25,15 @@ export interface SearchIndexState {
 }
 
 export function createSearchIndexState(): SearchIndexState {
-  return { term: '', lists: emptyLists(), active: 'All', source: '', searching: false, failed: false };
+  return {
+    term: '',
+    lists: emptyLists(),
+    active: 'All',
+    limit: RESULT_PAGE,
+    source: '',
+    searching: false,
+    failed: false,
+  };
 }
 
 export interface SearchIndexDeps {
@@ -75,6 +87,17 @@ export class SearchIndexController {
 
   select(list: SearchListName): void {
     this.state.active = list;
+    this.state.limit = RESULT_PAGE;
+  }
+
+  /** The results of the active list that are drawn. */
+  get visible(): SearchResult[] {
+    return this.state.lists[this.state.active].slice(0, this.state.limit);
+  }
+
+  /** The end of the drawn results was reached: draw the next page of them. */
+  showMore(): void {
+    if (this.state.limit < this.state.lists[this.state.active].length) this.state.limit += RESULT_PAGE;
   }
 
   close(): void {
@@ -118,6 +141,6 @@ export class SearchIndexController {
   }
 
   private show(lists: SearchLists, source: SearchSource): void {
-    Object.assign(this.state, { lists, source, searching: false, failed: false });
+    Object.assign(this.state, { lists, source, limit: RESULT_PAGE, searching: false, failed: false });
   }
 }

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/testing';
 import { buildDeviceIndex, DeviceSearch } from './deviceIndex';
 import { SearchDataService } from './SearchDataService';
-import { SEARCH_DEBOUNCE_MS, SearchIndexController, createSearchIndexState } from './SearchIndexController';
+import {
+  RESULT_PAGE,
+  SEARCH_DEBOUNCE_MS,
+  SearchIndexController,
+  createSearchIndexState,
+} from './SearchIndexController';
 import { SearchService } from './SearchService';
 import { resultHref, type SearchResult } from './types';
 
@@ -251,6 +256,24 @@ describe('SearchIndexController', () => {
     await w.controller.open({ term: 'cloud' });
     expect(w.state).toMatchObject({ failed: true, searching: false, source: '' });
     expect(w.backend.getSearchResults).not.toHaveBeenCalled();
+  });
+
+  it('draws the results a page at a time, from the first page again for new results or another list', async () => {
+    const many = Array.from({ length: RESULT_PAGE * 2 + 5 }, (_, i) => hit('agenda', `S-${i}`));
+    const w = setup({ backend: async () => many });
+    await w.controller.open({ term: 'cloud' });
+    expect(w.controller.visible).toHaveLength(RESULT_PAGE);
+    w.controller.showMore();
+    w.controller.showMore();
+    w.controller.showMore();
+    expect(w.controller.visible.map((r) => r.key)).toEqual(many.map((h) => h['*securitycode']));
+    w.controller.select('Agenda');
+    expect(w.controller.visible).toHaveLength(RESULT_PAGE);
+    w.controller.showMore();
+    w.controller.type('clouds');
+    w.clock.advance(SEARCH_DEBOUNCE_MS);
+    await w.settle();
+    expect(w.controller.visible).toHaveLength(RESULT_PAGE);
   });
 
   it('on leaving, stops the waiting search and cancels the running request', async () => {
