@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
+import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent, openEventSelect } from './helpers/eventList';
 
 /** How a visitor reaches each screen that is checked; each ends once the screen shows. */
@@ -142,27 +142,7 @@ test.describe('accessibility', () => {
   for (const { name, reach } of screens) {
     test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
       await reach(page);
-      // Fades and slides end before the check, so colours are measured as they finally show
-      // (endless animations, such as a spinner's, are left running).
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
-      // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
-      // heading navigation just the same.
-      const result = await new AxeBuilder({ page })
-        .options({ rules: { 'heading-order': { enabled: true } } })
-        .withTags(['wcag2a', 'wcag2aa'])
-        .analyze();
-      const found = result.violations.map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
-      expect(found).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

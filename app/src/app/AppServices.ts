@@ -14,7 +14,11 @@ import type { AccountDataServices, LoginStateServices } from '../account/install
 import type { WidgetServices } from '../widgets/install';
 import type { MapServices } from '../content/maps/install';
 import type { SearchServices } from '../content/search/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -31,7 +35,11 @@ export interface AppServices
     AccountDataServices,
     MapServices,
     SearchServices,
-    NewsServices {
+    FeedbackServices,
+    BingoServices,
+    NewsServices,
+    ExhibitionServices,
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

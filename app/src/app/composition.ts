@@ -17,7 +17,11 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createMapServices } from '../content/maps/install';
 import { createSearchServices } from '../content/search/install';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -96,7 +100,16 @@ export function composeApp(
     ...createAccountDataServices(foundation.data),
     ...createMapServices(foundation.data),
     ...createSearchServices(foundation.data),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
     ...createNewsServices(foundation.data, platform.random),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
   };
 
   const sequence = new StartSequence();
