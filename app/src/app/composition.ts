@@ -97,7 +97,12 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
     ...createMapServices(foundation.data),
     ...createSearchServices(foundation.data),
     ...createFeedbackServices({
