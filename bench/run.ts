@@ -8,6 +8,7 @@ import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
 import { browserSearchRows, searchRows } from './search';
+import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
@@ -72,6 +73,7 @@ async function main() {
         if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
+    rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...(await searchRows(large.url)));
     rows.push(...(await browserSearchRows(browser, large.url)));

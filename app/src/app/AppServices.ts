@@ -14,6 +14,7 @@ import type { AccountDataServices, LoginStateServices } from '../account/install
 import type { WidgetServices } from '../widgets/install';
 import type { MapServices } from '../content/maps/install';
 import type { SearchServices } from '../content/search/install';
+import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
@@ -35,6 +36,7 @@ export interface AppServices
     AccountDataServices,
     MapServices,
     SearchServices,
+    BlogServices,
     FeedbackServices,
     BingoServices,
     NewsServices,

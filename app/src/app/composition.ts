@@ -17,6 +17,7 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createMapServices } from '../content/maps/install';
 import { createSearchServices } from '../content/search/install';
+import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
@@ -105,6 +106,7 @@ export function composeApp(
     }),
     ...createMapServices(foundation.data),
     ...createSearchServices(foundation.data),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
     ...createFeedbackServices({
       store: platform.store,
       data: foundation.data,
