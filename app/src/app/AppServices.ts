@@ -13,6 +13,8 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
 import type { RallyServices } from '../engagement/rallyInstall';
+import type { MapServices } from '../content/maps/install';
+import type { SearchServices } from '../content/search/install';
 import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
@@ -35,6 +37,8 @@ export interface AppServices
     PushServices,
     AccountDataServices,
     RallyServices,
+    MapServices,
+    SearchServices,
     BlogServices,
     FeedbackServices,
     BingoServices,

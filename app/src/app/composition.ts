@@ -16,6 +16,8 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
 import { createRallyServices } from '../engagement/rallyInstall';
+import { createMapServices } from '../content/maps/install';
+import { createSearchServices } from '../content/search/install';
 import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
@@ -119,6 +121,8 @@ export function composeApp(
       browser: platform.browser,
       dialogs: widgets.nativeDialogs,
     }),
+    ...createMapServices(foundation.data),
+    ...createSearchServices(foundation.data),
     ...createBlogServices(platform.store, foundation.data, foundation.cache),
     ...createRallyServices({
       platform,

@@ -251,6 +251,23 @@ describe('connection dialogs', () => {
     ]);
     expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
   });
+
+  it('hands the signal to the exchange; a cancelled request fails with nothing and no dialog', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    const cancel = new AbortController();
+    w.platform.http.handler = (request) =>
+      new Promise((_resolve, reject) =>
+        request.signal?.addEventListener('abort', () => reject(new Error('cancelled'))),
+      );
+    const sent = w.dataFetcher
+      .get({ request: { action: 'A' }, signal: cancel.signal })
+      .catch((f) => ['failed', f]);
+    cancel.abort();
+    expect(await sent).toEqual(['failed', undefined]);
+    expect(w.platform.dialogs.shown).toEqual([]);
+    expect(w.platform.store.get('lastShownErrorMessage')).toBeUndefined();
+  });
 });
 
 describe('DataFetcher.post, requestToken, getRaw', () => {

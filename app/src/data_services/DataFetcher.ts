@@ -83,8 +83,12 @@ export class DataFetcher {
       this.showDialog('Offline');
       throw undefined;
     }
-    const verdict = await this.sendAndJudge(method, url, body, (answer) =>
-      answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined,
+    const verdict = await this.sendAndJudge(
+      method,
+      url,
+      body,
+      (answer) => (answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined),
+      config.signal,
     );
     if ('ok' in verdict) return verdict.ok;
     if ('fail' in verdict) throw verdict.fail;
@@ -157,11 +161,14 @@ export class DataFetcher {
     url: string,
     body: RequestBody,
     onUserNotFound: (read: ReturnType<typeof readAnswer>) => { fail: unknown } | undefined,
+    signal?: AbortSignal,
   ): Promise<Verdict> {
     let read: ReturnType<typeof readAnswer>;
     try {
-      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body));
+      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body, signal));
     } catch (error) {
+      // A request its caller cancelled is no connection problem.
+      if (signal?.aborted) return { fail: undefined };
       if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
       return { fail: error };
     }

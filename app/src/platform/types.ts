@@ -147,6 +147,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or undefined for a request without body. */
   body?: string;
+  /** Aborting it gives up the exchange: `send` rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
