@@ -15,6 +15,7 @@ import type { WidgetServices } from '../widgets/install';
 import type { NewsServices } from '../content/news/install';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
+import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -31,7 +32,8 @@ export interface AppServices
     AccountDataServices,
     NewsServices,
     ExhibitionServices,
-    PagesServices {
+    PagesServices,
+    CalendarServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -18,6 +18,7 @@ import { createAccountDataServices, createLoginStateServices } from '../account/
 import { createNewsServices } from '../content/news/install';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
+import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -97,6 +98,13 @@ export function composeApp(
     ...createNewsServices(foundation.data, platform.random),
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+    ...createCalendarServices({
+      data: foundation.data,
+      files: platform.files,
+      store: platform.store,
+      auth: login.auth,
+      events: eventContext.events,
+    }),
   };
 
   const sequence = new StartSequence();

@@ -14,6 +14,7 @@ import type {
   NetworkState,
   Platform,
   Clipboard,
+  FileHandover,
   LocalNotificationScheduler,
   PushChannel,
   PushMessage,
@@ -297,6 +298,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeFileHandover implements FileHandover {
+  handed: { name: string; mimeType: string; text: string }[] = [];
+  fail = false;
+  async handOver(file: { name: string; mimeType: string; text: string }): Promise<void> {
+    if (this.fail) throw new Error('file not handed over');
+    this.handed.push(file);
+  }
+}
+
 /** A push service whose token, failures and incoming messages the test controls. */
 export class FakePush implements PushChannel {
   token = 'fake-device-token';
@@ -369,6 +379,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  files: FakeFileHandover;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -410,5 +421,6 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    files: new FakeFileHandover(),
   };
 }

@@ -6,6 +6,7 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
+import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -56,6 +57,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     http: new FetchHttpClient(clock),
     localNotifications,
     clipboard: new BrowserClipboard(win.document),
+    files: new DownloadFileHandover(win),
     push: new EventSourcePushChannel({
       backendOrigin: options.backendOrigin,
       store: rawStore,

@@ -12,6 +12,7 @@ import { CapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
+import { ShareSheetFileHandover } from './shareSheetFileHandover';
 import { hydratePreferencesStore } from './preferencesRawStore';
 
 /** Every platform facility through the native bridge. Store, device and network are read before start. */
@@ -40,6 +41,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     http: new FetchHttpClient(clock),
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
+    files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
   };
 }
