@@ -12,7 +12,11 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { BlogServices } from '../content/blog/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 import type { CalendarServices } from '../agenda/calendar/install';
@@ -30,9 +34,13 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    BlogServices,
+    FeedbackServices,
+    BingoServices,
     NewsServices,
     ExhibitionServices,
     PagesServices,
+    BeaconServices,
     CalendarServices {
   platform: Platform;
   settings: BuildSettings;

@@ -15,7 +15,13 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createBlogServices } from '../content/blog/install';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
+import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
+import { isKnownRoute } from './router/knownRoute';
+import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
 import { createCalendarServices } from '../agenda/calendar/install';
@@ -77,6 +83,18 @@ export function composeApp(
     settings,
   });
 
+  const beacons = createBeaconServices({
+    platform,
+    schedulingAdapter: notifications.schedulingAdapter,
+    settingsStore: notifications.settingsStore,
+    localNotifications: notifications.localNotifications,
+    beaconNumbers: notifications.beaconNumbers,
+    dialogs: widgets.nativeDialogs,
+    urlParser: shell.urlParser,
+    navigator: shell.router,
+    isAppRoute: (path) => isKnownRoute(routes, path),
+  });
+
   const services: AppServices = {
     platform,
     settings,
@@ -94,7 +112,21 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...beacons,
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
     ...createNewsServices(foundation.data, platform.random),
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
@@ -113,6 +145,7 @@ export function composeApp(
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);
+  fillBeaconSteps(sequence, services);
   fillAgendaSteps(sequence, services);
   fillFrameSteps(sequence, {
     ...services,
