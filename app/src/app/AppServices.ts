@@ -1,4 +1,5 @@
-// Every long-lived service of the app, created once by the composition root (composition.ts).
+// Every long-lived service of the app, created once by the composition root (composition.ts):
+// the start services at once, the others on their first use.
 import type { AppBus } from './bus';
 import type { BuildSettings } from './settings';
 import type { Platform } from '../platform/types';
@@ -10,19 +11,11 @@ import type { ShellServices } from './frame/install';
 import type { RequestProgress } from './progress/RequestProgress';
 import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
-import type { AccountDataServices, LoginStateServices } from '../account/install';
+import type { LoginStateServices } from '../account/install';
+import type { LazyServices } from './LazyServices';
+import type { LazyAppServices, LazyFields } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
-import type { RallyServices } from '../engagement/rallyInstall';
-import type { MapServices } from '../content/maps/install';
-import type { SearchServices } from '../content/search/install';
-import type { BlogServices } from '../content/blog/install';
-import type { FeedbackServices } from '../engagement/feedback/install';
-import type { BingoServices } from '../engagement/bingo/install';
-import type { NewsServices } from '../content/news/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
-import type { ExhibitionServices } from '../content/exhibition/install';
-import type { PagesServices } from '../content/pages/install';
-import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -36,18 +29,8 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
-    AccountDataServices,
-    RallyServices,
-    MapServices,
-    SearchServices,
-    BlogServices,
-    FeedbackServices,
-    BingoServices,
-    NewsServices,
-    ExhibitionServices,
-    PagesServices,
     BeaconServices,
-    CalendarServices {
+    LazyFields {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;
@@ -55,4 +38,8 @@ export interface AppServices
   /** Opens an external page above the app (secure view when available, else the in-app browser). */
   openUrl: (url: string, readerMode?: boolean) => Promise<void>;
   imageCache: ImageCache;
+  /** The providers of the services only screens use; their fields above are read once made. */
+  lazyServices: LazyServices<LazyAppServices>;
+  /** The side menu's page list of the selected event. */
+  loadSideMenuPages: () => Promise<unknown>;
 }

@@ -1,4 +1,6 @@
-// The composition root: creates every service once, in start order, and fills the start sequence.
+// The composition root: creates every start service once, in start order, owns the providers of
+// the services only screens use, and fills the start sequence.
+import type { App as VueApp } from 'vue';
 import { EventBus, type AppBus } from './bus';
 import type { BuildSettings } from './settings';
 import { StartSequence } from './startSequence';
@@ -9,25 +11,17 @@ import { RequestProgress } from './progress/RequestProgress';
 import { createFoundationServices, fillFoundationSteps } from '../data_services/install';
 import { createLocalizationServices, createAgendaServices, fillAgendaSteps } from '../agenda/install';
 import { createNotificationServices, fillNotificationSteps } from '../notifications/install';
-import { createShellServices, fillFrameSteps } from './frame/install';
+import { createShellServices, fillFrameSteps, type FrameExtras } from './frame/install';
 import { createOpenUrl } from './deepLink';
 import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
-import { createAccountDataServices, createLoginStateServices } from '../account/install';
-import { createRallyServices } from '../engagement/rallyInstall';
-import { createMapServices } from '../content/maps/install';
-import { createSearchServices } from '../content/search/install';
-import { createBlogServices } from '../content/blog/install';
-import { createFeedbackServices } from '../engagement/feedback/install';
-import { createBingoServices } from '../engagement/bingo/install';
-import { createNewsServices } from '../content/news/install';
+import { createLoginStateServices } from '../account/install';
+import { LazyServices } from './LazyServices';
+import { withLazyFields, type LazyAppServices } from './lazyAppServices';
 import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
 import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
-import { createExhibitionServices } from '../content/exhibition/install';
-import { createPagesServices } from '../content/pages/install';
-import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -98,12 +92,73 @@ export function composeApp(
     isAppRoute: (path) => isKnownRoute(routes, path),
   });
 
-  const services: AppServices = {
+  const lazyServices = new LazyServices<LazyAppServices>({
+    account: () =>
+      import('../account/dataInstall').then((m) =>
+        m.createAccountDataServices({
+          data: foundation.data,
+          clock: platform.clock,
+          browser: platform.browser,
+          dialogs: widgets.nativeDialogs,
+        }),
+      ),
+    maps: () => import('../content/maps/install').then((m) => m.createMapServices(foundation.data)),
+    search: () => import('../content/search/install').then((m) => m.createSearchServices(foundation.data)),
+    blog: () =>
+      import('../content/blog/install').then((m) =>
+        m.createBlogServices(platform.store, foundation.data, foundation.cache),
+      ),
+    rally: () =>
+      import('../engagement/rallyInstall').then((m) =>
+        m.createRallyServices({
+          platform,
+          data: foundation.data,
+          events: eventContext.events,
+          auth: login.auth,
+          settings,
+          appDialogs: widgets.appDialogs,
+        }),
+      ),
+    feedback: () =>
+      import('../engagement/feedback/install').then((m) =>
+        m.createFeedbackServices({
+          store: platform.store,
+          data: foundation.data,
+          events: eventContext.events,
+          auth: login.auth,
+        }),
+      ),
+    bingo: () =>
+      import('../engagement/bingo/install').then((m) =>
+        m.createBingoServices(platform.store, platform.random),
+      ),
+    news: () =>
+      import('../content/news/install').then((m) => m.createNewsServices(foundation.data, platform.random)),
+    exhibition: () =>
+      import('../content/exhibition/install').then((m) => m.createExhibitionServices(foundation.data)),
+    pages: () =>
+      import('../content/pages/install').then((m) =>
+        m.createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+      ),
+    calendar: () =>
+      import('../agenda/calendar/install').then((m) =>
+        m.createCalendarServices({
+          data: foundation.data,
+          files: platform.files,
+          store: platform.store,
+          auth: login.auth,
+          events: eventContext.events,
+        }),
+      ),
+  });
+
+  const openUrl = createOpenUrl(platform.browser, platform.logger);
+  const eager = {
     platform,
     settings,
     bus,
     progress,
-    openUrl: createOpenUrl(platform.browser, platform.logger),
+    openUrl,
     imageCache,
     ...widgets,
     ...login,
@@ -116,41 +171,24 @@ export function composeApp(
     ...eventData,
     ...push,
     ...beacons,
-    ...createAccountDataServices({
-      data: foundation.data,
-      clock: platform.clock,
-      browser: platform.browser,
-      dialogs: widgets.nativeDialogs,
-    }),
-    ...createMapServices(foundation.data),
-    ...createSearchServices(foundation.data),
-    ...createBlogServices(platform.store, foundation.data, foundation.cache),
-    ...createRallyServices({
-      platform,
-      data: foundation.data,
-      events: eventContext.events,
-      auth: login.auth,
-      settings,
-      appDialogs: widgets.appDialogs,
-    }),
-    ...createFeedbackServices({
-      store: platform.store,
-      data: foundation.data,
-      events: eventContext.events,
-      auth: login.auth,
-    }),
-    ...createBingoServices(platform.store, platform.random),
-    ...createNewsServices(foundation.data, platform.random),
-    ...createExhibitionServices(foundation.data),
-    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
-    ...createCalendarServices({
-      data: foundation.data,
-      files: platform.files,
-      store: platform.store,
-      auth: login.auth,
-      events: eventContext.events,
-    }),
+    lazyServices,
+    // Without an event the pages' code is not loaded either: the first screen stays free of it.
+    loadSideMenuPages: () =>
+      eventContext.events.hasEventCode()
+        ? lazyServices.get('pages').then((pages) => pages.loadSideMenuPages())
+        : Promise.reject(undefined),
+    installPlugins: (app: VueApp) =>
+      installWidgets(app, {
+        device: platform.device,
+        clock: platform.clock,
+        logger: platform.logger,
+        imageCache,
+        openLink: (url) => void openUrl(url),
+        blogImageHost: settings.blogImageHost,
+        sanitizer: widgets.sanitizer,
+      }),
   };
+  const services: AppServices & FrameExtras = withLazyFields(eager, lazyServices);
 
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
@@ -160,19 +198,7 @@ export function composeApp(
   fillPushSteps(sequence, services);
   fillBeaconSteps(sequence, services);
   fillAgendaSteps(sequence, services);
-  fillFrameSteps(sequence, {
-    ...services,
-    installPlugins: (app) =>
-      installWidgets(app, {
-        device: platform.device,
-        clock: platform.clock,
-        logger: platform.logger,
-        imageCache,
-        openLink: (url) => void services.openUrl(url),
-        blogImageHost: settings.blogImageHost,
-        sanitizer: services.sanitizer,
-      }),
-  });
+  fillFrameSteps(sequence, services);
 
   return {
     services,

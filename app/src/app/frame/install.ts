@@ -21,6 +21,7 @@ import { getDeviceInformationAsCssClasses } from '../../data_services/deviceMark
 import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';
+import { lazySubsystemsOf } from './layoutServices';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
 import { ScreenSpinners } from './ScreenSpinners';
 import { UrlParserService } from './UrlParserService';
@@ -147,7 +148,9 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     app,
     mainPanel: new HeaderController(header, router),
     menu,
-    layouts: appLayoutResolver(services.sanitizer),
+    layouts: appLayoutResolver(services.sanitizer, (layout) =>
+      services.lazyServices.load(lazySubsystemsOf(layout)),
+    ),
     deviceMarkers,
     appDialogs: services.appDialogs,
     hideSplash: () => platform.app.hideSplash(),

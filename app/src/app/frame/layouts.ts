@@ -34,6 +34,8 @@ export function appLayoutModules(): LayoutModules {
   ]);
 }
 
+export type ServicesForLayout = (layout: string) => Promise<void>;
+
 export class LayoutResolver {
   constructor(
     private readonly modules: LayoutModules,
@@ -41,13 +43,18 @@ export class LayoutResolver {
     /** Without one, no layout waits: markup shown before the sanitiser is there stays escaped. */
     private readonly sanitizer?: SanitizerReadiness,
     private readonly markupFree: ReadonlySet<string> = MARKUP_FREE_LAYOUTS,
+    /** Makes the services the layout reads that are made on first use; it renders after them. */
+    private readonly servicesFor: ServicesForLayout = () => Promise.resolve(),
   ) {}
 
   /** The loader of the layout named e.g. "schedule/index"; undefined when no such file exists. */
   find(name: string): LayoutLoader | undefined {
     const load = this.modules[`${this.dir}${name}.vue`];
     if (!load) return undefined;
-    const layout = () => load().then((module) => (module as { default: Component }).default);
+    const layout = () =>
+      Promise.all([load(), this.servicesFor(name)]).then(
+        ([module]) => (module as { default: Component }).default,
+      );
     const sanitizer = this.sanitizer;
     if (!sanitizer || this.markupFree.has(name)) return layout;
     return () =>
@@ -57,6 +64,9 @@ export class LayoutResolver {
 }
 
 /** The app's layouts, each but the markup-free ones waiting for the app's sanitiser. */
-export function appLayoutResolver(sanitizer: SanitizerReadiness): LayoutResolver {
-  return new LayoutResolver(appLayoutModules(), TEMPLATE_DIR, sanitizer);
+export function appLayoutResolver(
+  sanitizer: SanitizerReadiness,
+  servicesFor: ServicesForLayout,
+): LayoutResolver {
+  return new LayoutResolver(appLayoutModules(), TEMPLATE_DIR, sanitizer, MARKUP_FREE_LAYOUTS, servicesFor);
 }

@@ -1,0 +1,30 @@
+// Creates the services of the user's account data, used only by the account and ticket screens.
+import type { Clock } from '../platform/types';
+import type { AlertDialogs, PassBrowser } from './tickets/collaborators';
+import { WalletPass } from './tickets/walletPass';
+import { AccountDataService } from './AccountDataService';
+import { EticketDataService } from './EticketDataService';
+import { UserDataService, type UncachedRequests } from './UserDataService';
+
+export interface AccountDataServices {
+  userData: UserDataService;
+  accountData: AccountDataService;
+  eticketData: EticketDataService;
+  walletPass: WalletPass;
+}
+
+export interface AccountDataCollaborators {
+  data: UncachedRequests;
+  clock: Pick<Clock, 'now'>;
+  browser: PassBrowser;
+  dialogs: AlertDialogs;
+}
+
+export function createAccountDataServices(c: AccountDataCollaborators): AccountDataServices {
+  return {
+    userData: new UserDataService(c.data),
+    accountData: new AccountDataService(c.data, c.clock),
+    eticketData: new EticketDataService(c.data),
+    walletPass: new WalletPass(c.browser, c.dialogs),
+  };
+}
