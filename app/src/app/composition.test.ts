@@ -43,4 +43,18 @@ describe('composition root', () => {
     mount(Probe, { global: { provide: { [ServicesKey as symbol]: services, [FrameKey as symbol]: frame } } });
     expect(seen.every((deps) => deps.sharing === services.sharing && deps.urls === services.urls)).toBe(true);
   });
+
+  it('makes a screen-only subsystem on its first use, once, however many screens ask at once', async () => {
+    const { app, services } = composed();
+    app.start();
+    expect(() => services.blog).toThrow('blog services used before they were loaded');
+    const [first, second] = await Promise.all([
+      services.lazyServices.get('blog'),
+      services.lazyServices.get('blog'),
+    ]);
+    await services.lazyServices.load();
+    expect(second).toBe(first);
+    expect(await services.lazyServices.get('blog')).toBe(first);
+    expect(services.blog).toBe(first.blog);
+  });
 });

@@ -9,3 +9,11 @@ export function useServices(): AppServices {
   if (!services) throw new Error('AppServices not provided');
   return services;
 }
+
+/**
+ * The record with a screen's own additions, reading everything else from the record itself: a
+ * copy would read the lazily made services, which a screen that does not wait for them lacks.
+ */
+export function withAdditions<T extends object>(services: AppServices, additions: T): AppServices & T {
+  return Object.assign(Object.create(services) as AppServices, additions);
+}

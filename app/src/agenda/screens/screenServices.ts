@@ -3,7 +3,7 @@
 import { inject, provide, type InjectionKey } from 'vue';
 import { useFrame } from '../../app/frame/frameKey';
 import type { AppServices } from '../../app/AppServices';
-import { useServices } from '../../app/servicesKey';
+import { useServices, withAdditions } from '../../app/servicesKey';
 import type { AgendaEntryDeps } from './agendaEntry';
 import type { DateFormatter } from './collaborators';
 import { memoDateFormatter } from '../memoDateFormatter';
@@ -19,8 +19,7 @@ export type AgendaServices = AppServices & {
 export function useAgendaServices(): AgendaServices {
   const services = useServices();
   const frame = useFrame();
-  return {
-    ...services,
+  return withAdditions(services, {
     embedHosts: embedHosts([
       services.settings.videoOembedUrl,
       services.settings.slidesOembedUrl,
@@ -28,7 +27,7 @@ export function useAgendaServices(): AgendaServices {
     ]),
     timezone: () => frame.app.state.timezone || services.localization.getTimezone(),
     windowWidth: () => frame.app.state.windowWidth,
-  };
+  });
 }
 
 /** A list screen's date memo, used by the agenda entries it shows. */

@@ -66,4 +66,19 @@ describe('LayoutResolver', () => {
     expect(layouts.find('speakers/index')).toBeUndefined();
     expect(await layouts.find('news/index')!()).toBe(News);
   });
+
+  it('shows a layout only once the services it reads are made', async () => {
+    let made!: () => void;
+    const asked: string[] = [];
+    const servicesFor = (layout: string) => {
+      asked.push(layout);
+      return new Promise<void>((resolve) => (made = resolve));
+    };
+    const layouts = new LayoutResolver(modules, 'templates/', sanitizer('ready'), undefined, servicesFor);
+    const shown = layouts.find('event/select')!();
+    expect(await settles(shown)).toBe('pending');
+    made();
+    expect(await shown).toBe(Select);
+    expect(asked).toEqual(['event/select']);
+  });
 });
