@@ -16,6 +16,7 @@ import type { LazyServices } from './LazyServices';
 import type { LazyAppServices, LazyFields } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
+import type { PagesServices } from '../content/pages/install';
 
 export interface AppServices
   extends
@@ -30,6 +31,7 @@ export interface AppServices
     EventDataServices,
     PushServices,
     BeaconServices,
+    PagesServices,
     LazyFields {
   platform: Platform;
   settings: BuildSettings;
@@ -40,6 +42,4 @@ export interface AppServices
   imageCache: ImageCache;
   /** The providers of the services only screens use; their fields above are read once made. */
   lazyServices: LazyServices<LazyAppServices>;
-  /** The side menu's page list of the selected event. */
-  loadSideMenuPages: () => Promise<unknown>;
 }

@@ -18,6 +18,7 @@ import { createEventContextServices, createEventDataServices, fillEventSteps } f
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createLoginStateServices } from '../account/install';
 import { LazyServices } from './LazyServices';
+import { createPagesServices } from '../content/pages/install';
 import { withLazyFields, type LazyAppServices } from './lazyAppServices';
 import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
 import { isKnownRoute } from './router/knownRoute';
@@ -136,10 +137,6 @@ export function composeApp(
       import('../content/news/install').then((m) => m.createNewsServices(foundation.data, platform.random)),
     exhibition: () =>
       import('../content/exhibition/install').then((m) => m.createExhibitionServices(foundation.data)),
-    pages: () =>
-      import('../content/pages/install').then((m) =>
-        m.createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
-      ),
     calendar: () =>
       import('../agenda/calendar/install').then((m) =>
         m.createCalendarServices({
@@ -172,11 +169,7 @@ export function composeApp(
     ...push,
     ...beacons,
     lazyServices,
-    // Without an event the pages' code is not loaded either: the first screen stays free of it.
-    loadSideMenuPages: () =>
-      eventContext.events.hasEventCode()
-        ? lazyServices.get('pages').then((pages) => pages.loadSideMenuPages())
-        : Promise.reject(undefined),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
     installPlugins: (app: VueApp) =>
       installWidgets(app, {
         device: platform.device,

@@ -6,7 +6,6 @@ import type { BlogServices } from '../content/blog/install';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { MapServices } from '../content/maps/install';
 import type { NewsServices } from '../content/news/install';
-import type { PagesServices } from '../content/pages/install';
 import type { SearchServices } from '../content/search/install';
 import type { BingoServices } from '../engagement/bingo/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
@@ -22,8 +21,6 @@ export interface LazyAppServices {
   feedback: FeedbackServices;
   maps: MapServices;
   news: NewsServices;
-  /** Its side menu loader is the root's own, which waits for no code while no event is chosen. */
-  pages: PagesServices;
   rally: RallyServices;
   search: SearchServices;
 }
@@ -41,7 +38,6 @@ export const LAZY_FIELDS = {
   feedback: ['feedback', 'feedbackForm', 'surveyData', 'surveys'],
   maps: ['maps'],
   news: ['sponsors', 'ads', 'news'],
-  pages: ['pages'],
   rally: ['rally', 'rallyMessages'],
   search: ['searchData', 'search', 'deviceSearch'],
 } as const satisfies FieldsOf<LazyAppServices>;
