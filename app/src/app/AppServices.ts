@@ -13,6 +13,7 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { LoginStateServices } from '../account/install';
 import type { LazyServices } from './LazyServices';
+import type { RallyStandingReset } from '../event/select/collaborators';
 import type { LazyAppServices, LazyFields } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
@@ -42,4 +43,6 @@ export interface AppServices
   imageCache: ImageCache;
   /** The providers of the services only screens use; their fields above are read once made. */
   lazyServices: LazyServices<LazyAppServices>;
+  /** Clears the rally standing when the event changes, without loading the rally at start. */
+  rallyReset: RallyStandingReset;
 }

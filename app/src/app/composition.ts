@@ -169,6 +169,13 @@ export function composeApp(
     ...push,
     ...beacons,
     lazyServices,
+    rallyReset: {
+      reset: () =>
+        void lazyServices
+          .get('rally')
+          .then(({ rally }) => rally.reset())
+          .catch((error: unknown) => platform.logger.log('rally standing not reset', error)),
+    },
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
     installPlugins: (app: VueApp) =>
       installWidgets(app, {

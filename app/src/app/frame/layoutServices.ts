@@ -6,7 +6,7 @@ const LAYOUT_SUBSYSTEMS: Readonly<Record<string, readonly LazySubsystem[]>> = {
   'schedule/index': [],
   'personalschedule/index': ['calendar'],
   'blog/index': ['blog'],
-  'event/select': ['rally'],
+  'event/select': [],
 };
 
 const ALL = Object.keys(LAZY_FIELDS) as LazySubsystem[];

@@ -13,7 +13,7 @@ export type EventSelectServices = Pick<
   | 'platform'
   | 'eventData'
   | 'eventFilter'
-  | 'rally'
+  | 'rallyReset'
   | 'features'
   | 'localization'
   | 'localNotifications'
@@ -44,7 +44,7 @@ export function createEventSelectController(
     localization: s.localization,
     reminders: s.localNotifications,
     events: s.events,
-    rally: s.rally,
+    rally: s.rallyReset,
     cache: s.cache,
     imageCache: s.imageCache,
     eventData,
