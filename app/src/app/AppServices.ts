@@ -18,6 +18,7 @@ import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
+import type { OfflineServices } from './offline/install';
 
 export interface AppServices
   extends
@@ -37,7 +38,8 @@ export interface AppServices
     BingoServices,
     NewsServices,
     ExhibitionServices,
-    PagesServices {
+    PagesServices,
+    OfflineServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -21,6 +21,7 @@ import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
+import { createOfflineServices } from './offline/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -36,7 +37,11 @@ export function composeApp(
 ): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
-  const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };
+  const offline = createOfflineServices(basePlatform);
+  const platform: Platform = {
+    ...basePlatform,
+    http: offline.reachability.track(progress.track(basePlatform.http)),
+  };
 
   const widgets = createWidgetServices(platform);
   const login = createLoginStateServices(platform.store, bus);
@@ -46,6 +51,7 @@ export function composeApp(
     events: eventContext.events,
     features: eventContext.features,
     nativeDialogs: widgets.nativeDialogs,
+    deviceCopies: offline.offlineNotice,
   });
   const localization = createLocalizationServices(platform.store);
   const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
@@ -86,6 +92,7 @@ export function composeApp(
     progress,
     openUrl: createOpenUrl(platform.browser, platform.logger),
     imageCache,
+    ...offline,
     ...widgets,
     ...login,
     ...eventContext,
@@ -141,6 +148,7 @@ export function composeApp(
     sequence,
     start: () => {
       sequence.run((position, error) => platform.logger.log(`start step ${position} failed`, error));
+      services.updateNotice.watch();
     },
   };
 }

@@ -3,6 +3,7 @@ import { MemoryRawStore } from './memoryRawStore';
 import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
+  AppUpdates,
   BrowserHost,
   CacheFiles,
   Clock,
@@ -356,6 +357,23 @@ export class FakePush implements PushChannel {
   }
 }
 
+/** Records the start of the update watch and lets the test announce a waiting version. */
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  private onReady: (() => void) | undefined;
+  start(onUpdateReady: () => void): void {
+    this.started++;
+    this.onReady = onUpdateReady;
+  }
+  async applyUpdate(): Promise<void> {
+    this.applied++;
+  }
+  announce(): void {
+    this.onReady?.();
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -369,6 +387,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  updates: FakeAppUpdates;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -410,5 +429,6 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    updates: new FakeAppUpdates(),
   };
 }

@@ -17,6 +17,7 @@ import { SCHEDULER_STORE_KEY } from './notifications/storedNotifications';
 import { BrowserSystemNotifier } from './notifications/systemNotifier';
 import { EventSourcePushChannel } from './push/EventSourcePushChannel';
 import { WindowBrowserHost } from './windowBrowserHost';
+import { WorkerUpdates } from './WorkerUpdates';
 
 export interface BrowserPlatformOptions {
   /** Origin of the backend, for the push stream. */
@@ -62,6 +63,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
       app,
       newToken: () => `web-${randomHex(16)}`,
     }),
+    // Only the built app has a worker to register; the development server serves none.
+    updates: new WorkerUpdates('serviceWorker' in win.navigator && import.meta.env.PROD, () =>
+      import('./registerWorker').then((module) => module.registerSW),
+    ),
   };
 }
 

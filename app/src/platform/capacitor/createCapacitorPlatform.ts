@@ -41,5 +41,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
     push: new CapacitorPush(),
+    // The phone apps ship their web content inside the app: no offline worker, updates come
+    // through the app stores.
+    updates: { start: () => {}, applyUpdate: async () => {} },
   };
 }
