@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { offlineRows } from './offline';
 import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
@@ -74,6 +75,7 @@ async function main() {
     }
     rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    rows.push(...(await offlineRows(browser, demo.url, RUNS)));
     rows.push(...backendRows(await measureBackend()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {
