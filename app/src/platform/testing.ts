@@ -4,7 +4,12 @@ import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
   AppUpdates,
+  BeaconAction,
+  BeaconProximity,
+  BluetoothMonitor,
   BrowserHost,
+  LocationAuthorizationStatus,
+  LocationDiagnostics,
   CacheFiles,
   Clock,
   DeviceInfo,
@@ -24,6 +29,8 @@ import type {
   SchedulerEvent,
   SchedulerListener,
   Spinner,
+  BarcodeScanner,
+  ScanResult,
 } from './types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
@@ -374,6 +381,88 @@ export class FakeAppUpdates implements AppUpdates {
   }
 }
 
+/** A beacon service that records its calls; tests hand it actions with `perform`. */
+export class FakeBeacons implements BeaconProximity {
+  calls: string[] = [];
+  failMonitoring = false;
+  private listeners = new Set<{ action: (a: BeaconAction) => void; failure: (r: string) => void }>();
+  async setup(): Promise<void> {
+    this.calls.push('setup');
+  }
+  listen(onAction: (action: BeaconAction) => void, onFailure: (reason: string) => void): () => void {
+    this.calls.push('listen');
+    const entry = { action: onAction, failure: onFailure };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  async startMonitoring(): Promise<void> {
+    this.calls.push('start');
+    if (this.failMonitoring) throw new Error('monitoring refused');
+  }
+  async stopMonitoring(): Promise<void> {
+    this.calls.push('stop');
+    if (this.failMonitoring) throw new Error('monitoring refused');
+  }
+  perform(action: BeaconAction): void {
+    for (const l of [...this.listeners]) l.action(action);
+  }
+  fail(reason: string): void {
+    for (const l of [...this.listeners]) l.failure(reason);
+  }
+}
+
+export class FakeBluetooth implements BluetoothMonitor {
+  /** What `initialize` reports; undefined stands for a device without a monitor. */
+  status: { enabled: boolean } | undefined = { enabled: true };
+  private listeners = new Set<() => void>();
+  async initialize(): Promise<{ enabled: boolean } | undefined> {
+    return this.status;
+  }
+  onDisabled(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  disable(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class FakeLocationDiagnostics implements LocationDiagnostics {
+  /** The answer of `isLocationAvailable`; an Error makes it fail. */
+  available: boolean | Error = true;
+  /** The status `requestLocationAuthorization` completes with; an Error makes it fail. */
+  status: LocationAuthorizationStatus | Error = 'granted';
+  requests = 0;
+  async isLocationAvailable(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+  async requestLocationAuthorization(): Promise<LocationAuthorizationStatus> {
+    this.requests++;
+    if (this.status instanceof Error) throw this.status;
+    return this.status;
+  }
+}
+
+export type ScanResultLike = ScanResult;
+
+/** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
+export class FakeScanner implements BarcodeScanner {
+  queue: (ScanResult | Error)[] = [];
+  scans = 0;
+  /** Queues a QR code with `text`. */
+  willRead(text: string, format = 'QR_CODE'): this {
+    this.queue.push({ cancelled: false, format, text });
+    return this;
+  }
+  async scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -388,6 +477,10 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   push: FakePush;
   updates: FakeAppUpdates;
+  beacons: FakeBeacons;
+  bluetooth: FakeBluetooth;
+  locationDiagnostics: FakeLocationDiagnostics | undefined;
+  scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -430,5 +523,9 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     push: new FakePush(),
     updates: new FakeAppUpdates(),
+    beacons: new FakeBeacons(),
+    bluetooth: new FakeBluetooth(),
+    locationDiagnostics: new FakeLocationDiagnostics(),
+    scanner: new FakeScanner(),
   };
 }

@@ -135,6 +135,11 @@ export interface Platform {
   clipboard: Clipboard;
   push: PushChannel;
   updates: AppUpdates;
+  beacons: BeaconProximity;
+  bluetooth: BluetoothMonitor;
+  /** Undefined where the platform has no permission diagnostics (a browser). */
+  locationDiagnostics: LocationDiagnostics | undefined;
+  scanner: BarcodeScanner;
 }
 
 export interface HttpRequest {
@@ -143,6 +148,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or undefined for a request without body. */
   body?: string;
+  /** Aborting it gives up the exchange: `send` rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -217,4 +224,51 @@ export interface AppUpdates {
   start(onUpdateReady: () => void): void;
   /** Switches to the waiting version and reloads the page. */
   applyUpdate(): Promise<void>;
+}
+
+/** One action of the beacon service, as outside input: its fields are checked by the caller. */
+export type BeaconAction = Record<string, unknown>;
+
+/**
+ * Beacon proximity: the vendor's beacon service on a phone, actions sent by the organiser's
+ * backend in a browser. Calls fail with a reason that says why when the service is not there.
+ */
+export interface BeaconProximity {
+  setup(): Promise<void>;
+  /** Every action the service decides on goes to `onAction`, service failures to `onFailure`. */
+  listen(onAction: (action: BeaconAction) => void, onFailure: (reason: string) => void): () => void;
+  startMonitoring(): Promise<void>;
+  stopMonitoring(): Promise<void>;
+}
+
+export interface BluetoothMonitor {
+  /** Undefined when the device offers no Bluetooth status monitor. */
+  initialize(): Promise<{ enabled: boolean } | undefined>;
+  /** Raised when the user switches Bluetooth off. */
+  onDisabled(listener: () => void): () => void;
+}
+
+/** Location permission statuses; other platform statuses pass through as their own text. */
+export type LocationAuthorizationStatus =
+  'not_requested' | 'denied' | 'granted' | 'granted_when_in_use' | (string & {});
+
+export interface LocationDiagnostics {
+  /** Whether the app can use the device's location now; fails when the platform cannot tell. */
+  isLocationAvailable(): Promise<boolean>;
+  /** Asks for location use at all times; completes with the resulting status. */
+  requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
+}
+
+/** What one scan reports: whether the user cancelled, the code's format (e.g. "QR_CODE") and text. */
+export interface ScanResult {
+  /** Some scanners report 0 and 1 instead of a boolean. */
+  cancelled: boolean | 0 | 1;
+  format: string;
+  text: string;
+}
+
+/** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
+export interface BarcodeScanner {
+  /** Fails when no camera can be used (none there, permission refused). */
+  scan(): Promise<ScanResult>;
 }

@@ -4,6 +4,7 @@ import { FetchHttpClient } from '../browser/fetchHttpClient';
 import { PrefixedStore } from '../prefixedStore';
 import type { Platform } from '../types';
 import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBarcodeScanner } from './capacitorBarcodeScanner';
 import { CapacitorBrowserHost } from './capacitorBrowserHost';
 import { CapacitorClipboard } from './capacitorClipboard';
 import { readCapacitorDeviceInfo } from './capacitorDevice';
@@ -13,9 +14,16 @@ import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
 import { hydratePreferencesStore } from './preferencesRawStore';
+import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
+import { CapacitorLocationDiagnostics } from './capacitorLocation';
+
+export interface CapacitorPlatformOptions {
+  /** The beacon service's key for this app (a build setting). */
+  beaconApiKey: string;
+}
 
 /** Every platform facility through the native bridge. Store, device and network are read before start. */
-export async function createCapacitorPlatform(): Promise<Platform> {
+export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [rawStore, device, network] = await Promise.all([
     hydratePreferencesStore(),
     readCapacitorDeviceInfo(),
@@ -44,5 +52,9 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     // The phone apps ship their web content inside the app: no offline worker, updates come
     // through the app stores.
     updates: { start: () => {}, applyUpdate: async () => {} },
+    beacons: new CapacitorBeacons(options.beaconApiKey),
+    bluetooth: new CapacitorBluetooth(),
+    locationDiagnostics: new CapacitorLocationDiagnostics(),
+    scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }
