@@ -23,6 +23,7 @@ import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 import type { OfflineServices } from './offline/install';
+import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -47,7 +48,8 @@ export interface AppServices
     ExhibitionServices,
     PagesServices,
     OfflineServices,
-    BeaconServices {
+    BeaconServices,
+    CalendarServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

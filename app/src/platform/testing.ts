@@ -20,6 +20,7 @@ import type {
   NetworkState,
   Platform,
   Clipboard,
+  FileHandover,
   LocalNotificationScheduler,
   PushChannel,
   PushMessage,
@@ -305,6 +306,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeFileHandover implements FileHandover {
+  handed: { name: string; mimeType: string; text: string }[] = [];
+  fail = false;
+  async handOver(file: { name: string; mimeType: string; text: string }): Promise<void> {
+    if (this.fail) throw new Error('file not handed over');
+    this.handed.push(file);
+  }
+}
+
 /** A push service whose token, failures and incoming messages the test controls. */
 export class FakePush implements PushChannel {
   token = 'fake-device-token';
@@ -477,6 +487,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   push: FakePush;
   updates: FakeAppUpdates;
+  files: FakeFileHandover;
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
@@ -523,6 +534,7 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     push: new FakePush(),
     updates: new FakeAppUpdates(),
+    files: new FakeFileHandover(),
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
