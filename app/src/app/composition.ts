@@ -48,7 +48,12 @@ export function composeApp(
     nativeDialogs: widgets.nativeDialogs,
   });
   const localization = createLocalizationServices(platform.store);
-  const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
+  const shell = createShellServices(
+    platform,
+    eventContext.features,
+    widgets.sanitizer,
+    settings.publicAppUrl,
+  );
   const notifications = createNotificationServices({
     platform,
     data: foundation.data,
@@ -67,6 +72,7 @@ export function composeApp(
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
     store: platform.store,
+    events: eventContext.events,
   });
 
   const eventData = createEventDataServices(platform.store, foundation.data);
