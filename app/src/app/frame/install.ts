@@ -5,7 +5,7 @@ import App from '../../App.vue';
 import type { Platform } from '../../platform/types';
 import { StringService, type MarkupSanitizer } from '../../widgets/StringService';
 import type { AppServices } from '../AppServices';
-import { DeepLinks, deepLinkPath } from '../deepLink';
+import { DeepLinks } from '../deepLink';
 import { HeaderService } from '../modules/HeaderService';
 import { ModuleService } from '../modules/ModuleService';
 import { NavigationService } from '../modules/NavigationService';
