@@ -19,7 +19,10 @@ describe('public app address', () => {
   it.each([
     [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
     [
-      { VITE_PUBLIC_APP_URL: 'https://events.example.org/app' },
+      {
+        VITE_API_URL: 'https://events.example.org/api',
+        VITE_PUBLIC_APP_URL: 'https://events.example.org/app',
+      },
       'capacitor://localhost',
       'https://events.example.org/app/',
     ],
