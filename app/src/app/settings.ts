@@ -24,6 +24,8 @@ export interface BuildSettings {
   blogImageHost: string;
   /** The https address at which anyone opens the served app (shared links start with it), with "/". */
   publicAppUrl: string;
+  /** The beacon service's key for this app; empty in the demo build. */
+  beaconApiKey: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -73,6 +75,7 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     mediaUrl: new URL(env.VITE_MEDIA_URL || nextPortOrigin(backendOrigin), backendOrigin + '/').toString(),
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
     publicAppUrl: withSlash(abs(env.VITE_PUBLIC_APP_URL, '/')),
+    beaconApiKey: env.VITE_BEACON_API_KEY || '',
   };
   return settings;
 }
