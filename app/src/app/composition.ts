@@ -61,7 +61,12 @@ export function composeApp(
     deviceCopies: offline.offlineNotice,
   });
   const localization = createLocalizationServices(platform.store);
-  const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
+  const shell = createShellServices(
+    platform,
+    eventContext.features,
+    widgets.sanitizer,
+    settings.publicAppUrl,
+  );
   const notifications = createNotificationServices({
     platform,
     data: foundation.data,
@@ -80,6 +85,7 @@ export function composeApp(
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
     store: platform.store,
+    events: eventContext.events,
   });
 
   const eventData = createEventDataServices(foundation.data);
