@@ -283,12 +283,15 @@ describe('ScheduleViewController: add, remove and share', () => {
   it.each([
     [false, 'Copied!', 'The link has been successfully copied.'],
     [true, 'Error', 'The link could not be successfully copied'],
-  ])('copies the https link of the session in its event (clipboard failing: %s) and says so', async (fail, title, message) => {
-    const { controller, clipboard, dialogs } = detail();
-    clipboard.fail = fail;
-    await controller.open({ scheduleId: 'S1' });
-    expect(await controller.share()).toBe(!fail);
-    expect(clipboard.written).toEqual(fail ? [] : ['https://events.example/app/s/BERLIN%2027/S1']);
-    expect(dialogs.shown).toMatchObject([{ kind: 'alert', title, message }]);
-  });
+  ])(
+    'copies the https link of the session in its event (clipboard failing: %s) and says so',
+    async (fail, title, message) => {
+      const { controller, clipboard, dialogs } = detail();
+      clipboard.fail = fail;
+      await controller.open({ scheduleId: 'S1' });
+      expect(await controller.share()).toBe(!fail);
+      expect(clipboard.written).toEqual(fail ? [] : ['https://events.example/app/s/BERLIN%2027/S1']);
+      expect(dialogs.shown).toMatchObject([{ kind: 'alert', title, message }]);
+    },
+  );
 });
