@@ -19,6 +19,7 @@ import type { NewsServices } from '../content/news/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
+import type { ThemeService } from './theme/ThemeService';
 
 export interface AppServices
   extends
@@ -47,4 +48,5 @@ export interface AppServices
   /** Opens an external page above the app (secure view when available, else the in-app browser). */
   openUrl: (url: string, readerMode?: boolean) => Promise<void>;
   imageCache: ImageCache;
+  theme: ThemeService;
 }

@@ -24,6 +24,7 @@ import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
+import { ThemeService } from './theme/ThemeService';
 
 export interface ComposedApp {
   services: AppServices;
@@ -129,6 +130,7 @@ export function composeApp(
     ...createNewsServices(foundation.data, platform.random),
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+    theme: new ThemeService(platform.store, platform.appearance),
   };
 
   const sequence = new StartSequence();

@@ -3,6 +3,8 @@ import { MemoryRawStore } from './memoryRawStore';
 import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
+  Appearance,
+  ThemeChoice,
   BeaconAction,
   BeaconProximity,
   BluetoothMonitor,
@@ -424,6 +426,14 @@ export class FakeLocationDiagnostics implements LocationDiagnostics {
   }
 }
 
+/** Remembers the colour scheme last applied. */
+export class FakeAppearance implements Appearance {
+  applied: ThemeChoice | undefined;
+  apply(choice: ThemeChoice): void {
+    this.applied = choice;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -440,6 +450,7 @@ export interface FakePlatform extends Platform {
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
+  appearance: FakeAppearance;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -484,5 +495,6 @@ export function createFakePlatform(
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
+    appearance: new FakeAppearance(),
   };
 }

@@ -8,6 +8,7 @@ import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
+import { DocumentAppearance } from './documentAppearance';
 import { FetchHttpClient } from './fetchHttpClient';
 import { IndexedDbCacheFiles } from './indexedDbCacheFiles';
 import { LocalStorageRawStore } from './localStorageRawStore';
@@ -69,6 +70,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
+    appearance: new DocumentAppearance(win.document),
   };
 }
 
