@@ -12,6 +12,9 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { RallyServices } from '../engagement/rallyInstall';
+import type { MapServices } from '../content/maps/install';
+import type { SearchServices } from '../content/search/install';
 import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
@@ -20,6 +23,7 @@ import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 import type { ThemeService } from './theme/ThemeService';
+import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -34,13 +38,17 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    RallyServices,
+    MapServices,
+    SearchServices,
     BlogServices,
     FeedbackServices,
     BingoServices,
     NewsServices,
     ExhibitionServices,
     PagesServices,
-    BeaconServices {
+    BeaconServices,
+    CalendarServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -15,6 +15,9 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createRallyServices } from '../engagement/rallyInstall';
+import { createMapServices } from '../content/maps/install';
+import { createSearchServices } from '../content/search/install';
 import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
@@ -25,6 +28,7 @@ import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
 import { ThemeService } from './theme/ThemeService';
+import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -73,7 +77,7 @@ export function composeApp(
     store: platform.store,
   });
 
-  const eventData = createEventDataServices(platform.store, foundation.data);
+  const eventData = createEventDataServices(foundation.data);
   const push = createPushServices({
     platform,
     dialogs: widgets.nativeDialogs,
@@ -119,7 +123,17 @@ export function composeApp(
       browser: platform.browser,
       dialogs: widgets.nativeDialogs,
     }),
+    ...createMapServices(foundation.data),
+    ...createSearchServices(foundation.data),
     ...createBlogServices(platform.store, foundation.data, foundation.cache),
+    ...createRallyServices({
+      platform,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+      settings,
+      appDialogs: widgets.appDialogs,
+    }),
     ...createFeedbackServices({
       store: platform.store,
       data: foundation.data,
@@ -131,6 +145,13 @@ export function composeApp(
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
     theme: new ThemeService(platform.store, platform.appearance),
+    ...createCalendarServices({
+      data: foundation.data,
+      files: platform.files,
+      store: platform.store,
+      auth: login.auth,
+      events: eventContext.events,
+    }),
   };
 
   const sequence = new StartSequence();

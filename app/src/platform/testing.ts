@@ -21,6 +21,7 @@ import type {
   NetworkState,
   Platform,
   Clipboard,
+  FileHandover,
   LocalNotificationScheduler,
   PushChannel,
   PushMessage,
@@ -30,6 +31,8 @@ import type {
   SchedulerEvent,
   SchedulerListener,
   Spinner,
+  BarcodeScanner,
+  ScanResult,
 } from './types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
@@ -304,6 +307,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeFileHandover implements FileHandover {
+  handed: { name: string; mimeType: string; text: string }[] = [];
+  fail = false;
+  async handOver(file: { name: string; mimeType: string; text: string }): Promise<void> {
+    if (this.fail) throw new Error('file not handed over');
+    this.handed.push(file);
+  }
+}
+
 /** A push service whose token, failures and incoming messages the test controls. */
 export class FakePush implements PushChannel {
   token = 'fake-device-token';
@@ -434,6 +446,25 @@ export class FakeAppearance implements Appearance {
   }
 }
 
+export type ScanResultLike = ScanResult;
+
+/** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
+export class FakeScanner implements BarcodeScanner {
+  queue: (ScanResult | Error)[] = [];
+  scans = 0;
+  /** Queues a QR code with `text`. */
+  willRead(text: string, format = 'QR_CODE'): this {
+    this.queue.push({ cancelled: false, format, text });
+    return this;
+  }
+  async scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -447,10 +478,12 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  files: FakeFileHandover;
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
   appearance: FakeAppearance;
+  scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -492,9 +525,11 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    files: new FakeFileHandover(),
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
     appearance: new FakeAppearance(),
+    scanner: new FakeScanner(),
   };
 }

@@ -142,11 +142,13 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  files: FileHandover;
   beacons: BeaconProximity;
   bluetooth: BluetoothMonitor;
   /** Undefined where the platform has no permission diagnostics (a browser). */
   locationDiagnostics: LocationDiagnostics | undefined;
   appearance: Appearance;
+  scanner: BarcodeScanner;
 }
 
 export interface HttpRequest {
@@ -155,6 +157,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or undefined for a request without body. */
   body?: string;
+  /** Aborting it gives up the exchange: `send` rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -195,6 +199,12 @@ export interface LocalNotificationScheduler {
 
 export interface Clipboard {
   write(text: string): Promise<void>;
+}
+
+/** A file the app hands to the user: a download in a browser, the share sheet on a phone. */
+export interface FileHandover {
+  /** Resolves once the file was handed over; rejects when it could not be. */
+  handOver(file: { name: string; mimeType: string; text: string }): Promise<void>;
 }
 
 /** Options sections handed to the push service when it is initialised (android, ios, windows ...). */
@@ -254,4 +264,18 @@ export interface LocationDiagnostics {
   isLocationAvailable(): Promise<boolean>;
   /** Asks for location use at all times; completes with the resulting status. */
   requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
+}
+
+/** What one scan reports: whether the user cancelled, the code's format (e.g. "QR_CODE") and text. */
+export interface ScanResult {
+  /** Some scanners report 0 and 1 instead of a boolean. */
+  cancelled: boolean | 0 | 1;
+  format: string;
+  text: string;
+}
+
+/** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
+export interface BarcodeScanner {
+  /** Fails when no camera can be used (none there, permission refused). */
+  scan(): Promise<ScanResult>;
 }

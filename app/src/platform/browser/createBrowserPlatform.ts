@@ -6,6 +6,8 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
+import { createLazyCameraScanner } from './camera/lazyCameraScanner';
+import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { DocumentAppearance } from './documentAppearance';
@@ -66,11 +68,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     http: new FetchHttpClient(clock),
     localNotifications,
     clipboard: new BrowserClipboard(win.document),
+    files: new DownloadFileHandover(win),
     push,
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
     appearance: new DocumentAppearance(win.document),
+    scanner: createLazyCameraScanner(win),
   };
 }
 

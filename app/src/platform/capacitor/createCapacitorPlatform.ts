@@ -4,6 +4,7 @@ import { FetchHttpClient } from '../browser/fetchHttpClient';
 import { PrefixedStore } from '../prefixedStore';
 import type { Platform } from '../types';
 import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBarcodeScanner } from './capacitorBarcodeScanner';
 import { CapacitorBrowserHost } from './capacitorBrowserHost';
 import { CapacitorClipboard } from './capacitorClipboard';
 import { readCapacitorDeviceInfo } from './capacitorDevice';
@@ -12,6 +13,7 @@ import { CapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
+import { ShareSheetFileHandover } from './shareSheetFileHandover';
 import { hydratePreferencesStore } from './preferencesRawStore';
 import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
 import { CapacitorLocationDiagnostics } from './capacitorLocation';
@@ -48,11 +50,13 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     http: new FetchHttpClient(clock),
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
+    files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
     beacons: new CapacitorBeacons(options.beaconApiKey),
     bluetooth: new CapacitorBluetooth(),
     locationDiagnostics: new CapacitorLocationDiagnostics(),
     // The web view draws the app: its document follows the scheme as in a browser.
     appearance: new DocumentAppearance(document),
+    scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }
