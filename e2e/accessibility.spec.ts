@@ -170,6 +170,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
         await reach(page);
         await expectNoAxeViolations(page);
+        await page.screenshot({
+          path: test.info().outputPath(`${colorScheme}-${name.replace(/\W+/g, '-')}.png`),
+        });
       });
     }
   });

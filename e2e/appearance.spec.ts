@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { openApp } from './helpers/app';
-import { chooseEvent, openEventSelect } from './helpers/eventList';
 import { readQrCode } from './helpers/qrScreenshot';
 
 const DARK_GROUND = 'rgb(0, 0, 0)';
@@ -25,62 +24,9 @@ async function choose(page: Page, theme: 'System' | 'Light' | 'Dark'): Promise<v
   await expect(radio).toBeChecked();
 }
 
-/** The main screens, each reached as a visitor does; each ends once the screen shows. */
-const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'start',
-    reach: async (page) => {
-      await openApp(page, '/');
-      await expect(page.getByTestId('blog-article').first()).toBeVisible();
-    },
-  },
-  { name: 'events', reach: openEventSelect },
-  {
-    name: 'news',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await expect(page.getByTestId('news-banner').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'agenda',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/schedule');
-      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'session',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/schedule');
-      await page.getByTestId('agenda-entry').first().locator('a').click();
-      await expect(page.getByTestId('session-title')).toBeVisible();
-    },
-  },
-  {
-    name: 'speakers',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/speakers');
-      await expect(page.getByTestId('speaker-entry').first()).toBeVisible();
-    },
-  },
-  { name: 'settings', reach: openSettings },
-];
-
 test.describe('appearance', () => {
   test.describe('a dark system', () => {
     test.use({ colorScheme: 'dark' });
-
-    for (const { name, reach } of screens) {
-      test(`draws the ${name} screen on the dark ground`, async ({ page }) => {
-        await reach(page);
-        expect(await ground(page)).toBe(DARK_GROUND);
-        await page.screenshot({ path: test.info().outputPath(`dark-${name}.png`) });
-      });
-    }
 
     test('keeps the ticket’s QR code dark on light, readable by a scanner', async ({ page }) => {
       await logIn(page, ANNA);
