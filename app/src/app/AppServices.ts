@@ -23,6 +23,7 @@ import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 import type { OfflineServices } from './offline/install';
+import type { ThemeService } from './theme/ThemeService';
 import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
@@ -57,4 +58,5 @@ export interface AppServices
   /** Opens an external page above the app (secure view when available, else the in-app browser). */
   openUrl: (url: string, readerMode?: boolean) => Promise<void>;
   imageCache: ImageCache;
+  theme: ThemeService;
 }

@@ -28,6 +28,7 @@ import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
 import { createOfflineServices } from './offline/install';
+import { ThemeService } from './theme/ThemeService';
 import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
@@ -156,6 +157,7 @@ export function composeApp(
     ...createNewsServices(foundation.data, platform.random),
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+    theme: new ThemeService(platform.store, platform.appearance),
     ...createCalendarServices({
       data: foundation.data,
       files: platform.files,

@@ -4,6 +4,8 @@ import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
   AppUpdates,
+  Appearance,
+  ThemeChoice,
   BeaconAction,
   BeaconProximity,
   BluetoothMonitor,
@@ -454,6 +456,14 @@ export class FakeLocationDiagnostics implements LocationDiagnostics {
   }
 }
 
+/** Remembers the colour scheme last applied. */
+export class FakeAppearance implements Appearance {
+  applied: ThemeChoice | undefined;
+  apply(choice: ThemeChoice): void {
+    this.applied = choice;
+  }
+}
+
 export type ScanResultLike = ScanResult;
 
 /** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
@@ -491,6 +501,7 @@ export interface FakePlatform extends Platform {
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
+  appearance: FakeAppearance;
   scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
@@ -538,6 +549,7 @@ export function createFakePlatform(
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
+    appearance: new FakeAppearance(),
     scanner: new FakeScanner(),
   };
 }

@@ -117,6 +117,14 @@ export interface Logger {
   log(...args: unknown[]): void;
 }
 
+/** The colour scheme the user chose: the system's, or always light or dark. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** The page's colour scheme: the style tokens and the browser's theme colour follow it. */
+export interface Appearance {
+  apply(choice: ThemeChoice): void;
+}
+
 export interface Platform {
   app: AppHost;
   store: KeyValueStore;
@@ -140,6 +148,7 @@ export interface Platform {
   bluetooth: BluetoothMonitor;
   /** Undefined where the platform has no permission diagnostics (a browser). */
   locationDiagnostics: LocationDiagnostics | undefined;
+  appearance: Appearance;
   scanner: BarcodeScanner;
 }
 

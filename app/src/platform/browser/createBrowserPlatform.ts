@@ -10,6 +10,7 @@ import { createLazyCameraScanner } from './camera/lazyCameraScanner';
 import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
+import { DocumentAppearance } from './documentAppearance';
 import { FetchHttpClient } from './fetchHttpClient';
 import { IndexedDbCacheFiles } from './indexedDbCacheFiles';
 import { LocalStorageRawStore } from './localStorageRawStore';
@@ -73,6 +74,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
+    appearance: new DocumentAppearance(win.document),
     scanner: createLazyCameraScanner(win),
     // Only the built app has a worker to register; the development server serves none.
     updates: new WorkerUpdates('serviceWorker' in win.navigator && import.meta.env.PROD, () =>
