@@ -39,7 +39,7 @@ async function signingKey(db: DB, configured: string | undefined): Promise<strin
 }
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const { db, close } = await openDatabase(config.dbPath);
+  const { db, close } = await openDatabase(config);
   try {
     if (config.seedDemo) await seedDemoIfEmpty(db, config);
     const ctx: ServerContext = {
