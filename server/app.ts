@@ -18,7 +18,7 @@ import { registerEventRegistrationPages } from './pages/eventRegistration.ts';
 import { addFormParser } from './pages/formBody.ts';
 import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
 import { registerWalletPage } from './pages/wallet.ts';
-import { registerPush } from './push/index.ts';
+import { PushHub, registerPush, relayPushes } from './push/index.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
 import { randomCode, TicketSigner } from './security/secrets.ts';
 
@@ -70,7 +70,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerMedia(app);
     // The settings object itself: the addresses are filled in once the ports are known.
     registerOembed(app, config);
-    registerPush(app, { db, config });
+    const hub = new PushHub();
+    const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
+    registerPush(app, { db, config, hub, relay });
     await registerStatic(app, config.appDir);
     return app;
   } catch (error) {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
+import type { PushRelay } from './relay.ts';
 import { bearerOf, sameSecret } from './secret.ts';
 import { sendPush } from './sendPush.ts';
 import { checkPushRequest } from './validate.ts';
@@ -10,7 +11,7 @@ import { checkPushRequest } from './validate.ts';
 export function registerAdminRoute(
   app: FastifyInstance,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  deps: { db: Kysely<any>; hub: PushHub; secret: string },
+  deps: { db: Kysely<any>; hub: PushHub; relay?: PushRelay; secret: string },
 ): void {
   // Checked before the body is read, so a caller without the secret learns nothing about it.
   const authorise = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -31,7 +32,7 @@ export function registerAdminRoute(
   app.post('/push/send', { onRequest: authorise, ...checked }, async (request, reply) => {
     const checked = checkPushRequest(request.body);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
-    const result = await sendPush(deps.db, deps.hub, checked.value);
+    const result = await sendPush(deps.db, deps.hub, checked.value, deps.relay);
     return reply.send({ eventCode: checked.value.eventCode, ...result });
   });
 }

@@ -1,0 +1,54 @@
+// Two backend instances on one PostgreSQL database, as behind a load balancer.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openStream } from './testing/eventStream.ts';
+import { createTestServer, PUSH_ADMIN_SECRET, type TestServer } from './testing/testApp.ts';
+
+describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
+  let one: TestServer;
+  let other: TestServer;
+  let otherBase: string;
+
+  beforeAll(async () => {
+    one = await createTestServer({}, { events: ['BERLIN27'], users: true });
+    other = await createTestServer({ databaseUrl: one.config.databaseUrl, seedDemo: false });
+    otherBase = await other.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await other?.close();
+    await one?.close();
+  });
+
+  it('accepts on one instance the token and the login that the other granted', async () => {
+    const token = await one.token();
+    const anna = await one.login('anna@example.org');
+    const reply = await other.post({ action: 'Eventlist', usersecuritycode: anna }, token);
+    expect(reply.meta.code).toBe(200);
+    expect((await other.post({ action: 'Eventlist' }, 'not-a-token')).meta.code).toBe(401);
+  });
+
+  it('delivers a push posted to one instance to a device streaming from the other', async () => {
+    const registered = await one.post(
+      { action: 'Addnotificationtoken', notificationtoken: 'dev-far', eventsecuritycode: 'BERLIN27' },
+      await one.token(),
+    );
+    expect(registered.meta.code).toBe(200);
+    const stream = await openStream(otherBase, 'dev-far');
+    try {
+      expect(await stream.next()).toContain(': connected');
+      const sent = await one.app.inject({
+        method: 'POST',
+        url: '/push/send',
+        headers: { authorization: `Bearer ${PUSH_ADMIN_SECRET}` },
+        payload: { eventCode: 'BERLIN27', title: 'Keynote', message: 'Starts now' },
+      });
+      expect(sent.statusCode).toBe(200);
+      expect(JSON.parse((await stream.next()).split('data: ')[1])).toEqual({
+        title: 'Keynote',
+        message: 'Starts now',
+        additionalData: {},
+      });
+    } finally {
+      stream.close();
+    }
+  });
+});
