@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
@@ -71,6 +72,7 @@ async function main() {
         if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
+    rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...backendRows(await measureBackend()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));

@@ -12,6 +12,31 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openApp(page, '/');
       await expect(page.getByTestId('header-title')).toHaveText('News');
+      await expect(page.getByTestId('blog-article').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the blog's articles as tiles",
+    reach: async (page) => {
+      await openApp(page, '/');
+      await page.getByTestId('blog-layout-switch').click();
+      await expect(page.locator('.tiles [data-testid="blog-article"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the blog's categories",
+    reach: async (page) => {
+      await openApp(page, '/');
+      await page.getByTestId('blog-tab').filter({ hasText: 'Categories' }).click();
+      await page.getByTestId('blog-category').first().click();
+      await expect(page.getByTestId('blog-category').first()).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'a blog article',
+    reach: async (page) => {
+      await openApp(page, '/#/blog/BLOG-001');
+      await expect(page.getByTestId('article-body')).toBeVisible();
     },
   },
   { name: 'the event list', reach: openEventSelect },

@@ -12,6 +12,7 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
@@ -31,6 +32,7 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    BlogServices,
     FeedbackServices,
     BingoServices,
     NewsServices,

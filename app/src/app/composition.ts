@@ -15,6 +15,7 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
@@ -95,7 +96,13 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
     ...createFeedbackServices({
       store: platform.store,
       data: foundation.data,
