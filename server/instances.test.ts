@@ -1,6 +1,8 @@
 // Two backend instances on one PostgreSQL database, as behind a load balancer.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { DEMO_EVENTS } from './db/seed/demoEvents.ts';
 import { openStream } from './testing/eventStream.ts';
+import { createTestDatabase } from './testing/postgresDatabases.ts';
 import { createTestServer, PUSH_ADMIN_SECRET, type TestServer } from './testing/testApp.ts';
 
 describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
@@ -49,6 +51,21 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
       });
     } finally {
       stream.close();
+    }
+  });
+
+  it('seeds the demo once when both start together on an empty database', async () => {
+    const database = await createTestDatabase(inject('postgresUrl')!);
+    const servers = await Promise.allSettled(
+      [1, 2].map(() => createTestServer({ databaseUrl: database.url, seedDemo: true })),
+    );
+    try {
+      expect(servers.map((s) => s.status)).toEqual(['fulfilled', 'fulfilled']);
+      const [first] = servers as PromiseFulfilledResult<TestServer>[];
+      expect(await first.value.count('events')).toBe(DEMO_EVENTS.length);
+    } finally {
+      for (const s of servers) if (s.status === 'fulfilled') await s.value.close();
+      await database.drop();
     }
   });
 });
