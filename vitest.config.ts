@@ -25,11 +25,11 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'forks',
     projects: [
-      { extends: true, test: { name: 'sqlite', include: ALL } },
+      { extends: true as const, test: { name: 'sqlite', include: ALL } },
       ...(postgres
         ? [
             {
-              extends: true,
+              extends: true as const,
               test: {
                 name: 'postgres',
                 include: ['server/**/*.test.ts'],

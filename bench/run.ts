@@ -11,6 +11,7 @@ import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
+import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
@@ -75,6 +76,7 @@ async function main() {
     rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...backendRows(await measureBackend()));
+    rows.push(...(await postgresBackendRows()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {
     await browser.close();
@@ -84,6 +86,20 @@ async function main() {
   const width = Math.max(...rows.map((r) => r.what.length));
   console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
+}
+
+/** The backend figure on a PostgreSQL server of its own, where PostgreSQL is installed. */
+async function postgresBackendRows(): Promise<Row[]> {
+  if (!postgresBinDir()) {
+    console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
+    return [];
+  }
+  const server = await startPostgres();
+  try {
+    return backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
+  } finally {
+    server.stop();
+  }
 }
 
 main().catch((error) => {

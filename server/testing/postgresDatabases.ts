@@ -33,11 +33,29 @@ export async function createTemplate(serverUrl: string): Promise<void> {
   await close();
 }
 
+/** PostgreSQL's SQLSTATE for a database that still has sessions. */
+const IN_USE = '55006';
+
+/**
+ * Drops the database once the closed server's connections have left it. A closed pool resolves
+ * before its sessions have ended on the server; forcing them out would fail them on the client.
+ */
+async function dropWhenLeft(serverUrl: string, name: string, attempts = 100): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      return await onServer(serverUrl, `drop database if exists ${name}`);
+    } catch (error) {
+      if ((error as { code?: string }).code !== IN_USE || i >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
 export async function createTestDatabase(serverUrl: string): Promise<TestDatabase> {
   const name = `test_${randomBytes(8).toString('hex')}`;
   await onServer(serverUrl, `create database ${name} template ${TEMPLATE_DATABASE} strategy file_copy`);
   return {
     url: databaseUrl(serverUrl, name),
-    drop: () => onServer(serverUrl, `drop database if exists ${name} with (force)`),
+    drop: () => dropWhenLeft(serverUrl, name),
   };
 }
