@@ -28,31 +28,45 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
     expect((await other.post({ action: 'Eventlist' }, 'not-a-token')).meta.code).toBe(401);
   });
 
-  it('delivers a push posted to one instance to a device streaming from the other', async () => {
-    const registered = await one.post(
-      { action: 'Addnotificationtoken', notificationtoken: 'dev-far', eventsecuritycode: 'BERLIN27' },
-      await one.token(),
-    );
-    expect(registered.meta.code).toBe(200);
-    const stream = await openStream(otherBase, 'dev-far');
-    try {
-      expect(await stream.next()).toContain(': connected');
-      const sent = await one.app.inject({
-        method: 'POST',
-        url: '/push/send',
-        headers: { authorization: `Bearer ${PUSH_ADMIN_SECRET}` },
-        payload: { eventCode: 'BERLIN27', title: 'Keynote', message: 'Starts now' },
-      });
-      expect(sent.statusCode).toBe(200);
-      expect(JSON.parse((await stream.next()).split('data: ')[1])).toEqual({
-        title: 'Keynote',
-        message: 'Starts now',
-        additionalData: {},
-      });
-    } finally {
-      stream.close();
-    }
-  });
+  it.each([
+    [
+      '/push/send',
+      { eventCode: 'BERLIN27', title: 'Keynote', message: 'Starts now' },
+      'event: push',
+      { title: 'Keynote', message: 'Starts now', additionalData: {} },
+    ],
+    [
+      '/beacon/send',
+      { eventCode: 'BERLIN27', type: 'Action.Notification', subject: 'Welcome', body: 'Hall B' },
+      'event: beacon',
+      { type: 'Action.Notification', subject: 'Welcome', body: 'Hall B' },
+    ],
+  ])(
+    'delivers %s posted to one instance to a device streaming from the other',
+    async (url, payload, kind, data) => {
+      const registered = await one.post(
+        { action: 'Addnotificationtoken', notificationtoken: 'dev-far', eventsecuritycode: 'BERLIN27' },
+        await one.token(),
+      );
+      expect(registered.meta.code).toBe(200);
+      const stream = await openStream(otherBase, 'dev-far');
+      try {
+        expect(await stream.next()).toContain(': connected');
+        const sent = await one.app.inject({
+          method: 'POST',
+          url,
+          headers: { authorization: `Bearer ${PUSH_ADMIN_SECRET}` },
+          payload,
+        });
+        expect(sent.statusCode).toBe(200);
+        const [head, body] = (await stream.next()).split('\ndata: ');
+        expect(head).toBe(kind);
+        expect(JSON.parse(body)).toMatchObject(data);
+      } finally {
+        stream.close();
+      }
+    },
+  );
 
   it('seeds the demo once when both start together on an empty database', async () => {
     const database = await createTestDatabase(inject('postgresUrl')!);

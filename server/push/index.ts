@@ -49,7 +49,7 @@ export async function relayPushes(
   const relay = await PostgresPushRelay.start(
     databaseUrl,
     (push) => {
-      deliverToEvent(db, hub, push.eventCode, push.message).catch((error) => app.log.error(error));
+      deliverToEvent(db, hub, push.eventCode, push.chunk).catch((error) => app.log.error(error));
     },
     (error) => app.log.warn({ err: error }, 'push relay'),
   );

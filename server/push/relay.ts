@@ -1,9 +1,9 @@
-// Pushes between backend instances on one PostgreSQL database: the instance that takes a push
-// delivers it to its own streams and announces it with NOTIFY; every other instance LISTENs and
-// delivers it to the streams it holds. Without PostgreSQL there is one instance and no relay.
+// Push and venue messages between backend instances on one PostgreSQL database: the instance that
+// takes one delivers it to its own streams and announces it with NOTIFY; every other instance
+// LISTENs and delivers it to the streams it holds. Without PostgreSQL there is one instance and no
+// relay.
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
-import type { PushMessage } from './hub.ts';
 
 const CHANNEL = 'push_messages';
 /** PostgreSQL refuses NOTIFY payloads of 8000 bytes and more. */
@@ -12,7 +12,8 @@ const RECONNECT_MS = 1000;
 
 export interface RelayedPush {
   eventCode: string;
-  message: PushMessage;
+  /** The formatted stream event. */
+  chunk: string;
 }
 
 export interface PushRelay {
@@ -50,7 +51,7 @@ export class PostgresPushRelay implements PushRelay {
   async publish(push: RelayedPush): Promise<void> {
     const payload = JSON.stringify({ origin: this.origin, ...push } satisfies Note);
     if (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES)
-      throw new Error('push message too long to relay to the other instances');
+      throw new Error('message too long to relay to the other instances');
     if (!this.client) throw new Error('push relay is not connected');
     await this.client.query('select pg_notify($1, $2)', [CHANNEL, payload]);
   }
@@ -94,7 +95,7 @@ export class PostgresPushRelay implements PushRelay {
   private take(payload: string | undefined): void {
     try {
       const note = JSON.parse(payload ?? '') as Note;
-      if (note.origin !== this.origin) this.receive({ eventCode: note.eventCode, message: note.message });
+      if (note.origin !== this.origin) this.receive({ eventCode: note.eventCode, chunk: note.chunk });
     } catch (error) {
       this.onError(error);
     }

@@ -1,7 +1,8 @@
-// Sends one push message to the devices registered for an event: to the streams of this process,
-// and through the relay (when there is one) to those of the other instances.
+// Sends one push message or venue message to the devices registered for an event: to the streams
+// of this process, and through the relay (when there is one) to those of the other instances.
 import type { Kysely } from 'kysely';
-import type { PushHub, PushMessage } from './hub.ts';
+import { formatEvent, type PushHub, type PushMessage } from './hub.ts';
+import type { BeaconRequest } from './beaconValidate.ts';
 import type { PushRelay } from './relay.ts';
 import type { PushRequest } from './validate.ts';
 
@@ -20,13 +21,52 @@ export function pushMessageOf(request: Pick<PushRequest, 'title' | 'message' | '
   };
 }
 
-/** Hands the message to this process's streams of the event's devices. */
+export function sendPush(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  request: PushRequest,
+  relay?: PushRelay,
+): Promise<PushResult> {
+  return sendToEvent(db, hub, request.eventCode, formatEvent('push', pushMessageOf(request)), relay);
+}
+
+/** A venue message, as the app takes a beacon action. */
+export function beaconActionOf(request: BeaconRequest): Record<string, string> {
+  const action: Record<string, string> = { body: '', ...request };
+  delete action.eventCode;
+  return action;
+}
+
+export function sendBeacon(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  request: BeaconRequest,
+  relay?: PushRelay,
+): Promise<PushResult> {
+  return sendToEvent(db, hub, request.eventCode, formatEvent('beacon', beaconActionOf(request)), relay);
+}
+
+async function sendToEvent(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  eventCode: string,
+  chunk: string,
+  relay: PushRelay | undefined,
+): Promise<PushResult> {
+  await relay?.publish({ eventCode, chunk });
+  return deliverToEvent(db, hub, eventCode, chunk);
+}
+
+/** One event to every device of this process registered for the event, and to no other. */
 export async function deliverToEvent(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Kysely<any>,
   hub: PushHub,
   eventCode: string,
-  message: PushMessage,
+  chunk: string,
 ): Promise<PushResult> {
   const rows: { token: string }[] = await db
     .selectFrom('notification_tokens')
@@ -36,19 +76,7 @@ export async function deliverToEvent(
     .execute();
   let delivered = 0;
   for (const { token } of rows) {
-    if (hub.deliver(token, message) > 0) delivered++;
+    if (hub.deliverChunk(token, chunk) > 0) delivered++;
   }
   return { tokens: rows.length, delivered };
-}
-
-export async function sendPush(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
-  hub: PushHub,
-  request: PushRequest,
-  relay?: PushRelay,
-): Promise<PushResult> {
-  const message = pushMessageOf(request);
-  await relay?.publish({ eventCode: request.eventCode, message });
-  return deliverToEvent(db, hub, request.eventCode, message);
 }

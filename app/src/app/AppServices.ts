@@ -16,6 +16,7 @@ import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
 
@@ -37,7 +38,8 @@ export interface AppServices
     BingoServices,
     NewsServices,
     ExhibitionServices,
-    PagesServices {
+    PagesServices,
+    BeaconServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

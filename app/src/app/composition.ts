@@ -19,6 +19,9 @@ import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
+import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
+import { isKnownRoute } from './router/knownRoute';
+import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
 
@@ -79,6 +82,18 @@ export function composeApp(
     settings,
   });
 
+  const beacons = createBeaconServices({
+    platform,
+    schedulingAdapter: notifications.schedulingAdapter,
+    settingsStore: notifications.settingsStore,
+    localNotifications: notifications.localNotifications,
+    beaconNumbers: notifications.beaconNumbers,
+    dialogs: widgets.nativeDialogs,
+    urlParser: shell.urlParser,
+    navigator: shell.router,
+    isAppRoute: (path) => isKnownRoute(routes, path),
+  });
+
   const services: AppServices = {
     platform,
     settings,
@@ -96,6 +111,7 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
+    ...beacons,
     ...createAccountDataServices({
       data: foundation.data,
       clock: platform.clock,
@@ -121,6 +137,7 @@ export function composeApp(
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);
+  fillBeaconSteps(sequence, services);
   fillAgendaSteps(sequence, services);
   fillFrameSteps(sequence, {
     ...services,

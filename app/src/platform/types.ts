@@ -134,6 +134,10 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  beacons: BeaconProximity;
+  bluetooth: BluetoothMonitor;
+  /** Undefined where the platform has no permission diagnostics (a browser). */
+  locationDiagnostics: LocationDiagnostics | undefined;
 }
 
 export interface HttpRequest {
@@ -208,4 +212,37 @@ export interface PushChannel {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onRegistration(listener: (token: string) => void): () => void;
   onError(listener: (error: string) => void): () => void;
+}
+
+/** One action of the beacon service, as outside input: its fields are checked by the caller. */
+export type BeaconAction = Record<string, unknown>;
+
+/**
+ * Beacon proximity: the vendor's beacon service on a phone, actions sent by the organiser's
+ * backend in a browser. Calls fail with a reason that says why when the service is not there.
+ */
+export interface BeaconProximity {
+  setup(): Promise<void>;
+  /** Every action the service decides on goes to `onAction`, service failures to `onFailure`. */
+  listen(onAction: (action: BeaconAction) => void, onFailure: (reason: string) => void): () => void;
+  startMonitoring(): Promise<void>;
+  stopMonitoring(): Promise<void>;
+}
+
+export interface BluetoothMonitor {
+  /** Undefined when the device offers no Bluetooth status monitor. */
+  initialize(): Promise<{ enabled: boolean } | undefined>;
+  /** Raised when the user switches Bluetooth off. */
+  onDisabled(listener: () => void): () => void;
+}
+
+/** Location permission statuses; other platform statuses pass through as their own text. */
+export type LocationAuthorizationStatus =
+  'not_requested' | 'denied' | 'granted' | 'granted_when_in_use' | (string & {});
+
+export interface LocationDiagnostics {
+  /** Whether the app can use the device's location now; fails when the platform cannot tell. */
+  isLocationAvailable(): Promise<boolean>;
+  /** Asks for location use at all times; completes with the resulting status. */
+  requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
 }

@@ -22,6 +22,7 @@ export const MARKUP_FREE_LAYOUTS: ReadonlySet<string> = new Set([
   'user/login',
   'user/forgot',
   'blog/index',
+  'settings/index',
 ]);
 
 /** Every layout under templates/, keyed as Vite lists them ("../../templates/schedule/index.vue"). */

@@ -13,9 +13,16 @@ import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
 import { hydratePreferencesStore } from './preferencesRawStore';
+import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
+import { CapacitorLocationDiagnostics } from './capacitorLocation';
+
+export interface CapacitorPlatformOptions {
+  /** The beacon service's key for this app (a build setting). */
+  beaconApiKey: string;
+}
 
 /** Every platform facility through the native bridge. Store, device and network are read before start. */
-export async function createCapacitorPlatform(): Promise<Platform> {
+export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [rawStore, device, network] = await Promise.all([
     hydratePreferencesStore(),
     readCapacitorDeviceInfo(),
@@ -41,5 +48,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
     push: new CapacitorPush(),
+    beacons: new CapacitorBeacons(options.beaconApiKey),
+    bluetooth: new CapacitorBluetooth(),
+    locationDiagnostics: new CapacitorLocationDiagnostics(),
   };
 }
