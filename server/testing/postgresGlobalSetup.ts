@@ -3,13 +3,7 @@
 import type { TestProject } from 'vitest/node';
 import { createTemplate } from './postgresDatabases.ts';
 import { startPostgres } from './postgresServer.ts';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Set in the PostgreSQL run only. */
-    postgresUrl?: string;
-  }
-}
+import type {} from './providedContext.ts';
 
 export default async function setup(project: TestProject): Promise<() => void> {
   const server = await startPostgres();

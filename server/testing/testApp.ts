@@ -8,6 +8,7 @@ import { loadConfig, type ServerConfig } from '../config.ts';
 import type { Envelope } from '../api/envelope.ts';
 import { seedFixture, type Fixture } from './fixture.ts';
 import { createTestDatabase } from './postgresDatabases.ts';
+import type {} from './providedContext.ts';
 
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
