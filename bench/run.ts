@@ -7,6 +7,8 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { rallyCameraRows } from './rallyCamera';
+import { browserSearchRows, searchRows } from './search';
 import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
@@ -75,6 +77,10 @@ async function main() {
     }
     rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    process.env.CHROMIUM_PATH ??= executablePath;
+    rows.push(...(await rallyCameraRows(demo.url)));
+    rows.push(...(await searchRows(large.url)));
+    rows.push(...(await browserSearchRows(browser, large.url)));
     rows.push(...backendRows(await measureBackend()));
     rows.push(...(await postgresBackendRows()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));

@@ -119,6 +119,31 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the room list',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/map');
+      await expect(page.getByTestId('room-line').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a room map',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/map');
+      await page.getByTestId('room-line').first().click();
+      await expect(page.getByTestId('room-marker')).toBeVisible();
+    },
+  },
+  {
+    name: 'search results',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/search/cloud');
+      await expect(page.getByTestId('search-result').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the open side menu',
     reach: async (page) => {
       await chooseEvent(page);

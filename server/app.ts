@@ -19,6 +19,7 @@ import { addFormParser } from './pages/formBody.ts';
 import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
 import { registerWalletPage } from './pages/wallet.ts';
 import { PushHub, registerPush, relayPushes } from './push/index.ts';
+import { registerRallyCodesPage } from './rally/codesPage.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
 import { randomCode, TicketSigner } from './security/secrets.ts';
 
@@ -63,6 +64,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     addFormParser(app);
     await registerApi(app, ctx);
     registerQrCode(app, ctx);
+    registerRallyCodesPage(app, ctx);
     registerAccountPages(app, ctx);
     registerGuestRegistrationPage(app, ctx);
     registerEventRegistrationPages(app, ctx);

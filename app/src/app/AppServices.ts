@@ -12,6 +12,9 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { RallyServices } from '../engagement/rallyInstall';
+import type { MapServices } from '../content/maps/install';
+import type { SearchServices } from '../content/search/install';
 import type { BlogServices } from '../content/blog/install';
 import type { FeedbackServices } from '../engagement/feedback/install';
 import type { BingoServices } from '../engagement/bingo/install';
@@ -33,6 +36,9 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
+    RallyServices,
+    MapServices,
+    SearchServices,
     BlogServices,
     FeedbackServices,
     BingoServices,

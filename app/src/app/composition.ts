@@ -15,6 +15,9 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createRallyServices } from '../engagement/rallyInstall';
+import { createMapServices } from '../content/maps/install';
+import { createSearchServices } from '../content/search/install';
 import { createBlogServices } from '../content/blog/install';
 import { createFeedbackServices } from '../engagement/feedback/install';
 import { createBingoServices } from '../engagement/bingo/install';
@@ -72,7 +75,7 @@ export function composeApp(
     store: platform.store,
   });
 
-  const eventData = createEventDataServices(platform.store, foundation.data);
+  const eventData = createEventDataServices(foundation.data);
   const push = createPushServices({
     platform,
     dialogs: widgets.nativeDialogs,
@@ -118,7 +121,17 @@ export function composeApp(
       browser: platform.browser,
       dialogs: widgets.nativeDialogs,
     }),
+    ...createMapServices(foundation.data),
+    ...createSearchServices(foundation.data),
     ...createBlogServices(platform.store, foundation.data, foundation.cache),
+    ...createRallyServices({
+      platform,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+      settings,
+      appDialogs: widgets.appDialogs,
+    }),
     ...createFeedbackServices({
       store: platform.store,
       data: foundation.data,

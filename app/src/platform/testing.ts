@@ -28,6 +28,8 @@ import type {
   SchedulerEvent,
   SchedulerListener,
   Spinner,
+  BarcodeScanner,
+  ScanResult,
 } from './types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
@@ -424,6 +426,25 @@ export class FakeLocationDiagnostics implements LocationDiagnostics {
   }
 }
 
+export type ScanResultLike = ScanResult;
+
+/** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
+export class FakeScanner implements BarcodeScanner {
+  queue: (ScanResult | Error)[] = [];
+  scans = 0;
+  /** Queues a QR code with `text`. */
+  willRead(text: string, format = 'QR_CODE'): this {
+    this.queue.push({ cancelled: false, format, text });
+    return this;
+  }
+  async scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -440,6 +461,7 @@ export interface FakePlatform extends Platform {
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
+  scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -484,5 +506,6 @@ export function createFakePlatform(
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
+    scanner: new FakeScanner(),
   };
 }

@@ -138,6 +138,7 @@ export interface Platform {
   bluetooth: BluetoothMonitor;
   /** Undefined where the platform has no permission diagnostics (a browser). */
   locationDiagnostics: LocationDiagnostics | undefined;
+  scanner: BarcodeScanner;
 }
 
 export interface HttpRequest {
@@ -146,6 +147,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or undefined for a request without body. */
   body?: string;
+  /** Aborting it gives up the exchange: `send` rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -245,4 +248,18 @@ export interface LocationDiagnostics {
   isLocationAvailable(): Promise<boolean>;
   /** Asks for location use at all times; completes with the resulting status. */
   requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
+}
+
+/** What one scan reports: whether the user cancelled, the code's format (e.g. "QR_CODE") and text. */
+export interface ScanResult {
+  /** Some scanners report 0 and 1 instead of a boolean. */
+  cancelled: boolean | 0 | 1;
+  format: string;
+  text: string;
+}
+
+/** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
+export interface BarcodeScanner {
+  /** Fails when no camera can be used (none there, permission refused). */
+  scan(): Promise<ScanResult>;
 }

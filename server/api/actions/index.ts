@@ -8,6 +8,7 @@ import { saveeventagendafeedback, saveeventfeedback } from './feedback.ts';
 import { forgotpassword, userlogin } from './login.ts';
 import { addtomyagenda, removefrommyagenda } from './personalAgenda.ts';
 import { approveqrrallye } from './rally.ts';
+import { search } from './search.ts';
 import { BodyValidator } from '../bodyValidator.ts';
 import type { Action } from './types.ts';
 
@@ -28,6 +29,7 @@ export const actions: Record<string, Action> = {
   Saveeventagendafeedback: saveeventagendafeedback,
   Addnotificationtoken: addnotificationtoken,
   Removenotificationtoken: removenotificationtoken,
+  Search: search,
 };
 
 /** Every action's body schema, compiled once. */

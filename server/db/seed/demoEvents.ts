@@ -56,6 +56,7 @@ export const DEMO_EVENTS: EventSeed[] = [
       'speaker',
       'sponsors',
       'rooms',
+      'search',
       'contact',
       'eticket',
       'pages',

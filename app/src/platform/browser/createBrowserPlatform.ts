@@ -6,6 +6,7 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
+import { createLazyCameraScanner } from './camera/lazyCameraScanner';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -69,6 +70,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
+    scanner: createLazyCameraScanner(win),
   };
 }
 

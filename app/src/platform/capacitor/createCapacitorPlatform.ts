@@ -4,6 +4,7 @@ import { FetchHttpClient } from '../browser/fetchHttpClient';
 import { PrefixedStore } from '../prefixedStore';
 import type { Platform } from '../types';
 import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBarcodeScanner } from './capacitorBarcodeScanner';
 import { CapacitorBrowserHost } from './capacitorBrowserHost';
 import { CapacitorClipboard } from './capacitorClipboard';
 import { readCapacitorDeviceInfo } from './capacitorDevice';
@@ -51,5 +52,6 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     beacons: new CapacitorBeacons(options.beaconApiKey),
     bluetooth: new CapacitorBluetooth(),
     locationDiagnostics: new CapacitorLocationDiagnostics(),
+    scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }
