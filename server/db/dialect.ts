@@ -6,6 +6,7 @@ import {
   PostgresAdapter,
   sql,
   type ColumnDefinitionNode,
+  type RawBuilder,
   type DataTypeNode,
   type Kysely,
   type KyselyPlugin,
@@ -62,4 +63,29 @@ export class PostgresSchemaPlugin implements KyselyPlugin {
 export async function lockKey(trx: AnyDb, key: string): Promise<void> {
   if (!isPostgres(trx)) return;
   await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+}
+
+/** Words a PostgreSQL full-text query takes at most, as the SQLite search takes terms. */
+const MAX_SEARCH_WORDS = 10;
+
+export interface FullTextQuery {
+  /** True for rows of `search_index` (aliased f) that hold every word as a prefix. */
+  condition: RawBuilder<boolean>;
+  /** Lower is better; title matches count ten times a body match. */
+  rank: RawBuilder<number>;
+}
+
+/**
+ * PostgreSQL's side of the search: `search_index` is a view with a weighted tsvector `doc` (title
+ * A, body B), and a visitor's words become prefix lexemes. Only letters and digits reach the
+ * tsquery text, and it is bound as a parameter, so no query syntax passes through.
+ */
+export function postgresFullText(text: string): FullTextQuery | undefined {
+  const words = (text.match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, MAX_SEARCH_WORDS);
+  if (words.length === 0) return undefined;
+  const query = sql`to_tsquery('simple', unaccent(${words.map((w) => `'${w}':*`).join(' & ')}))`;
+  return {
+    condition: sql<boolean>`f.doc @@ ${query}`,
+    rank: sql<number>`-ts_rank('{0, 0, 0.1, 1}', f.doc, ${query})`,
+  };
 }
