@@ -1,6 +1,8 @@
 // Two backend instances on one PostgreSQL database, as behind a load balancer.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { DEMO_EVENTS } from './db/seed/demoEvents.ts';
+import { RELAY_APPLICATION } from './push/relay.ts';
 import { openStream } from './testing/eventStream.ts';
 import { createTestDatabase } from './testing/postgresDatabases.ts';
 import { createTestServer, PUSH_ADMIN_SECRET, type TestServer } from './testing/testApp.ts';
@@ -28,6 +30,30 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
     expect((await other.post({ action: 'Eventlist' }, 'not-a-token')).meta.code).toBe(401);
   });
 
+  /** Posts a push to the first instance and answers what a device on the other receives. */
+  async function pushAcross(url: string, payload: object): Promise<[string, unknown]> {
+    const registered = await one.post(
+      { action: 'Addnotificationtoken', notificationtoken: 'dev-far', eventsecuritycode: 'BERLIN27' },
+      await one.token(),
+    );
+    expect(registered.meta.code).toBe(200);
+    const stream = await openStream(otherBase, 'dev-far');
+    try {
+      expect(await stream.next()).toContain(': connected');
+      const sent = await one.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${PUSH_ADMIN_SECRET}` },
+        payload,
+      });
+      expect(sent.statusCode).toBe(200);
+      const [head, body] = (await stream.next()).split('\ndata: ');
+      return [head, JSON.parse(body)];
+    } finally {
+      stream.close();
+    }
+  }
+
   it.each([
     [
       '/push/send',
@@ -44,29 +70,30 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
   ])(
     'delivers %s posted to one instance to a device streaming from the other',
     async (url, payload, kind, data) => {
-      const registered = await one.post(
-        { action: 'Addnotificationtoken', notificationtoken: 'dev-far', eventsecuritycode: 'BERLIN27' },
-        await one.token(),
-      );
-      expect(registered.meta.code).toBe(200);
-      const stream = await openStream(otherBase, 'dev-far');
-      try {
-        expect(await stream.next()).toContain(': connected');
-        const sent = await one.app.inject({
-          method: 'POST',
-          url,
-          headers: { authorization: `Bearer ${PUSH_ADMIN_SECRET}` },
-          payload,
-        });
-        expect(sent.statusCode).toBe(200);
-        const [head, body] = (await stream.next()).split('\ndata: ');
-        expect(head).toBe(kind);
-        expect(JSON.parse(body)).toMatchObject(data);
-      } finally {
-        stream.close();
-      }
+      const [head, body] = await pushAcross(url, payload);
+      expect(head).toBe(kind);
+      expect(body).toMatchObject(data);
     },
   );
+
+  it('listens again after the database dropped its connection', async () => {
+    const listeners = sql<{ pid: number }>`select pid from pg_stat_activity
+      where datname = current_database() and application_name = ${RELAY_APPLICATION}`;
+    const before = (await listeners.execute(one.app.db)).rows.map((r) => r.pid);
+    expect(before).toHaveLength(2);
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where datname = current_database() and application_name = ${RELAY_APPLICATION}`.execute(one.app.db);
+    await vi.waitFor(
+      async () => {
+        const after = (await listeners.execute(one.app.db)).rows.map((r) => r.pid);
+        expect(after).toHaveLength(2);
+        expect(after.some((pid) => before.includes(pid))).toBe(false);
+      },
+      { timeout: 5000, interval: 50 },
+    );
+    const [head] = await pushAcross('/push/send', { eventCode: 'BERLIN27', title: 'Again', message: 'Back' });
+    expect(head).toBe('event: push');
+  });
 
   it('seeds the demo once when both start together on an empty database', async () => {
     const database = await createTestDatabase(inject('postgresUrl')!);

@@ -9,6 +9,7 @@ const CHANNEL = 'push_messages';
 /** PostgreSQL refuses NOTIFY payloads of 8000 bytes and more. */
 const MAX_PAYLOAD_BYTES = 7999;
 const RECONNECT_MS = 1000;
+export const RELAY_APPLICATION = 'push relay';
 
 export interface RelayedPush {
   eventCode: string;
@@ -65,7 +66,8 @@ export class PostgresPushRelay implements PushRelay {
   }
 
   private async connect(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.url });
+    // Named, so that operators see the listening sessions among the pool's.
+    const client = new pg.Client({ connectionString: this.url, application_name: RELAY_APPLICATION });
     client.on('notification', (note) => this.take(note.payload));
     // A lost connection is made anew; pushes sent meanwhile reach only their own instance's streams.
     client.on('error', (error) => this.lost(client, error));
