@@ -95,6 +95,17 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
     expect(head).toBe('event: push');
   });
 
+  it('answers on after the database dropped the idle connections of its pool', async () => {
+    const token = await other.token();
+    await Promise.all([1, 2, 3].map(() => other.post({ action: 'Eventlist' }, token)));
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where datname = current_database() and pid <> pg_backend_pid()
+        and application_name <> ${RELAY_APPLICATION}`.execute(one.app.db);
+    await vi.waitFor(async () =>
+      expect((await other.post({ action: 'Eventlist' }, token)).meta.code).toBe(200),
+    );
+  });
+
   it('seeds the demo once when both start together on an empty database', async () => {
     const database = await createTestDatabase(inject('postgresUrl')!);
     const servers = await Promise.allSettled(

@@ -34,7 +34,11 @@ const postgresTypes = {
 };
 
 export function postgresPool(url: string, max = 10): pg.Pool {
-  return new pg.Pool({ connectionString: url, max, types: postgresTypes });
+  const pool = new pg.Pool({ connectionString: url, max, types: postgresTypes });
+  // An idle connection that the server ends (a restart, a fail-over) is dropped by the pool and
+  // the next query opens a new one; unheard, the error would end the process.
+  pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
+  return pool;
 }
 
 export async function openDatabase(target: DatabaseTarget): Promise<OpenedDatabase> {
