@@ -1,5 +1,6 @@
 // Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { registerCalendarFeed } from './calendar/feedRoute.ts';
 import { ContentCache } from './api/packages/contentCache.ts';
 import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
@@ -65,6 +66,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await registerApi(app, ctx);
     registerQrCode(app, ctx);
     registerRallyCodesPage(app, ctx);
+    registerCalendarFeed(app, ctx);
     registerAccountPages(app, ctx);
     registerGuestRegistrationPage(app, ctx);
     registerEventRegistrationPages(app, ctx);

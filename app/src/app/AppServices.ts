@@ -22,6 +22,7 @@ import type { NewsServices } from '../content/news/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
+import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -45,7 +46,8 @@ export interface AppServices
     NewsServices,
     ExhibitionServices,
     PagesServices,
-    BeaconServices {
+    BeaconServices,
+    CalendarServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -27,6 +27,7 @@ import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
+import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -142,6 +143,13 @@ export function composeApp(
     ...createNewsServices(foundation.data, platform.random),
     ...createExhibitionServices(foundation.data),
     ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+    ...createCalendarServices({
+      data: foundation.data,
+      files: platform.files,
+      store: platform.store,
+      auth: login.auth,
+      events: eventContext.events,
+    }),
   };
 
   const sequence = new StartSequence();

@@ -19,6 +19,7 @@ import type {
   NetworkState,
   Platform,
   Clipboard,
+  FileHandover,
   LocalNotificationScheduler,
   PushChannel,
   PushMessage,
@@ -304,6 +305,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeFileHandover implements FileHandover {
+  handed: { name: string; mimeType: string; text: string }[] = [];
+  fail = false;
+  async handOver(file: { name: string; mimeType: string; text: string }): Promise<void> {
+    if (this.fail) throw new Error('file not handed over');
+    this.handed.push(file);
+  }
+}
+
 /** A push service whose token, failures and incoming messages the test controls. */
 export class FakePush implements PushChannel {
   token = 'fake-device-token';
@@ -458,6 +468,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  files: FakeFileHandover;
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
@@ -503,6 +514,7 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    files: new FakeFileHandover(),
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),

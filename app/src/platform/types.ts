@@ -134,6 +134,7 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  files: FileHandover;
   beacons: BeaconProximity;
   bluetooth: BluetoothMonitor;
   /** Undefined where the platform has no permission diagnostics (a browser). */
@@ -189,6 +190,12 @@ export interface LocalNotificationScheduler {
 
 export interface Clipboard {
   write(text: string): Promise<void>;
+}
+
+/** A file the app hands to the user: a download in a browser, the share sheet on a phone. */
+export interface FileHandover {
+  /** Resolves once the file was handed over; rejects when it could not be. */
+  handOver(file: { name: string; mimeType: string; text: string }): Promise<void>;
 }
 
 /** Options sections handed to the push service when it is initialised (android, ios, windows ...). */

@@ -1,6 +1,7 @@
 // Every action of the endpoint, by the name the app sends.
 import { myaccount } from './account.ts';
 import { auth } from './auth.ts';
+import { createcalendarfeed, myagendacalendar, revokecalendarfeed, sessioncalendar } from './calendar.ts';
 import { globalNews, globalNewsCategories, globalPages } from './blog.ts';
 import { addnotificationtoken, removenotificationtoken } from './deviceTokens.ts';
 import { eventdata, eventlist } from './events.ts';
@@ -30,6 +31,10 @@ export const actions: Record<string, Action> = {
   Addnotificationtoken: addnotificationtoken,
   Removenotificationtoken: removenotificationtoken,
   Search: search,
+  Sessioncalendar: sessioncalendar,
+  Myagendacalendar: myagendacalendar,
+  Createcalendarfeed: createcalendarfeed,
+  Revokecalendarfeed: revokecalendarfeed,
 };
 
 /** Every action's body schema, compiled once. */

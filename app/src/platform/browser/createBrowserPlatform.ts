@@ -7,6 +7,7 @@ import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserC
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
 import { createLazyCameraScanner } from './camera/lazyCameraScanner';
+import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -66,6 +67,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     http: new FetchHttpClient(clock),
     localNotifications,
     clipboard: new BrowserClipboard(win.document),
+    files: new DownloadFileHandover(win),
     push,
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,

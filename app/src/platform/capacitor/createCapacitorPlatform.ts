@@ -13,6 +13,7 @@ import { CapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
+import { ShareSheetFileHandover } from './shareSheetFileHandover';
 import { hydratePreferencesStore } from './preferencesRawStore';
 import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
 import { CapacitorLocationDiagnostics } from './capacitorLocation';
@@ -48,6 +49,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     http: new FetchHttpClient(clock),
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
+    files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
     beacons: new CapacitorBeacons(options.beaconApiKey),
     bluetooth: new CapacitorBluetooth(),
