@@ -13,6 +13,7 @@ import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
+import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -102,7 +103,8 @@ async function postgresBackendRows(): Promise<Row[]> {
   }
   const server = await startPostgres();
   try {
-    return backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
+    const rows = backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
+    return [...rows, ...fanoutRows(await measureFanout(server.url))];
   } finally {
     server.stop();
   }
