@@ -35,6 +35,7 @@ export default defineConfig({
                 include: ['server/**/*.test.ts'],
                 exclude: ['server/db/queryPlans.test.ts'],
                 globalSetup: ['server/testing/postgresGlobalSetup.ts'],
+                setupFiles: ['server/testing/postgresSkip.ts'],
               },
             },
           ]
