@@ -14,6 +14,8 @@ import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
+import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
+import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 
@@ -83,6 +85,7 @@ async function main() {
     rows.push(...(await searchRows(large.url)));
     rows.push(...(await browserSearchRows(browser, large.url)));
     rows.push(...backendRows(await measureBackend()));
+    rows.push(...(await postgresBackendRows()));
     rows.push(...wireRows(await measureWire(resolve('app/dist'))));
   } finally {
     await browser.close();
@@ -92,6 +95,21 @@ async function main() {
   const width = Math.max(...rows.map((r) => r.what.length));
   console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
+}
+
+/** The backend figure on a PostgreSQL server of its own, where PostgreSQL is installed. */
+async function postgresBackendRows(): Promise<Row[]> {
+  if (!postgresBinDir()) {
+    console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
+    return [];
+  }
+  const server = await startPostgres();
+  try {
+    const rows = backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
+    return [...rows, ...fanoutRows(await measureFanout(server.url))];
+  } finally {
+    server.stop();
+  }
 }
 
 main().catch((error) => {

@@ -8,6 +8,8 @@ export interface ServerConfig {
   port: number;
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /** A postgres:// address: the data is kept in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
   /** Folder of the built app, served at "/". */
   appDir: string;
   apiUsername: string;
@@ -102,12 +104,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (!URL.canParse(mediaUrl)) throw new ConfigError(`MEDIA_URL is not an address: "${mediaUrl}"`);
   if (env.MEDIA_URL && new URL(mediaUrl).origin === new URL(publicUrl).origin)
     throw new ConfigError('MEDIA_URL must be another origin than PUBLIC_URL');
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
   return {
     host,
     port,
     mediaPort,
     mediaUrl,
     dbPath: env.DB_PATH || 'data/app.sqlite',
+    databaseUrl,
     appDir: resolve(env.APP_DIR || 'app/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',
     apiPassword,
