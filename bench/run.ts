@@ -12,6 +12,8 @@ import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** `BENCH_ONLY=agenda` measures the agenda screens alone, a quicker round while tuning them. */
+const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 
 interface Row {
   what: string;
@@ -36,10 +38,12 @@ async function main() {
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];
   try {
-    for (const [label, backend] of [
-      ['demo event list', demo],
-      ['500-event list', large],
-    ] as const) {
+    for (const [label, backend] of ONLY_AGENDA
+      ? []
+      : ([
+          ['demo event list', demo],
+          ['500-event list', large],
+        ] as const)) {
       for (const throttle of [1, 4]) {
         const scrolls: ScrollRun[] = [];
         const runs: ScreenRun[] = await repeat(RUNS, () =>
@@ -72,13 +76,19 @@ async function main() {
       }
     }
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
-    rows.push(...backendRows(await measureBackend()));
-    rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    if (!ONLY_AGENDA) {
+      rows.push(...backendRows(await measureBackend()));
+      rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    }
   } finally {
     await browser.close();
     await demo.stop();
     await large.stop();
   }
+  print(rows);
+}
+
+function print(rows: Row[]) {
   const width = Math.max(...rows.map((r) => r.what.length));
   console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
