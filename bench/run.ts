@@ -7,6 +7,9 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { rallyCameraRows } from './rallyCamera';
+import { browserSearchRows, searchRows } from './search';
+import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
@@ -75,8 +78,13 @@ async function main() {
         if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
+    if (!ONLY_AGENDA) rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     if (!ONLY_AGENDA) {
+      process.env.CHROMIUM_PATH ??= executablePath;
+      rows.push(...(await rallyCameraRows(demo.url)));
+      rows.push(...(await searchRows(large.url)));
+      rows.push(...(await browserSearchRows(browser, large.url)));
       rows.push(...backendRows(await measureBackend()));
       rows.push(...wireRows(await measureWire(resolve('app/dist'))));
     }

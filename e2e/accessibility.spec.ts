@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
+import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent, openEventSelect } from './helpers/eventList';
 
 /** How a visitor reaches each screen that is checked; each ends once the screen shows. */
@@ -12,6 +12,31 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openApp(page, '/');
       await expect(page.getByTestId('header-title')).toHaveText('News');
+      await expect(page.getByTestId('blog-article').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the blog's articles as tiles",
+    reach: async (page) => {
+      await openApp(page, '/');
+      await page.getByTestId('blog-layout-switch').click();
+      await expect(page.locator('.tiles [data-testid="blog-article"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the blog's categories",
+    reach: async (page) => {
+      await openApp(page, '/');
+      await page.getByTestId('blog-tab').filter({ hasText: 'Categories' }).click();
+      await page.getByTestId('blog-category').first().click();
+      await expect(page.getByTestId('blog-category').first()).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'a blog article',
+    reach: async (page) => {
+      await openApp(page, '/#/blog/BLOG-001');
+      await expect(page.getByTestId('article-body')).toBeVisible();
     },
   },
   { name: 'the event list', reach: openEventSelect },
@@ -94,6 +119,31 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the room list',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/map');
+      await expect(page.getByTestId('room-line').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a room map',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/map');
+      await page.getByTestId('room-line').first().click();
+      await expect(page.getByTestId('room-marker')).toBeVisible();
+    },
+  },
+  {
+    name: 'search results',
+    reach: async (page) => {
+      await chooseEvent(page);
+      await page.goto('/#/search/cloud');
+      await expect(page.getByTestId('search-result').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the open side menu',
     reach: async (page) => {
       await chooseEvent(page);
@@ -117,27 +167,7 @@ test.describe('accessibility', () => {
   for (const { name, reach } of screens) {
     test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
       await reach(page);
-      // Fades and slides end before the check, so colours are measured as they finally show
-      // (endless animations, such as a spinner's, are left running).
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-            .map((a) => a.finished),
-        ),
-      );
-      // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
-      // heading navigation just the same.
-      const result = await new AxeBuilder({ page })
-        .options({ rules: { 'heading-order': { enabled: true } } })
-        .withTags(['wcag2a', 'wcag2aa'])
-        .analyze();
-      const found = result.violations.map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
-      expect(found).toEqual([]);
+      await expectNoAxeViolations(page);
     });
   }
 });

@@ -9,6 +9,8 @@ export const E2E_PUSH_SECRET = process.env.E2E_PUSH_SECRET || 'e2e-push-secret';
 
 export interface Backend {
   url: string;
+  /** The backend's SQLite file, for journeys that change data behind the app's back. */
+  dbPath: string;
   stop(): Promise<void>;
 }
 
@@ -48,6 +50,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
   });
   return {
     url,
+    dbPath: join(dir, 'app.sqlite'),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

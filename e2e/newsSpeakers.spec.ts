@@ -3,14 +3,11 @@ import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
-import type { Locator } from '@playwright/test';
+import { loaded } from './helpers/images';
 
 // The seeded Berlin summit: six news entries (newest first; the newest two unread, the first and
 // the fourth without a date of their own), sponsors with banners, 27 speakers.
 const SHOTS = process.env.E2E_SCREENSHOTS;
-
-const loaded = (image: Locator) =>
-  expect.poll(() => image.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
 test.describe('news and speakers', () => {
   test("an event's news show a banner below each entry, and an entry opens with its publication line", async ({

@@ -58,11 +58,17 @@ test.describe('without the backend', () => {
     await dialog.getByTestId('native-dialog-button').tap();
     await expect(page.getByTestId('spinner')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/event\/select$/);
-    page.off('request', record);
     // Of the selection's two requests, the one that met the dialog was never sent; the other, with
-    // the dialog's allowance used up, was sent all the same and failed.
-    const eventData = sent.filter((body) => body.includes('"action":"Eventdata"'));
-    expect(eventData).toHaveLength(1);
+    // the dialog's allowance used up, was sent all the same and failed, as was the side menu's
+    // load of the event's pages.
+    const eventData = () =>
+      sent
+        .map((body) => JSON.parse(body) as { action?: string; packages?: object })
+        .filter((body) => body.action === 'Eventdata')
+        .map((body) => Object.keys(body.packages ?? {}).join())
+        .sort();
+    await expect.poll(eventData).toEqual(['pages', 'registration']);
+    page.off('request', record);
 
     await context.setOffline(false);
     await tapEntry(page, 'All', 'Cloud Forum New York 2027');

@@ -24,7 +24,11 @@ test.describe('start-up', () => {
     expect(first).toMatchObject(initialRecords);
     await page.reload();
     const second = await startedStore(page);
-    for (const key of Object.keys(initialRecords)) expect(second[key]).toEqual(first[key]);
+    // The start page's replies may still be arriving, so the cache index can only have grown.
+    const { cache, ...records } = initialRecords;
+    void cache;
+    for (const key of Object.keys(records)) expect(second[key]).toEqual(first[key]);
+    expect(second.cache).toMatchObject(first.cache as Record<string, unknown>);
   });
 
   test('an address with a deep link is kept through the start', async ({ page }) => {

@@ -5,8 +5,9 @@ import { e2eAccount } from './e2eAccount.mjs';
 import { buildApp } from './buildApp.mjs';
 
 const chromium = ensureChromium();
-const account = e2eAccount();
-if (process.env.E2E_SKIP_BUILD !== '1') buildApp(account);
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+const account = e2eAccount({ reuseLastBuild: skipBuild });
+if (!skipBuild) buildApp(account);
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {

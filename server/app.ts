@@ -1,5 +1,6 @@
 // Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { registerCalendarFeed } from './calendar/feedRoute.ts';
 import { ContentCache } from './api/packages/contentCache.ts';
 import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
@@ -19,6 +20,7 @@ import { addFormParser } from './pages/formBody.ts';
 import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
 import { registerWalletPage } from './pages/wallet.ts';
 import { registerPush } from './push/index.ts';
+import { registerRallyCodesPage } from './rally/codesPage.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
 import { randomCode, TicketSigner } from './security/secrets.ts';
 
@@ -63,6 +65,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     addFormParser(app);
     await registerApi(app, ctx);
     registerQrCode(app, ctx);
+    registerRallyCodesPage(app, ctx);
+    registerCalendarFeed(app, ctx);
     registerAccountPages(app, ctx);
     registerGuestRegistrationPage(app, ctx);
     registerEventRegistrationPages(app, ctx);

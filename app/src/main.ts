@@ -5,7 +5,10 @@ import { composeApp } from './app/composition';
 
 async function main(): Promise<void> {
   const settings = pageSettings();
-  const platform = await createPlatform({ backendOrigin: new URL(settings.apiUrl).origin });
+  const platform = await createPlatform({
+    backendOrigin: new URL(settings.apiUrl).origin,
+    beaconApiKey: settings.beaconApiKey,
+  });
   const imageCache = await createImageCache(isNativePlatform());
   const app = composeApp(platform, settings, imageCache);
   await platform.app.ready();

@@ -1,4 +1,4 @@
-// The organiser's push command, run against a journey's backend.
+// The organiser's push and venue-message commands, run against a journey's backend.
 import { spawn } from 'node:child_process';
 import { E2E_PUSH_SECRET } from '../backend';
 
@@ -8,17 +8,14 @@ export interface CommandResult {
   stderr: string;
 }
 
-/**
- * Runs the organiser's command `npm run push -- ...` against a test backend, with the push secret
- * that the journeys' backends are started with.
- */
-export function runPushCommand(
+/** Runs `npm run SCRIPT -- --server SERVER --NAME VALUE ...` with the journeys' push secret. */
+function runCommand(
+  script: string,
   server: string,
-  message: { event: string; title: string; message: string; url?: string },
+  options: Record<string, string | undefined>,
 ): Promise<CommandResult> {
-  const args = ['run', '--silent', 'push', '--', '--event', message.event, '--title', message.title];
-  args.push('--message', message.message, '--server', server);
-  if (message.url !== undefined) args.push('--url', message.url);
+  const args = ['run', '--silent', script, '--', '--server', server];
+  for (const [name, value] of Object.entries(options)) if (value !== undefined) args.push(`--${name}`, value);
   const env: NodeJS.ProcessEnv = { ...process.env, PUSH_ADMIN_SECRET: E2E_PUSH_SECRET };
   return new Promise((resolve, reject) => {
     const child = spawn('npm', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -29,4 +26,20 @@ export function runPushCommand(
     child.on('error', reject);
     child.on('close', (code) => resolve({ code, stdout, stderr }));
   });
+}
+
+/** `npm run push -- ...` against a test backend. */
+export function runPushCommand(
+  server: string,
+  message: { event: string; title: string; message: string; url?: string },
+): Promise<CommandResult> {
+  return runCommand('push', server, message);
+}
+
+/** `npm run beacon -- ...` against a test backend. */
+export function runBeaconCommand(
+  server: string,
+  action: { event: string; type: string; subject: string; body?: string; url?: string },
+): Promise<CommandResult> {
+  return runCommand('beacon', server, action);
 }

@@ -21,11 +21,13 @@ function objectSchema(schema: ActionSchema) {
   for (const name of required) {
     if (properties[name]?.type === 'string') properties[name] = { ...properties[name], minLength: 1 };
   }
-  return { type: 'object', properties, required, additionalProperties: true };
+  return { type: 'object', properties, required, additionalProperties: !schema.closed };
 }
 
 function messageOf(error: ErrorObject, properties: Record<string, FieldSchema>): string {
   if (error.keyword === 'required') return `Field ${String(error.params.missingProperty)} is required`;
+  if (error.keyword === 'additionalProperties')
+    return `Field ${String(error.params.additionalProperty).slice(0, 60)} is not known`;
   const name = error.instancePath.split('/')[1] ?? '';
   if (error.keyword === 'minLength' && error.params.limit === 1) return `Field ${name} is required`;
   return `Field ${name} ${properties[name]?.message ?? 'is not valid'}`;

@@ -11,6 +11,8 @@ export interface FieldSchema {
 export interface ActionSchema {
   required?: string[];
   properties?: Record<string, FieldSchema>;
+  /** Refuse fields that are neither the action's nor common ones (the app's decorators add only those). */
+  closed?: boolean;
 }
 
 export const MAX_TEXT = 20_000;

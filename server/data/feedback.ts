@@ -1,5 +1,6 @@
 // Event feedback forms and the answers to them, and the session surveys.
 import type { DB } from '../db/database.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 
 export interface FeedbackOption {
   value: string;
@@ -31,22 +32,29 @@ export async function feedbackFormOf(db: DB, eventId: number): Promise<FeedbackF
   }));
 }
 
-/** Stores a submission; a logged-in user's new answers replace that user's earlier ones. */
-export async function saveEventFeedback(
+/** What a save reports: stored, or refused because this user already sent one. */
+export type SaveOutcome = 'saved' | 'already-rated';
+
+async function once(insert: () => Promise<unknown>): Promise<SaveOutcome> {
+  try {
+    await insert();
+    return 'saved';
+  } catch (error) {
+    if (isUniqueViolation(error)) return 'already-rated';
+    throw error;
+  }
+}
+
+/** Stores a submission; a logged-in user has one per event (anonymous ones are kept each). */
+export function saveEventFeedback(
   db: DB,
   eventId: number,
   userId: number | null,
   answers: Record<string, string | number>,
   nowSeconds: number,
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    if (userId !== null)
-      await trx
-        .deleteFrom('feedback_submissions')
-        .where('event_id', '=', eventId)
-        .where('user_id', '=', userId)
-        .execute();
-    await trx
+): Promise<SaveOutcome> {
+  return once(() =>
+    db
       .insertInto('feedback_submissions')
       .values({
         event_id: eventId,
@@ -54,8 +62,8 @@ export async function saveEventFeedback(
         answers: JSON.stringify(answers),
         created_at: nowSeconds,
       })
-      .execute();
-  });
+      .execute(),
+  );
 }
 
 export interface SurveyAnswers {
@@ -65,23 +73,18 @@ export interface SurveyAnswers {
   comment: string;
 }
 
-export async function saveSessionFeedback(
+/** Stores a survey; a logged-in user has one per session. */
+export function saveSessionFeedback(
   db: DB,
   sessionId: number,
   userId: number | null,
   a: SurveyAnswers,
   nowSeconds: number,
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    if (userId !== null)
-      await trx
-        .deleteFrom('session_feedback')
-        .where('session_id', '=', sessionId)
-        .where('user_id', '=', userId)
-        .execute();
-    await trx
+): Promise<SaveOutcome> {
+  return once(() =>
+    db
       .insertInto('session_feedback')
       .values({ session_id: sessionId, user_id: userId, ...a, created_at: nowSeconds })
-      .execute();
-  });
+      .execute(),
+  );
 }

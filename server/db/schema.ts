@@ -294,6 +294,14 @@ export interface ServerSecretsTable {
   value: string;
 }
 
+export interface CalendarFeedsTable {
+  user_id: number;
+  event_id: number;
+  /** sha256 of the feed secret in the feed's address. */
+  secret_hash: string;
+  created_at: number;
+}
+
 export interface Database {
   events: EventsTable;
   event_packages: EventPackagesTable;
@@ -325,4 +333,5 @@ export interface Database {
   blog_article_categories: BlogArticleCategoriesTable;
   notification_tokens: NotificationTokensTable;
   server_secrets: ServerSecretsTable;
+  calendar_feeds: CalendarFeedsTable;
 }

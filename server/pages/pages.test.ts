@@ -124,7 +124,7 @@ describe('event registration page', () => {
     const t = new URL((await registrationUrl(ben, 'BERLIN27')).registration_url).searchParams.get('t')!;
     expect((await s.form('/events/SECRET26/register', { t })).statusCode).toBe(403);
     expect((await s.form('/events/SECRET26/register', { t: t.slice(0, -2) + 'AA' })).statusCode).toBe(403);
-    expect(await s.count('registrations')).toBe(2);
+    expect(await s.count('registrations')).toBe(3);
   });
 
   it('registers a visitor who logs in on the page, once', async () => {
@@ -135,7 +135,7 @@ describe('event registration page', () => {
     expect(
       (await s.form('/events/SGP27/register', { email: 'anna@example.org', password: 'wrong' })).statusCode,
     ).toBe(403);
-    expect(await s.count('registrations')).toBe(3);
+    expect(await s.count('registrations')).toBe(4);
   });
 
   it.each([

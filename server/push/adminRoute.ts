@@ -1,10 +1,12 @@
-// POST /push/send: the organiser's command reaches the running server's streams through this route.
+// POST /push/send and POST /beacon/send: the organiser's commands reach the running server's streams
+// through these routes, both behind the organiser's push secret.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
 import { bearerOf, sameSecret } from './secret.ts';
-import { sendPush } from './sendPush.ts';
+import { checkBeaconRequest } from './beaconValidate.ts';
+import { sendBeacon, sendPush } from './sendPush.ts';
 import { checkPushRequest } from './validate.ts';
 
 export function registerAdminRoute(
@@ -22,16 +24,36 @@ export function registerAdminRoute(
   };
 
   const text = { type: ['string', 'null'] };
-  const body = {
+  const schema = (fields: string[], required: string[]) => ({
     type: 'object',
-    properties: { eventCode: text, title: text, message: text, url: text },
-    required: ['eventCode', 'title', 'message'],
-  };
-  const checked = checkedRoute({ body }, (reply, error) => reply.code(400).send({ error }));
-  app.post('/push/send', { onRequest: authorise, ...checked }, async (request, reply) => {
+    properties: Object.fromEntries(fields.map((field) => [field, text])),
+    required,
+  });
+  const refuse = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+  const push = checkedRoute(
+    { body: schema(['eventCode', 'title', 'message', 'url'], ['eventCode', 'title', 'message']) },
+    refuse,
+  );
+  app.post('/push/send', { onRequest: authorise, ...push }, async (request, reply) => {
     const checked = checkPushRequest(request.body);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     const result = await sendPush(deps.db, deps.hub, checked.value);
+    return reply.send({ eventCode: checked.value.eventCode, ...result });
+  });
+
+  const beacon = checkedRoute(
+    {
+      body: schema(
+        ['eventCode', 'type', 'subject', 'body', 'url', 'fireDate'],
+        ['eventCode', 'type', 'subject'],
+      ),
+    },
+    refuse,
+  );
+  app.post('/beacon/send', { onRequest: authorise, ...beacon }, async (request, reply) => {
+    const checked = checkBeaconRequest(request.body);
+    if (!checked.ok) return reply.code(400).send({ error: checked.error });
+    const result = await sendBeacon(deps.db, deps.hub, checked.value);
     return reply.send({ eventCode: checked.value.eventCode, ...result });
   });
 }

@@ -75,9 +75,23 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     io.err(`${checked.error.replace('eventCode', 'event')}\n${USAGE}`);
     return 2;
   }
-  const server = serverOf(values.server as string | undefined, io.env);
+  return postCommand(io, '/push/send', checked.value, values.server as string | undefined, USAGE);
+}
+
+/**
+ * Posts a checked command to the running server with the organiser's secret and prints the counts
+ * it answers; answers the exit code.
+ */
+export async function postCommand(
+  io: CliIo,
+  path: string,
+  body: { eventCode: string },
+  serverOption: string | undefined,
+  usage: string,
+): Promise<number> {
+  const server = serverOf(serverOption, io.env);
   if (!server) {
-    io.err(`--server must be an http or https address\n${USAGE}`);
+    io.err(`--server must be an http or https address\n${usage}`);
     return 2;
   }
   const secret = secretOf(io);
@@ -88,35 +102,35 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     return 1;
   }
 
-  const target = new URL('/push/send', server);
+  const target = new URL(path, server);
   let response: Response;
   try {
     response = await io.fetch(target, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${secret}` },
-      body: JSON.stringify(checked.value),
+      body: JSON.stringify(body),
       signal: AbortSignal.timeout(10_000),
     });
   } catch (error) {
     io.err(`Cannot reach ${server.origin}: ${(error as Error).message}`);
     return 1;
   }
-  const body = (await response.json().catch(() => undefined)) as
+  const answer = (await response.json().catch(() => undefined)) as
     { tokens?: unknown; delivered?: unknown; error?: unknown } | undefined;
   if (!response.ok) {
-    const reason = typeof body?.error === 'string' ? body.error : response.statusText;
+    const reason = typeof answer?.error === 'string' ? answer.error : response.statusText;
     io.err(`The server refused the message (${response.status}): ${reason}`);
     return 1;
   }
-  if (typeof body?.tokens !== 'number' || typeof body.delivered !== 'number') {
+  if (typeof answer?.tokens !== 'number' || typeof answer.delivered !== 'number') {
     io.err(`Unexpected answer from ${target.href}`);
     return 1;
   }
-  const { eventCode } = checked.value;
+  const { eventCode } = body;
   io.out(
-    `Event ${eventCode}: ${body.tokens} registered device(s), delivered to ${body.delivered} connected device(s).`,
+    `Event ${eventCode}: ${answer.tokens} registered device(s), delivered to ${answer.delivered} connected device(s).`,
   );
-  if (body.tokens === 0)
+  if (answer.tokens === 0)
     io.err(`Warning: no device is registered for event ${eventCode}; check the event code.`);
   return 0;
 }

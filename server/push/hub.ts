@@ -13,8 +13,12 @@ export interface PushMessage {
 }
 
 /** One server-sent event; JSON text never holds a raw line break, so one data line suffices. */
+export function formatEvent(event: 'push' | 'beacon', data: unknown): string {
+  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+}
+
 export function formatPushEvent(message: PushMessage): string {
-  return `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+  return formatEvent('push', message);
 }
 
 export const HEARTBEAT = ': heartbeat\n\n';
@@ -37,9 +41,13 @@ export class PushHub {
 
   /** Writes the message to the token's streams; answers how many took it. */
   deliver(token: string, message: PushMessage): number {
+    return this.deliverChunk(token, formatPushEvent(message));
+  }
+
+  /** Writes one formatted event to the token's streams; answers how many took it. */
+  deliverChunk(token: string, chunk: string): number {
     const set = this.streams.get(token);
     if (!set) return 0;
-    const chunk = formatPushEvent(message);
     let count = 0;
     for (const stream of [...set]) {
       if (this.tryWrite(token, stream, chunk)) count++;

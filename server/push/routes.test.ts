@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerPush, type PushHub } from './index.ts';
 import { runPushCli, type CliIo } from './cli.ts';
+import { runBeaconCli } from './beaconCli.ts';
 import { tokenDb } from './testDb.ts';
 import { API_PASSWORD, PUSH_ADMIN_SECRET, createTestServer } from '../testing/testApp.ts';
 
@@ -227,5 +228,79 @@ describe('push command', () => {
       ),
     ).toBe(1);
     expect(down.err[0]).toContain('Cannot reach');
+  });
+});
+
+describe('venue messages', () => {
+  const sendBeacon = (body: unknown, auth = `Bearer ${SECRET}`) =>
+    fetch(`${base}/beacon/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: auth },
+      body: JSON.stringify(body),
+    });
+
+  it("streams a beacon action to the event's devices only, as a beacon event", async () => {
+    const one = await openStream('dev-one');
+    const two = await openStream('dev-two');
+    await one.next();
+    await two.next();
+    const res = await sendBeacon({
+      eventCode: 'EV2',
+      type: 'Action.InApp',
+      subject: 'Agenda',
+      body: 'See what is next',
+      url: 'calverin-forum://schedule',
+    });
+    expect(await res.json()).toEqual({ eventCode: 'EV2', tokens: 1, delivered: 1 });
+    const block = await two.next();
+    expect(block.split('\n')[0]).toBe('event: beacon');
+    expect(JSON.parse(block.split('\n')[1].slice('data: '.length))).toEqual({
+      type: 'Action.InApp',
+      subject: 'Agenda',
+      body: 'See what is next',
+      url: 'calverin-forum://schedule',
+      fireDate: 'null',
+    });
+    hub.heartbeat();
+    expect(await one.next()).toBe(': heartbeat');
+    one.close();
+    two.close();
+  });
+
+  it.each([
+    ['no secret', {}, '', 401],
+    ['the API password', {}, `Bearer ${API_PASSWORD}`, 401],
+    ['an unknown type', { type: 'start' }, undefined, 400],
+    ['a web page that is not http(s)', { type: 'Action.Url', url: 'javascript:alert(1)' }, undefined, 400],
+    ['a web page without address', { type: 'Action.Url', url: undefined }, undefined, 400],
+    ['a fireDate that is no time', { fireDate: 'soon' }, undefined, 400],
+    ['a subject of the wrong type', { subject: 5 }, undefined, 400],
+    ['an over-long body', { body: 'x'.repeat(2001) }, undefined, 400],
+  ])('refuses %s', async (_label, patch, auth, status) => {
+    const body = { eventCode: 'EV1', type: 'Action.Notification', subject: 'S', ...patch };
+    const res = await sendBeacon(body, auth);
+    expect(res.status).toBe(status);
+    if (status === 400) expect(typeof (await res.json()).error).toBe('string');
+  });
+
+  it('the command sends with the push secret and checks its options first', async () => {
+    const stream = await openStream('dev-one');
+    await stream.next();
+    const out: string[] = [];
+    const err: string[] = [];
+    const cli: CliIo = {
+      env: { PUBLIC_URL: base, PUSH_ADMIN_SECRET: SECRET },
+      fetch,
+      readFile: () => undefined,
+      out: (l) => out.push(l),
+      err: (l) => err.push(l),
+    };
+    const argv = ['--event', 'EV1', '--type', 'Action.Url', '--subject', 'Plan', '--url', 'https://x.test/p'];
+    expect(await runBeaconCli([...argv, '--fire-date', '2026-05-04T09:30:00Z'], cli)).toBe(0);
+    expect(out).toEqual(['Event EV1: 1 registered device(s), delivered to 1 connected device(s).']);
+    expect(await stream.next()).toContain('"fireDate":"2026-05-04T09:30:00Z"');
+    expect(await runBeaconCli(['--event', 'EV1', '--type', 'Action.Url', '--subject', 'Plan'], cli)).toBe(2);
+    expect(err.join('\n')).toContain('url is required for Action.Url');
+    stream.close();
   });
 });

@@ -17,6 +17,16 @@ function text(
   field: keyof typeof LIMITS,
   required: boolean,
 ): Checked<string | undefined> {
+  return checkText(body, field, { limit: LIMITS[field], required, multiline: field === 'message' });
+}
+
+/** One text field: trimmed, within `limit`, free of control characters (line breaks if `multiline`). */
+export function checkText(
+  body: Record<string, unknown>,
+  field: string,
+  rule: { limit: number; required: boolean; multiline?: boolean },
+): Checked<string | undefined> {
+  const { limit, required } = rule;
   const value = body[field];
   if (value === undefined || value === null || value === '') {
     return required ? { ok: false, error: `${field} is required` } : { ok: true, value: undefined };
@@ -25,10 +35,9 @@ function text(
   const trimmed = value.trim();
   if (trimmed === '')
     return required ? { ok: false, error: `${field} is required` } : { ok: true, value: undefined };
-  if (trimmed.length > LIMITS[field])
-    return { ok: false, error: `${field} is longer than ${LIMITS[field]} characters` };
+  if (trimmed.length > limit) return { ok: false, error: `${field} is longer than ${limit} characters` };
   // Line breaks are fine in a message body, nowhere else.
-  const plain = field === 'message' ? trimmed.replace(/[\r\n\t]/g, '') : trimmed;
+  const plain = rule.multiline ? trimmed.replace(/[\r\n\t]/g, '') : trimmed;
   if (CONTROL.test(plain)) return { ok: false, error: `${field} holds control characters` };
   if (field === 'url' && /\s/.test(trimmed)) return { ok: false, error: 'url must not hold spaces' };
   return { ok: true, value: trimmed };

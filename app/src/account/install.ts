@@ -1,7 +1,11 @@
 // Creates the services of the login state and the user's account data.
 import type { AppBus } from '../app/bus';
-import type { KeyValueStore } from '../platform/types';
+import type { Clock, KeyValueStore } from '../platform/types';
+import type { AlertDialogs, PassBrowser } from './tickets/collaborators';
+import { WalletPass } from './tickets/walletPass';
+import { AccountDataService } from './AccountDataService';
 import { AuthService } from './AuthService';
+import { EticketDataService } from './EticketDataService';
 import { UserDataService, type UncachedRequests } from './UserDataService';
 
 export interface LoginStateServices {
@@ -10,6 +14,16 @@ export interface LoginStateServices {
 
 export interface AccountDataServices {
   userData: UserDataService;
+  accountData: AccountDataService;
+  eticketData: EticketDataService;
+  walletPass: WalletPass;
+}
+
+export interface AccountDataCollaborators {
+  data: UncachedRequests;
+  clock: Pick<Clock, 'now'>;
+  browser: PassBrowser;
+  dialogs: AlertDialogs;
 }
 
 /** Before the backend client, which sends the user's security code. */
@@ -17,6 +31,11 @@ export function createLoginStateServices(store: KeyValueStore, bus: AppBus): Log
   return { auth: new AuthService(store, bus) };
 }
 
-export function createAccountDataServices(data: UncachedRequests): AccountDataServices {
-  return { userData: new UserDataService(data) };
+export function createAccountDataServices(c: AccountDataCollaborators): AccountDataServices {
+  return {
+    userData: new UserDataService(c.data),
+    accountData: new AccountDataService(c.data, c.clock),
+    eticketData: new EticketDataService(c.data),
+    walletPass: new WalletPass(c.browser, c.dialogs),
+  };
 }

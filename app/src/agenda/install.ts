@@ -6,6 +6,7 @@ import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
+import { ReminderPause } from './ReminderPause';
 import { PersonalScheduleService, type SessionReminders } from './PersonalScheduleService';
 import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
@@ -47,6 +48,7 @@ export interface AgendaServices {
   schedule: ScheduleDataService;
   personalScheduleData: PersonalScheduleDataService;
   personalSchedule: PersonalScheduleService;
+  reminderPause: ReminderPause;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
 }
@@ -62,7 +64,16 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     new PendingAgendaChanges(c.store),
   );
   const sharing = new SharingService(c.clipboard, c.dialogs);
-  return { scheduleConverter, speakers, schedule, personalScheduleData, personalSchedule, sharing };
+  const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
+  return {
+    scheduleConverter,
+    speakers,
+    schedule,
+    personalScheduleData,
+    personalSchedule,
+    sharing,
+    reminderPause,
+  };
 }
 
 /**

@@ -12,7 +12,17 @@ import type { EventContextServices, EventDataServices } from '../event/install';
 import type { PushServices } from '../notifications/pushInstall';
 import type { AccountDataServices, LoginStateServices } from '../account/install';
 import type { WidgetServices } from '../widgets/install';
+import type { RallyServices } from '../engagement/rallyInstall';
+import type { MapServices } from '../content/maps/install';
+import type { SearchServices } from '../content/search/install';
+import type { BlogServices } from '../content/blog/install';
+import type { FeedbackServices } from '../engagement/feedback/install';
+import type { BingoServices } from '../engagement/bingo/install';
 import type { NewsServices } from '../content/news/install';
+import type { BeaconServices } from '../notifications/beaconInstall';
+import type { ExhibitionServices } from '../content/exhibition/install';
+import type { PagesServices } from '../content/pages/install';
+import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
   extends
@@ -27,7 +37,17 @@ export interface AppServices
     EventDataServices,
     PushServices,
     AccountDataServices,
-    NewsServices {
+    RallyServices,
+    MapServices,
+    SearchServices,
+    BlogServices,
+    FeedbackServices,
+    BingoServices,
+    NewsServices,
+    ExhibitionServices,
+    PagesServices,
+    BeaconServices,
+    CalendarServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

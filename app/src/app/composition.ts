@@ -15,7 +15,19 @@ import { createWidgetServices, installWidgets } from '../widgets/install';
 import { createEventContextServices, createEventDataServices, fillEventSteps } from '../event/install';
 import { createPushServices, fillPushSteps } from '../notifications/pushInstall';
 import { createAccountDataServices, createLoginStateServices } from '../account/install';
+import { createRallyServices } from '../engagement/rallyInstall';
+import { createMapServices } from '../content/maps/install';
+import { createSearchServices } from '../content/search/install';
+import { createBlogServices } from '../content/blog/install';
+import { createFeedbackServices } from '../engagement/feedback/install';
+import { createBingoServices } from '../engagement/bingo/install';
 import { createNewsServices } from '../content/news/install';
+import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
+import { isKnownRoute } from './router/knownRoute';
+import { routes } from './routes';
+import { createExhibitionServices } from '../content/exhibition/install';
+import { createPagesServices } from '../content/pages/install';
+import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
   services: AppServices;
@@ -64,7 +76,7 @@ export function composeApp(
     store: platform.store,
   });
 
-  const eventData = createEventDataServices(platform.store, foundation.data);
+  const eventData = createEventDataServices(foundation.data);
   const push = createPushServices({
     platform,
     dialogs: widgets.nativeDialogs,
@@ -72,6 +84,18 @@ export function composeApp(
     notificationData: notifications.notificationData,
     deviceTokens: notifications.deviceTokens,
     settings,
+  });
+
+  const beacons = createBeaconServices({
+    platform,
+    schedulingAdapter: notifications.schedulingAdapter,
+    settingsStore: notifications.settingsStore,
+    localNotifications: notifications.localNotifications,
+    beaconNumbers: notifications.beaconNumbers,
+    dialogs: widgets.nativeDialogs,
+    urlParser: shell.urlParser,
+    navigator: shell.router,
+    isAppRoute: (path) => isKnownRoute(routes, path),
   });
 
   const services: AppServices = {
@@ -91,8 +115,41 @@ export function composeApp(
     ...agenda,
     ...eventData,
     ...push,
-    ...createAccountDataServices(foundation.data),
+    ...beacons,
+    ...createAccountDataServices({
+      data: foundation.data,
+      clock: platform.clock,
+      browser: platform.browser,
+      dialogs: widgets.nativeDialogs,
+    }),
+    ...createMapServices(foundation.data),
+    ...createSearchServices(foundation.data),
+    ...createBlogServices(platform.store, foundation.data, foundation.cache),
+    ...createRallyServices({
+      platform,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+      settings,
+      appDialogs: widgets.appDialogs,
+    }),
+    ...createFeedbackServices({
+      store: platform.store,
+      data: foundation.data,
+      events: eventContext.events,
+      auth: login.auth,
+    }),
+    ...createBingoServices(platform.store, platform.random),
     ...createNewsServices(foundation.data, platform.random),
+    ...createExhibitionServices(foundation.data),
+    ...createPagesServices(foundation.data, widgets.sanitizer, eventContext.events),
+    ...createCalendarServices({
+      data: foundation.data,
+      files: platform.files,
+      store: platform.store,
+      auth: login.auth,
+      events: eventContext.events,
+    }),
   };
 
   const sequence = new StartSequence();
@@ -101,6 +158,7 @@ export function composeApp(
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);
+  fillBeaconSteps(sequence, services);
   fillAgendaSteps(sequence, services);
   fillFrameSteps(sequence, {
     ...services,

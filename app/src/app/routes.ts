@@ -206,7 +206,8 @@ export const routes: readonly RouteDefinition[] = [
   {
     path: '/news/:newsId',
     screen: 'GlobalNewsViewController',
-    template: 'news/view',
+    // Served from the blog's list, so its own layout (the event news detail reads event news).
+    template: 'blog/globalNews',
     title: 'News',
     module: NEWS,
   },

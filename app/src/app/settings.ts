@@ -22,6 +22,8 @@ export interface BuildSettings {
   mediaUrl: string;
   /** Host of the blog's images, loaded over https; empty when the blog's images need no rewrite. */
   blogImageHost: string;
+  /** The beacon service's key for this app; empty in the demo build. */
+  beaconApiKey: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -66,6 +68,7 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
     mediaUrl: new URL(env.VITE_MEDIA_URL || nextPortOrigin(backendOrigin), backendOrigin + '/').toString(),
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
+    beaconApiKey: env.VITE_BEACON_API_KEY || '',
   };
   return settings;
 }

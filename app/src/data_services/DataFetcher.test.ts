@@ -251,6 +251,23 @@ describe('connection dialogs', () => {
     ]);
     expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
   });
+
+  it('hands the signal to the exchange; a cancelled request fails with nothing and no dialog', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    const cancel = new AbortController();
+    w.platform.http.handler = (request) =>
+      new Promise((_resolve, reject) =>
+        request.signal?.addEventListener('abort', () => reject(new Error('cancelled'))),
+      );
+    const sent = w.dataFetcher
+      .get({ request: { action: 'A' }, signal: cancel.signal })
+      .catch((f) => ['failed', f]);
+    cancel.abort();
+    expect(await sent).toEqual(['failed', undefined]);
+    expect(w.platform.dialogs.shown).toEqual([]);
+    expect(w.platform.store.get('lastShownErrorMessage')).toBeUndefined();
+  });
 });
 
 describe('DataFetcher.post, requestToken, getRaw', () => {
@@ -315,5 +332,47 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
       TransportError,
     );
     expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
+  describe('getRaw to the QR-code endpoint', () => {
+    const expired = () => ({ status: 401, body: '{"code":401,"msg":"Token invalid or expired"}' });
+    const scanned = { status: 200, body: '{"code":200}' };
+
+    it.each([
+      ['renews an expired token once and sends again', 'old', expired, ['GET old', 'auth', 'GET tok-1'], 200],
+      ['gets a token first when it holds none', undefined, expired, ['auth', 'GET tok-1'], 200],
+      [
+        'does not renew for an unknown user',
+        'old',
+        () => ({ status: 401, body: '{"code":401,"msg":"User data NOT found"}' }),
+        ['GET old'],
+        401,
+      ],
+    ])('%s', async (_label, held, refusal, sent, status) => {
+      const w = createFoundationWorld();
+      if (held) w.tokens.setToken(held);
+      w.platform.http.handler = backend((req) => (req.headers.Q9TOKEN === 'tok-1' ? scanned : refusal()));
+      const outcome = await w.dataFetcher
+        .getRaw({ url: `${w.settings.qrCodeUrl}?code=A&usersecuritycode=U`, method: 'GET' })
+        .catch((error: TransportError) => error);
+      expect('status' in outcome ? outcome.status : undefined).toBe(status);
+      expect(
+        w.platform.http.requests.map((r) =>
+          r.method === 'GET' ? `GET ${r.headers.Q9TOKEN}` : r.json?.action,
+        ),
+      ).toEqual(sent);
+    });
+
+    it('renews nothing for another host, which never gets the token', async () => {
+      const w = createFoundationWorld();
+      w.tokens.setToken('old');
+      w.platform.http.handler = backend(expired);
+      await expect(
+        w.dataFetcher.getRaw({ url: 'https://other.example.com/qrcode?code=A' }),
+      ).rejects.toMatchObject({
+        status: 401,
+      });
+      expect(w.platform.http.requests.map((r) => r.headers.Q9TOKEN)).toEqual([undefined]);
+    });
   });
 });

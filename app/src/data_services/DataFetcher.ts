@@ -6,7 +6,14 @@ import { decodeBody, exchange, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
 import type { RequestDecorator } from './requestDecorators';
 import { isUsableToken, type TokenService } from './TokenService';
-import { isRecord, type Envelope, type HttpAnswer, type RequestBody, type RequestConfig } from './types';
+import {
+  isRecord,
+  TransportError,
+  type Envelope,
+  type HttpAnswer,
+  type RequestBody,
+  type RequestConfig,
+} from './types';
 
 export const CONNECTION_MESSAGE = 'Internet connection is required to update the app content';
 const USER_NOT_FOUND = 'User data NOT found';
@@ -31,6 +38,7 @@ export class DataFetcher {
   private username = '';
   private password = '';
   private decorators: readonly RequestDecorator[] = [];
+  private receivesToken: (url: string) => boolean = () => false;
 
   constructor(private readonly deps: DataFetcherDeps) {}
 
@@ -52,6 +60,11 @@ export class DataFetcher {
     this.decorators = [...decorators];
   }
 
+  /** Which addresses the token decorator sends the token to: a 401 from them renews it once. */
+  setTokenAddresses(receivesToken: (url: string) => boolean): void {
+    this.receivesToken = receivesToken;
+  }
+
   /** Sends one action; delivers the reply envelope. */
   async get(config: RequestConfig, renewals = 0): Promise<Envelope> {
     if (!this.deps.tokens.hasToken()) {
@@ -70,8 +83,12 @@ export class DataFetcher {
       this.showDialog('Offline');
       throw undefined;
     }
-    const verdict = await this.sendAndJudge(method, url, body, (answer) =>
-      answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined,
+    const verdict = await this.sendAndJudge(
+      method,
+      url,
+      body,
+      (answer) => (answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined),
+      config.signal,
     );
     if ('ok' in verdict) return verdict.ok;
     if ('fail' in verdict) throw verdict.fail;
@@ -110,19 +127,29 @@ export class DataFetcher {
     return envelope;
   }
 
-  /** A plain request to `config.url`, without body and envelope rules; delivers the whole HTTP answer. */
-  async getRaw(config: RequestConfig): Promise<HttpAnswer> {
+  /**
+   * A plain request to `config.url`, without body and envelope rules; delivers the whole HTTP answer.
+   * An address that receives the token (the QR-code endpoint) gets one first when none is held, and
+   * one renewal after a 401 that is not about missing user data, as the backend endpoint does.
+   */
+  async getRaw(config: RequestConfig, renewals = 0): Promise<HttpAnswer> {
     if (!this.deps.network.isConnected() && this.deps.allowance.canShowErrorMessage()) {
       this.showDialog('Offline');
       throw undefined;
     }
-    const response = await exchange(
-      this.deps.http,
-      this.decorators,
-      config.method ?? 'GET',
-      config.url ?? '',
-    );
-    return { status: response.status, data: decodeBody(response.body) };
+    const url = config.url ?? '';
+    const withToken = this.receivesToken(url);
+    if (withToken && !this.deps.tokens.hasToken()) {
+      await this.requestToken().catch(() => Promise.reject(undefined));
+    }
+    try {
+      const response = await exchange(this.deps.http, this.decorators, config.method ?? 'GET', url);
+      return { status: response.status, data: decodeBody(response.body) };
+    } catch (error) {
+      if (!withToken || renewals >= MAX_RENEWALS || !isTokenRefusal(error)) throw error;
+      await this.requestToken();
+      return this.getRaw(config, renewals + 1);
+    }
   }
 
   /**
@@ -134,11 +161,14 @@ export class DataFetcher {
     url: string,
     body: RequestBody,
     onUserNotFound: (read: ReturnType<typeof readAnswer>) => { fail: unknown } | undefined,
+    signal?: AbortSignal,
   ): Promise<Verdict> {
     let read: ReturnType<typeof readAnswer>;
     try {
-      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body));
+      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body, signal));
     } catch (error) {
+      // A request its caller cancelled is no connection problem.
+      if (signal?.aborted) return { fail: undefined };
       if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
       return { fail: error };
     }
@@ -154,4 +184,11 @@ export class DataFetcher {
     // The request fails at once; the dialog's own completion is nobody's concern.
     this.deps.dialogs.showDialog(title, CONNECTION_MESSAGE).catch(() => {});
   }
+}
+
+/** A 401 answer that is not about missing user data: the token was refused. */
+function isTokenRefusal(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error.status !== 401) return false;
+  const body = decodeBody(error.body);
+  return !(isRecord(body) && body.msg === USER_NOT_FOUND);
 }

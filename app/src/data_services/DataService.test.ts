@@ -265,6 +265,19 @@ describe('getNoCache, refreshCache, post, getNonApi', () => {
     await expect(w.data.getNoCache(config())).rejects.toMatchObject({ status: 200 });
   });
 
+  it.each([
+    ['a fresh file', 'fresh', true, CACHED.data],
+    ['an expired file', 'expired', true, CACHED.data],
+    ['no file', 'none', true, undefined],
+    ['an unreadable file', 'fresh', false, undefined],
+  ] as const)('getCached delivers %s without asking the backend', async (_label, file, readable, data) => {
+    const { w, updates } = await world(file, readable, true);
+    const got = w.data.getCached(config());
+    await (data === undefined ? expect(got).rejects.toBeUndefined() : expect(got).resolves.toEqual(data));
+    expect(w.platform.http.requests).toEqual([]);
+    expect(updates).toEqual([]);
+  });
+
   it('refreshCache delivers the envelope and stores it; a failed write does not reach the caller', async () => {
     const { w } = await world('none', true, true);
     w.platform.cacheFiles.failWrites = true;

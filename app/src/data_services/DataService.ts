@@ -60,6 +60,15 @@ export class DataService {
     return this.deliver(stale, config, generation);
   }
 
+  /**
+   * The cached reply's `data`, whatever its age, without asking the backend and without the
+   * feature callback. Fails with nothing when nothing readable is cached under the key.
+   */
+  async getCached(config: RequestConfig): Promise<unknown> {
+    if (typeof config.cacheKey !== 'string') throw undefined;
+    return (await this.readCached(config.cacheKey, config)).data;
+  }
+
   /** Always asks the backend and never touches the cache; delivers the reply's `data`. */
   async getNoCache(config: RequestConfig): Promise<unknown> {
     config.cacheKey = false;

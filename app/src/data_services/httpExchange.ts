@@ -13,6 +13,7 @@ export async function exchange(
   method: string,
   url: string,
   body?: RequestBody,
+  signal?: AbortSignal,
 ): Promise<HttpResponse> {
   const outgoing: OutgoingRequest = applyDecorators(
     { method, url, headers: { 'Content-Type': 'application/json' }, body },
@@ -31,6 +32,7 @@ export async function exchange(
       url: outgoing.url,
       headers: outgoing.headers,
       body: text,
+      ...(signal ? { signal } : {}),
     });
   } catch (error) {
     throw new TransportError(0, '', error);

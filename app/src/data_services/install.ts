@@ -7,7 +7,7 @@ import { DataFetcher, type DataFetcherDeps } from './DataFetcher';
 import { DataService, type FeatureListSink } from './DataService';
 import { DeviceService } from './DeviceService';
 import { ErrorDialogAllowance } from './ErrorDialogAllowance';
-import { createRequestDecorators, type DecoratorDeps } from './requestDecorators';
+import { createRequestDecorators, receivesToken, type DecoratorDeps } from './requestDecorators';
 import { TokenService } from './TokenService';
 
 /** What the backend access uses of other subsystems, each created by that subsystem's install. */
@@ -59,8 +59,9 @@ export function fillFoundationSteps(
       dataFetcher.setApiUrl(settings.apiUrl);
       dataFetcher.setCredentials(settings.apiUsername, settings.apiPassword);
     })
-    .fill('requestDecorators', () =>
-      dataFetcher.setDecorators(createRequestDecorators({ tokens, device, events, settings })),
-    )
+    .fill('requestDecorators', () => {
+      dataFetcher.setDecorators(createRequestDecorators({ tokens, device, events, settings }));
+      dataFetcher.setTokenAddresses((url) => receivesToken(url, settings));
+    })
     .fill('cacheInit', () => cache.init());
 }

@@ -40,13 +40,17 @@ function isBackendEndpoint(url: string, settings: Settings): boolean {
   );
 }
 
+/** The backend's endpoints and the QR-code endpoint (wherever it is) get the token; nothing else. */
+export function receivesToken(url: string, settings: Settings): boolean {
+  return isBackendEndpoint(url, settings) || isEndpointAddress(url, settings.qrCodeUrl);
+}
+
 export function TokenInterceptor(deps: DecoratorDeps): RequestDecorator {
   return (request) => {
     const token = deps.tokens.getToken();
-    const toBackend =
-      isBackendEndpoint(request.url, deps.settings) ||
-      isEndpointAddress(request.url, deps.settings.qrCodeUrl);
-    return token && toBackend ? withHeader(request, 'Q9TOKEN', token) : request;
+    return token && receivesToken(request.url, deps.settings)
+      ? withHeader(request, 'Q9TOKEN', token)
+      : request;
   };
 }
 

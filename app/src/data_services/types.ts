@@ -23,6 +23,8 @@ export interface RequestConfig {
   refresh?: boolean;
   /** Do not pass this reply's packages to the feature list. */
   bypassFeatureCallback?: boolean;
+  /** Cancels the request: it fails with nothing and shows no connection dialog. */
+  signal?: AbortSignal;
   /**
    * Whether a reply's `data` holds what was asked for. A reply that does not counts as a failed
    * request: it is neither stored nor delivered, and a cached reply that passes is served instead.

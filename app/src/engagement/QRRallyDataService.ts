@@ -1,5 +1,9 @@
-// The QR rally standing kept on the device (key "rallye"): joined or not, rank, total and codes.
+// The QR rally's backend requests (details, joining, scans) and the standing kept on the device
+// (key "rallye"): joined or not, rank, total and codes.
+import type { HttpAnswer, RequestConfig } from '../data_services/types';
 import type { KeyValueStore } from '../platform/types';
+import { isRallyCodeText } from './rallyCodeText';
+import { rallyScanAddress } from './rallyScanAddress';
 
 export const RALLY_KEY = 'rallye';
 
@@ -33,13 +37,68 @@ function normalise(value: unknown): RallyStanding {
   };
 }
 
+/** What the rally needs of the app: `DataService`, `EventService`, `AuthService`, the settings. */
+export interface RallyDataDeps {
+  data: {
+    getNoCache(config: RequestConfig): Promise<unknown>;
+    getNonApi(config: RequestConfig): Promise<HttpAnswer>;
+  };
+  events: { getEventCode(): string };
+  auth: { getUserInfo(field: string): unknown };
+  settings: { qrCodeUrl: string };
+}
+
 export class QRRallyDataService {
   private standing: RallyStanding;
 
-  constructor(private readonly store: KeyValueStore) {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly deps: RallyDataDeps,
+  ) {
     const stored = store.get<unknown>(RALLY_KEY);
     this.standing = normalise(stored);
     if (stored === undefined) this.write();
+  }
+
+  /** The event's rally package for the logged-in user; the details are in `qrrallye.content`. */
+  get(): Promise<unknown> {
+    return this.deps.data.getNoCache({
+      cacheKey: false,
+      useSecurityCode: true,
+      request: { action: 'Eventdata', packages: { qrrallye: {} } },
+    });
+  }
+
+  /** "Approveqrrallye": the user joins the selected event's rally. */
+  sendParticipationStatus(): Promise<unknown> {
+    return this.deps.data.getNoCache({
+      cacheKey: false,
+      request: {
+        action: 'Approveqrrallye',
+        eventsecuritycode: this.deps.events.getEventCode(),
+        usersecuritycode: this.userCode(),
+      },
+    });
+  }
+
+  /**
+   * Sends a scanned rally code with the user's security code; succeeds with the reply body. A text
+   * that is not an address of the QR-code endpoint is refused here too, before anything is sent.
+   */
+  async sendQRCode(text: string): Promise<unknown> {
+    const user = this.userCode();
+    if (!isRallyCodeText(text, this.deps.settings.qrCodeUrl) || !user) throw undefined;
+    const answer = await this.deps.data.getNonApi({
+      url: rallyScanAddress(text, encodeURIComponent(user)),
+      method: 'GET',
+      cacheKey: false,
+    });
+    return answer.data;
+  }
+
+  private userCode(): string {
+    const code = this.deps.auth.getUserInfo('securitycode');
+    return typeof code === 'string' ? code : '';
   }
 
   isParticipating(): boolean {
@@ -55,7 +114,7 @@ export class QRRallyDataService {
     return this.standing.rank.personal;
   }
 
-  setRank(rank: number | string): void {
+  setRank(rank: unknown): void {
     this.standing.rank.personal = count(rank);
     this.write();
   }
@@ -65,7 +124,7 @@ export class QRRallyDataService {
     return this.standing.rank.total;
   }
 
-  setParticipantCount(total: number | string): void {
+  setParticipantCount(total: unknown): void {
     this.standing.rank.total = count(total);
     this.write();
   }
@@ -74,7 +133,7 @@ export class QRRallyDataService {
     return this.standing.qrCodeCount;
   }
 
-  setQRCodeCount(codes: number | string): void {
+  setQRCodeCount(codes: unknown): void {
     this.standing.qrCodeCount = count(codes);
     this.write();
   }

@@ -2,7 +2,6 @@
 import type { AppBus } from '../app/bus';
 import type { StartSequence } from '../app/startSequence';
 import type { KeyValueStore } from '../platform/types';
-import { QRRallyDataService } from '../engagement/QRRallyDataService';
 import { EventDataService, type EventDataAccess } from './EventDataService';
 import { EventFilterService } from './EventFilterService';
 import { EventService } from './EventService';
@@ -16,7 +15,6 @@ export interface EventContextServices {
 export interface EventDataServices {
   eventData: EventDataService;
   eventFilter: EventFilterService;
-  rally: QRRallyDataService;
 }
 
 /** Before the backend access, whose decorators and feature callback use them. */
@@ -31,12 +29,10 @@ export function createEventContextServices(
   };
 }
 
-/** `rally` reads its stored standing here, storing the zero record on a fresh installation. */
-export function createEventDataServices(store: KeyValueStore, data: EventDataAccess): EventDataServices {
+export function createEventDataServices(data: EventDataAccess): EventDataServices {
   return {
     eventData: new EventDataService(data),
     eventFilter: new EventFilterService(),
-    rally: new QRRallyDataService(store),
   };
 }
 

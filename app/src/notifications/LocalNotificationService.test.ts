@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/testing';
 import type { ScheduledNotification } from '../platform/types';
 import { createTestNotifications, flush } from './fakeScheduler.testkit';
 import type { ReminderRecord } from './LocalNotificationService';
+import { drawNumber } from './notificationNumbers';
 
 const HOUR = 3_600_000;
 
@@ -120,6 +121,30 @@ describe('LocalNotificationService list bookkeeping', () => {
     const { service } = createTestNotifications(platform);
     await service.add(reminder('s1', platform.clock.now() + HOUR));
     expect(platform.store.get('notificationlist')).toEqual({ s1: { id: expected } });
+  });
+});
+
+describe('scheduling numbers of reminders and beacon messages', () => {
+  it('a reminder never takes the number of a beacon message or of another reminder', async () => {
+    const platform = createFakePlatform();
+    const draws = [0.5, 0.5, 0.5, 0.25];
+    platform.random = { next: () => draws.shift() ?? 0.75 };
+    const { service, beaconNumbers } = createTestNotifications(platform);
+    const beacon = Math.trunc(0.5 * 9998 + 1);
+    beaconNumbers.add(beacon);
+    await service.add(reminder('s1', platform.clock.now() + HOUR));
+    await service.add(reminder('s2', platform.clock.now() + HOUR));
+    const ids = Object.values(platform.store.get<Record<string, { id: number }>>('notificationlist')!);
+    expect(ids.map((e) => e.id)).toEqual([Math.trunc(0.25 * 9998 + 1), Math.trunc(0.75 * 9998 + 1)]);
+    expect(service.holdsNumber(beacon)).toBe(false);
+  });
+
+  it.each([
+    ['free', () => false, 3],
+    ['held on the first draws', (id: number) => id === 3, 4],
+    ['held everywhere but one', (id: number) => id !== 7, 7],
+  ])('drawNumber with the drawn number %s', (_label, held, expected) => {
+    expect(drawNumber({ next: () => 0.3 }, 0, 10, { has: held })).toBe(expected);
   });
 });
 

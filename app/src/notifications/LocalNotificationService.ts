@@ -8,6 +8,7 @@ import type {
   ScheduledNotification,
 } from '../platform/types';
 import type { SchedulingAdapter } from './schedulingAdapter';
+import { drawNumber, type HeldNumbers } from './notificationNumbers';
 import { readNotificationList, writeNotificationList } from './notificationList';
 import { readPayload, type NotificationPayload } from './payload';
 
@@ -45,6 +46,8 @@ export interface LocalNotificationDeps {
   dialogs: ConfirmDialogs;
   urls: ReminderUrls;
   navigator: PathNavigator;
+  /** Numbers held by beacon messages, which a reminder never takes. */
+  beaconNumbers: HeldNumbers;
 }
 
 const HIGHEST_NUMBER = 9998;
@@ -56,6 +59,16 @@ export class LocalNotificationService {
 
   constructor(private readonly deps: LocalNotificationDeps) {
     this.list = readNotificationList(deps.store);
+  }
+
+  /** What a new reminder must not take: the numbers of beacon messages and of other reminders. */
+  private readonly takenNumbers: HeldNumbers = {
+    has: (id) => this.deps.beaconNumbers.has(id) || this.holdsNumber(id),
+  };
+
+  /** Whether a reminder holds `id`. */
+  holdsNumber(id: number): boolean {
+    return [...this.list.values()].includes(id);
   }
 
   isScheduled(key: string): boolean {
@@ -90,7 +103,7 @@ export class LocalNotificationService {
 
     let id = this.list.get(key);
     if (id === undefined) {
-      id = Math.trunc(this.deps.random.next() * HIGHEST_NUMBER + 1);
+      id = drawNumber(this.deps.random, 1, HIGHEST_NUMBER, this.takenNumbers);
       this.list.set(key, id);
     }
     this.save();

@@ -9,6 +9,7 @@ import type {
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createSchedulingAdapter } from './schedulingAdapter';
 import { LocalNotificationService } from './LocalNotificationService';
+import { BeaconNumbers } from './notificationNumbers';
 
 export class FakeScheduler implements LocalNotificationScheduler {
   pending = new Map<number, ScheduledNotification>();
@@ -55,6 +56,7 @@ export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0)
 export function createTestNotifications(platform: FakePlatform = createFakePlatform()) {
   const scheduler = new FakeScheduler();
   const paths: string[] = [];
+  const beaconNumbers = new BeaconNumbers(platform.store);
   const service = new LocalNotificationService({
     store: platform.store,
     scheduler,
@@ -68,6 +70,7 @@ export function createTestNotifications(platform: FakePlatform = createFakePlatf
     },
     urls: { createUrlFromLocalNotificationPayload: (p) => `/${String(p.model)}/${String(p.datasetId)}` },
     navigator: { go: (path) => paths.push(path) },
+    beaconNumbers,
   });
-  return { platform, scheduler, service, paths };
+  return { platform, scheduler, service, paths, beaconNumbers };
 }

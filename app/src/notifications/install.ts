@@ -16,6 +16,7 @@ import {
   type VendorInformation,
 } from './NotificationDataService';
 import { createSchedulingAdapter, type SchedulingAdapter } from './schedulingAdapter';
+import { BeaconNumbers } from './notificationNumbers';
 
 export interface NotificationCollaborators {
   platform: Pick<Platform, 'store' | 'rawStore' | 'clock' | 'random' | 'localNotifications'>;
@@ -39,11 +40,13 @@ export interface NotificationServices {
   notificationData: NotificationDataService;
   deviceTokens: DeviceTokenService;
   settingsStore: SettingService;
+  beaconNumbers: BeaconNumbers;
 }
 
 export function createNotificationServices(c: NotificationCollaborators): NotificationServices {
   const { platform } = c;
   const schedulingAdapter = createSchedulingAdapter(platform.localNotifications);
+  const beaconNumbers = new BeaconNumbers(platform.store);
   const localNotifications = new LocalNotificationService({
     store: platform.store,
     scheduler: platform.localNotifications,
@@ -53,11 +56,21 @@ export function createNotificationServices(c: NotificationCollaborators): Notifi
     dialogs: c.dialogs,
     urls: c.urls,
     navigator: c.navigator,
+    beaconNumbers,
   });
+  // Cancelling everything cancels the beacon messages too, which frees their numbers.
+  localNotifications.onRemoveAll(() => beaconNumbers.clear());
   const notificationData = new NotificationDataService(c.data, c.device, c.events);
   const deviceTokens = new DeviceTokenService(platform.store, platform.rawStore, notificationData);
   const settingsStore = new SettingService(platform.store);
-  return { schedulingAdapter, localNotifications, notificationData, deviceTokens, settingsStore };
+  return {
+    schedulingAdapter,
+    localNotifications,
+    notificationData,
+    deviceTokens,
+    settingsStore,
+    beaconNumbers,
+  };
 }
 
 /**

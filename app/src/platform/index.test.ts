@@ -7,7 +7,7 @@ describe('createPlatform in a browser', () => {
   it('builds the browser facilities: prefixed store on localStorage, app-drawn dialogs, page host', async () => {
     document.body.innerHTML = '<div id="splash"></div>';
     localStorage.clear();
-    const platform = await createPlatform({ backendOrigin: 'https://b.example' });
+    const platform = await createPlatform({ backendOrigin: 'https://b.example', beaconApiKey: '' });
     await platform.app.ready();
     expect(platform.device.get().platform).toBe('web');
 

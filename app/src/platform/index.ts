@@ -7,12 +7,14 @@ import type { Platform } from './types';
 export interface PlatformOptions {
   /** Origin of the backend (for the browser's push stream), from the build settings. */
   backendOrigin: string;
+  /** The beacon service's key for this app, from the build settings. */
+  beaconApiKey: string;
 }
 
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   if (isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor/createCapacitorPlatform');
-    return createCapacitorPlatform();
+    return createCapacitorPlatform({ beaconApiKey: options.beaconApiKey });
   }
   return createBrowserPlatform({ backendOrigin: options.backendOrigin });
 }

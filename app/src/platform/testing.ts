@@ -3,7 +3,12 @@ import { MemoryRawStore } from './memoryRawStore';
 import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
+  BeaconAction,
+  BeaconProximity,
+  BluetoothMonitor,
   BrowserHost,
+  LocationAuthorizationStatus,
+  LocationDiagnostics,
   CacheFiles,
   Clock,
   DeviceInfo,
@@ -14,6 +19,7 @@ import type {
   NetworkState,
   Platform,
   Clipboard,
+  FileHandover,
   LocalNotificationScheduler,
   PushChannel,
   PushMessage,
@@ -23,6 +29,8 @@ import type {
   SchedulerEvent,
   SchedulerListener,
   Spinner,
+  BarcodeScanner,
+  ScanResult,
 } from './types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
@@ -297,6 +305,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeFileHandover implements FileHandover {
+  handed: { name: string; mimeType: string; text: string }[] = [];
+  fail = false;
+  async handOver(file: { name: string; mimeType: string; text: string }): Promise<void> {
+    if (this.fail) throw new Error('file not handed over');
+    this.handed.push(file);
+  }
+}
+
 /** A push service whose token, failures and incoming messages the test controls. */
 export class FakePush implements PushChannel {
   token = 'fake-device-token';
@@ -356,6 +373,88 @@ export class FakePush implements PushChannel {
   }
 }
 
+/** A beacon service that records its calls; tests hand it actions with `perform`. */
+export class FakeBeacons implements BeaconProximity {
+  calls: string[] = [];
+  failMonitoring = false;
+  private listeners = new Set<{ action: (a: BeaconAction) => void; failure: (r: string) => void }>();
+  async setup(): Promise<void> {
+    this.calls.push('setup');
+  }
+  listen(onAction: (action: BeaconAction) => void, onFailure: (reason: string) => void): () => void {
+    this.calls.push('listen');
+    const entry = { action: onAction, failure: onFailure };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  async startMonitoring(): Promise<void> {
+    this.calls.push('start');
+    if (this.failMonitoring) throw new Error('monitoring refused');
+  }
+  async stopMonitoring(): Promise<void> {
+    this.calls.push('stop');
+    if (this.failMonitoring) throw new Error('monitoring refused');
+  }
+  perform(action: BeaconAction): void {
+    for (const l of [...this.listeners]) l.action(action);
+  }
+  fail(reason: string): void {
+    for (const l of [...this.listeners]) l.failure(reason);
+  }
+}
+
+export class FakeBluetooth implements BluetoothMonitor {
+  /** What `initialize` reports; undefined stands for a device without a monitor. */
+  status: { enabled: boolean } | undefined = { enabled: true };
+  private listeners = new Set<() => void>();
+  async initialize(): Promise<{ enabled: boolean } | undefined> {
+    return this.status;
+  }
+  onDisabled(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  disable(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export class FakeLocationDiagnostics implements LocationDiagnostics {
+  /** The answer of `isLocationAvailable`; an Error makes it fail. */
+  available: boolean | Error = true;
+  /** The status `requestLocationAuthorization` completes with; an Error makes it fail. */
+  status: LocationAuthorizationStatus | Error = 'granted';
+  requests = 0;
+  async isLocationAvailable(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+  async requestLocationAuthorization(): Promise<LocationAuthorizationStatus> {
+    this.requests++;
+    if (this.status instanceof Error) throw this.status;
+    return this.status;
+  }
+}
+
+export type ScanResultLike = ScanResult;
+
+/** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
+export class FakeScanner implements BarcodeScanner {
+  queue: (ScanResult | Error)[] = [];
+  scans = 0;
+  /** Queues a QR code with `text`. */
+  willRead(text: string, format = 'QR_CODE'): this {
+    this.queue.push({ cancelled: false, format, text });
+    return this;
+  }
+  async scan(): Promise<ScanResult> {
+    this.scans++;
+    const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   app: FakeAppHost;
   clock: FakeClock;
@@ -369,6 +468,11 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  files: FakeFileHandover;
+  beacons: FakeBeacons;
+  bluetooth: FakeBluetooth;
+  locationDiagnostics: FakeLocationDiagnostics | undefined;
+  scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -410,5 +514,10 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    files: new FakeFileHandover(),
+    beacons: new FakeBeacons(),
+    bluetooth: new FakeBluetooth(),
+    locationDiagnostics: new FakeLocationDiagnostics(),
+    scanner: new FakeScanner(),
   };
 }

@@ -134,6 +134,12 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  files: FileHandover;
+  beacons: BeaconProximity;
+  bluetooth: BluetoothMonitor;
+  /** Undefined where the platform has no permission diagnostics (a browser). */
+  locationDiagnostics: LocationDiagnostics | undefined;
+  scanner: BarcodeScanner;
 }
 
 export interface HttpRequest {
@@ -142,6 +148,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or undefined for a request without body. */
   body?: string;
+  /** Aborting it gives up the exchange: `send` rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -184,6 +192,12 @@ export interface Clipboard {
   write(text: string): Promise<void>;
 }
 
+/** A file the app hands to the user: a download in a browser, the share sheet on a phone. */
+export interface FileHandover {
+  /** Resolves once the file was handed over; rejects when it could not be. */
+  handOver(file: { name: string; mimeType: string; text: string }): Promise<void>;
+}
+
 /** Options sections handed to the push service when it is initialised (android, ios, windows ...). */
 export type PushOptions = Record<string, Record<string, string>>;
 
@@ -208,4 +222,51 @@ export interface PushChannel {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onRegistration(listener: (token: string) => void): () => void;
   onError(listener: (error: string) => void): () => void;
+}
+
+/** One action of the beacon service, as outside input: its fields are checked by the caller. */
+export type BeaconAction = Record<string, unknown>;
+
+/**
+ * Beacon proximity: the vendor's beacon service on a phone, actions sent by the organiser's
+ * backend in a browser. Calls fail with a reason that says why when the service is not there.
+ */
+export interface BeaconProximity {
+  setup(): Promise<void>;
+  /** Every action the service decides on goes to `onAction`, service failures to `onFailure`. */
+  listen(onAction: (action: BeaconAction) => void, onFailure: (reason: string) => void): () => void;
+  startMonitoring(): Promise<void>;
+  stopMonitoring(): Promise<void>;
+}
+
+export interface BluetoothMonitor {
+  /** Undefined when the device offers no Bluetooth status monitor. */
+  initialize(): Promise<{ enabled: boolean } | undefined>;
+  /** Raised when the user switches Bluetooth off. */
+  onDisabled(listener: () => void): () => void;
+}
+
+/** Location permission statuses; other platform statuses pass through as their own text. */
+export type LocationAuthorizationStatus =
+  'not_requested' | 'denied' | 'granted' | 'granted_when_in_use' | (string & {});
+
+export interface LocationDiagnostics {
+  /** Whether the app can use the device's location now; fails when the platform cannot tell. */
+  isLocationAvailable(): Promise<boolean>;
+  /** Asks for location use at all times; completes with the resulting status. */
+  requestLocationAuthorization(): Promise<LocationAuthorizationStatus>;
+}
+
+/** What one scan reports: whether the user cancelled, the code's format (e.g. "QR_CODE") and text. */
+export interface ScanResult {
+  /** Some scanners report 0 and 1 instead of a boolean. */
+  cancelled: boolean | 0 | 1;
+  format: string;
+  text: string;
+}
+
+/** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
+export interface BarcodeScanner {
+  /** Fails when no camera can be used (none there, permission refused). */
+  scan(): Promise<ScanResult>;
 }

@@ -222,24 +222,44 @@ describe('Eventdata', () => {
 });
 
 describe('Myaccount', () => {
-  it('lists the user’s two tickets with event and participation data', async () => {
-    const reply = await s.post({ action: 'Myaccount', usersecuritycode: anna }, token);
-    const entries = (
-      reply.data as { myaccount: { content: { EventData: Entry; ParticipationData: Entry }[] } }
-    ).myaccount.content;
-    expect(entries.map((e) => e.EventData['*securitycode'])).toEqual(['BERLIN27', 'NYC27']);
-    expect(entries[0].ParticipationData).toMatchObject({
+  type AccountEntry = { EventData: Entry; ParticipationData: Entry };
+  const account = async (user: string) => {
+    const reply = await s.post({ action: 'Myaccount', usersecuritycode: user }, token);
+    return (reply.data as { myaccount: { content: AccountEntry[] } }).myaccount.content;
+  };
+
+  it('lists the user’s tickets of past and coming events with event and participation data', async () => {
+    const entries = await account(anna);
+    expect(entries.map((e) => e.EventData['*securitycode'])).toEqual(['BERLIN26', 'BERLIN27', 'NYC27']);
+    const now = Date.now() / 1000;
+    expect(entries.filter((e) => Number(e.EventData.enddate_raw) < now)).toHaveLength(1);
+    expect(entries[1].ParticipationData).toMatchObject({
       checkin_active: 1,
-      '*ticketnumber': expect.any(String),
+      '*ticketnumber': expect.stringMatching(/^T-[A-Z0-9]{5}-[A-Z0-9]{5}$/),
     });
-    expect(entries[0].EventData).toMatchObject({
+    expect(entries[1].EventData).toMatchObject({
       enddate_raw: expect.any(Number),
       localtimezone: 'Europe/Berlin',
     });
+    expect(new Set(entries.map((e) => e.ParticipationData['*ticketnumber'])).size).toBe(3);
   });
 
-  it('needs a user', async () => {
-    expect((await s.post({ action: 'Myaccount' }, token)).meta.code).toBe(400);
+  it('shows each user only their own tickets', async () => {
+    const ben = await s.login('ben@example.org');
+    const tickets = async (user: string) =>
+      (await account(user)).map((e) => e.ParticipationData['*ticketnumber']);
+    const annas = await tickets(anna);
+    expect(await tickets(ben)).not.toEqual(expect.arrayContaining([annas[0]]));
+    expect(JSON.stringify(await account(ben))).not.toMatch(new RegExp(annas.join('|')));
+  });
+
+  it.each([
+    ['no user', {}, 400],
+    ['a user code that names nobody', { usersecuritycode: `${'x'.repeat(15)}y` }, 401],
+  ])('refuses %s', async (_label, extra, code) => {
+    const reply = await s.post({ action: 'Myaccount', ...extra }, token);
+    expect(reply.meta.code).toBe(code);
+    expect(reply.data ?? null).toBeNull();
   });
 });
 

@@ -33,21 +33,18 @@ const eventFeedback = (fields: Record<string, unknown>, user?: string) =>
   );
 
 describe('Saveeventfeedback', () => {
-  it('stores the answers of the form’s fields only, and replaces a user’s earlier answers', async () => {
-    expect(
-      (
-        await eventFeedback(
-          { overall: 9, source: 'newsletter', again: '', improve: 'More coffee', extra: 'ignored' },
-          anna,
-        )
-      ).meta.code,
-    ).toBe(200);
-    expect(
-      (await eventFeedback({ overall: '7', source: 'social', again: 8, improve: '' }, anna)).meta.code,
-    ).toBe(200);
-    const rows = await s.app.db.selectFrom('feedback_submissions').selectAll().execute();
-    expect(rows).toHaveLength(1);
-    expect(JSON.parse(rows[0].answers)).toEqual({ overall: 7, source: 'social', again: 8, improve: '' });
+  it('stores one user’s answers once and refuses the same user’s second rating, not another’s', async () => {
+    const first = { overall: 9, source: 'newsletter', again: '', improve: 'More coffee' };
+    expect((await eventFeedback(first, anna)).meta.code).toBe(200);
+    const second = await eventFeedback({ overall: '7', source: 'social', again: 8, improve: '' }, anna);
+    expect(second.meta).toMatchObject({ code: 409, msg: 'Feedback was already submitted' });
+    const ben = await s.login('ben@example.org');
+    expect((await eventFeedback({ overall: 3 }, ben)).meta.code).toBe(200);
+    const rows = await s.app.db.selectFrom('feedback_submissions').selectAll().orderBy('id').execute();
+    expect(rows.map((r) => JSON.parse(r.answers))).toEqual([
+      first,
+      { overall: 3, source: '', again: '', improve: '' },
+    ]);
   });
 
   it('accepts anonymous feedback', async () => {
@@ -59,6 +56,8 @@ describe('Saveeventfeedback', () => {
     ['a rating that is no number', { overall: 'great' }],
     ['a choice that is not an option', { source: 'radio' }],
     ['an answer that is an object', { improve: { a: 1 } }],
+    ['a field the form does not have', { overall: 5, extra: 'x' }],
+    ['a text over 5000 characters', { improve: 'x'.repeat(5001) }],
   ])('refuses %s and stores nothing', async (_label, fields) => {
     const before = await s.count('feedback_submissions');
     expect((await eventFeedback(fields)).meta.code).toBe(400);
@@ -73,7 +72,7 @@ describe('Saveeventfeedback', () => {
 });
 
 describe('Saveeventagendafeedback', () => {
-  it('stores the survey, also when sent with the API account in the body', async () => {
+  it('stores the survey, also when sent with the API account in the body, and only once per user', async () => {
     const body = {
       action: 'Saveeventagendafeedback',
       eventsecuritycode: 'BERLIN27',
@@ -89,6 +88,23 @@ describe('Saveeventagendafeedback', () => {
     expect((await s.post(body, token)).meta.code).toBe(200);
     const rows = await s.app.db.selectFrom('session_feedback').selectAll().execute();
     expect(rows).toMatchObject([{ q1: 1, q2: 10, q3: 5, comment: 'Good' }]);
+    expect((await s.post({ ...body, q1: 9 }, token)).meta.code).toBe(409);
+    expect(await s.count('session_feedback')).toBe(1);
+  });
+
+  it.each([
+    ['a field the survey does not have', { extra: 'x' }, 400],
+    ['a comment over 5000 characters', { comment: 'x'.repeat(5001) }, 400],
+  ])('refuses %s with %i and stores nothing', async (_label, fields, code) => {
+    const before = await s.count('session_feedback');
+    const body = {
+      action: 'Saveeventagendafeedback',
+      eventsecuritycode: 'BERLIN27',
+      agendasecuritycode: session,
+    };
+    const reply = await s.post({ ...body, q1: 2, q2: 2, q3: 2, ...fields }, token);
+    expect(reply.meta.code).toBe(code);
+    expect(await s.count('session_feedback')).toBe(before);
   });
 
   it('refuses a session of another event', async () => {

@@ -8,11 +8,13 @@ import {
   type FeedbackField,
 } from '../../data/feedback.ts';
 import type { ActionRequest } from '../actionRequest.ts';
-import { badRequest, notFound } from '../envelope.ts';
-import { asInt, rating as ratingField, text } from '../fields.ts';
+import { ActionError, badRequest, notFound } from '../envelope.ts';
+import { COMMON, asInt, rating as ratingField, text } from '../fields.ts';
 import type { Action } from './types.ts';
 
 const MAX_ANSWER = 5000;
+/** A second rating of the same event or session by the same user. */
+const alreadyRated = () => new ActionError(409, 'Feedback was already submitted');
 /** The app writes these after the answers, so an answer under such a name never arrives. */
 const RESERVED = new Set(['action', 'eventsecuritycode', 'usersecuritycode']);
 
@@ -50,12 +52,16 @@ export const saveeventfeedback: Action = {
     if (!(await packagesOf(req.ctx.db, event.id)).includes('eventfeedback'))
       throw notFound('This event has no feedback form');
     const form = await feedbackFormOf(req.ctx.db, event.id);
+    const names = new Set(form.map((field) => field.forminfo.inputname));
+    const unknown = Object.keys(req.body).find((name) => !names.has(name) && !Object.hasOwn(COMMON, name));
+    if (unknown !== undefined) throw badRequest(`Field ${unknown.slice(0, 60)} is not known`);
     const answers: Record<string, string | number> = {};
     for (const field of form) {
       const name = field.forminfo.inputname;
       answers[name] = RESERVED.has(name) ? '' : answerOf(field, req.body[name]);
     }
-    await saveEventFeedback(req.ctx.db, event.id, user?.id ?? null, answers, req.now);
+    if ((await saveEventFeedback(req.ctx.db, event.id, user?.id ?? null, answers, req.now)) !== 'saved')
+      throw alreadyRated();
     return { msg: 'Thank you for your feedback', data: {} };
   },
 };
@@ -69,6 +75,7 @@ async function surveySession(req: ActionRequest) {
 
 export const saveeventagendafeedback: Action = {
   schema: {
+    closed: true,
     required: ['agendasecuritycode', 'q1', 'q2', 'q3'],
     properties: {
       agendasecuritycode: text(),
@@ -83,13 +90,9 @@ export const saveeventagendafeedback: Action = {
     const comment = req.text('comment') ?? '';
     const user = await req.user();
     const session = await surveySession(req);
-    await saveSessionFeedback(
-      req.ctx.db,
-      session.id,
-      user?.id ?? null,
-      { q1: q[0], q2: q[1], q3: q[2], comment },
-      req.now,
-    );
+    const answers = { q1: q[0], q2: q[1], q3: q[2], comment };
+    if ((await saveSessionFeedback(req.ctx.db, session.id, user?.id ?? null, answers, req.now)) !== 'saved')
+      throw alreadyRated();
     return { msg: 'Thank you for your feedback', data: {} };
   },
 };

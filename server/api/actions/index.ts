@@ -1,6 +1,7 @@
 // Every action of the endpoint, by the name the app sends.
 import { myaccount } from './account.ts';
 import { auth } from './auth.ts';
+import { createcalendarfeed, myagendacalendar, revokecalendarfeed, sessioncalendar } from './calendar.ts';
 import { globalNews, globalNewsCategories, globalPages } from './blog.ts';
 import { addnotificationtoken, removenotificationtoken } from './deviceTokens.ts';
 import { eventdata, eventlist } from './events.ts';
@@ -8,6 +9,7 @@ import { saveeventagendafeedback, saveeventfeedback } from './feedback.ts';
 import { forgotpassword, userlogin } from './login.ts';
 import { addtomyagenda, removefrommyagenda } from './personalAgenda.ts';
 import { approveqrrallye } from './rally.ts';
+import { search } from './search.ts';
 import { BodyValidator } from '../bodyValidator.ts';
 import type { Action } from './types.ts';
 
@@ -28,6 +30,11 @@ export const actions: Record<string, Action> = {
   Saveeventagendafeedback: saveeventagendafeedback,
   Addnotificationtoken: addnotificationtoken,
   Removenotificationtoken: removenotificationtoken,
+  Search: search,
+  Sessioncalendar: sessioncalendar,
+  Myagendacalendar: myagendacalendar,
+  Createcalendarfeed: createcalendarfeed,
+  Revokecalendarfeed: revokecalendarfeed,
 };
 
 /** Every action's body schema, compiled once. */

@@ -3,9 +3,15 @@ import type { Migration } from 'kysely';
 import * as m001 from './001_initial.ts';
 import * as m002 from './002_client_limits.ts';
 import * as m003 from './003_indexes.ts';
+import * as m004 from './004_feedback_once.ts';
+import * as m005 from './005_search_index.ts';
+import * as m006 from './006_calendar_feeds.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
   '002_client_limits': m002,
   '003_indexes': m003,
+  '004_feedback_once': m004,
+  '005_search_index': m005,
+  '006_calendar_feeds': m006,
 };

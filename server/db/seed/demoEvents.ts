@@ -56,6 +56,7 @@ export const DEMO_EVENTS: EventSeed[] = [
       'speaker',
       'sponsors',
       'rooms',
+      'search',
       'contact',
       'eticket',
       'pages',
@@ -148,5 +149,6 @@ export const DEMO_EVENTS: EventSeed[] = [
     days: 2,
     tracks: 2,
     packages: ['news', 'agenda', 'speaker', 'sponsors', 'pages', 'eventfeedback'],
+    checkinOpens: '2026-03-10T00:00:00Z',
   },
 ];

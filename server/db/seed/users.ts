@@ -55,7 +55,8 @@ export async function seedUsers(
   const anna = await insertUser(db, ANNA, await hash(), now);
   await insertUser(db, BEN, await hash(), now);
 
-  for (const code of ['BERLIN27', 'NYC27']) {
+  // Tickets for two coming events and one that is over.
+  for (const code of ['BERLIN26', 'BERLIN27', 'NYC27']) {
     const event = events.get(code);
     if (event) await register(db, event.id, anna, now);
   }

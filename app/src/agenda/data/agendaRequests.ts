@@ -38,8 +38,8 @@ export async function loadPackageList(
   return list ?? Promise.reject(undefined);
 }
 
-export const loadRawAgenda = (data: AgendaDataAccess, refresh = false) =>
+export const loadRawAgenda = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
   loadPackageList(data, 'agenda', 'schedule', refresh);
 
-export const loadRawSpeakers = (data: AgendaDataAccess, refresh = false) =>
+export const loadRawSpeakers = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
   loadPackageList(data, 'speaker', 'speakers', refresh);

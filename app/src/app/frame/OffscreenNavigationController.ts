@@ -2,7 +2,7 @@
 // logout with confirmation and the contact link.
 import { reactive } from 'vue';
 import type { AppBus } from '../bus';
-import { Messages } from '../constants';
+import { confirmedLogout } from '../../account/confirmedLogout';
 import type { Clock } from '../../platform/types';
 import type { FeatureFlags } from './AppController';
 import { buildMailtoLink } from './mailto';
@@ -91,16 +91,7 @@ export class OffscreenNavigationController {
 
   /** Asks to confirm; on OK logs out, hides the dialog, cancels every reminder and empties the cache. */
   logout(): Promise<void> {
-    const { auth, dialogs, localNotifications, cache } = this.deps;
-    return dialogs.confirm(Messages.Auth.logout).then(
-      () => {
-        auth.logout();
-        dialogs.hideDialog();
-        localNotifications.removeAll().catch(() => {});
-        cache.flush().catch(() => {});
-      },
-      () => dialogs.hideDialog(),
-    );
+    return confirmedLogout(this.deps).then(() => {});
   }
 
   dispose(): void {

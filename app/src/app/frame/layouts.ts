@@ -21,6 +21,8 @@ export const MARKUP_FREE_LAYOUTS: ReadonlySet<string> = new Set([
   'personalschedule/index',
   'user/login',
   'user/forgot',
+  'blog/index',
+  'settings/index',
 ]);
 
 /** Every layout under templates/, keyed as Vite lists them ("../../templates/schedule/index.vue"). */

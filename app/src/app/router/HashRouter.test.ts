@@ -76,6 +76,19 @@ describe('HashRouter', () => {
     expect(shown.map((r) => r.path)).toEqual(['/', '/speakers']);
   });
 
+  it('rewrites the address within the screen showing without a change, and refuses another screen', () => {
+    const { router, host, shown } = setup('#/search');
+    router.start();
+    expect(router.replaceAddress('/search/cloud%20day')).toBe(true);
+    expect(host.hash).toBe('#/search/cloud%20day');
+    expect(router.current()?.params).toEqual({ term: 'cloud day' });
+    expect(router.replaceAddress('/search')).toBe(true);
+    expect(host.hash).toBe('#/search');
+    expect(router.replaceAddress('/schedule')).toBe(false);
+    expect(host.hash).toBe('#/search');
+    expect(shown.map((r) => r.path)).toEqual(['/search']);
+  });
+
   it('a cancelled change keeps the route and puts its address back', () => {
     const { router, host, shown } = setup('#/schedule');
     router.start();

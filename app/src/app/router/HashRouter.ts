@@ -72,6 +72,34 @@ export class HashRouter implements AppNavigator {
     this.host.historyBack();
   }
 
+  /**
+   * Writes another address of the screen showing now (a search term as it is typed) in place of
+   * the current one, without a route change: no listener runs and the screen stays. False, and
+   * nothing written, when the address belongs to another screen.
+   */
+  replaceAddress(address: string): boolean {
+    const current = this.active;
+    const { path, query } = parseAddress(address);
+    const resolution = resolvePath(this.routes, path, this.fallback);
+    if (!current || resolution.kind !== 'match') return false;
+    const { definition, pathParams } = resolution;
+    if (
+      definition.screen !== current.definition.screen ||
+      definition.template !== current.definition.template
+    )
+      return false;
+    this.active = {
+      definition,
+      path,
+      pathParams,
+      query,
+      params: { ...query, ...pathParams },
+      address: buildAddress(path, query),
+    };
+    this.writeAddress(this.active.address, true);
+    return true;
+  }
+
   current(): ActiveRoute | undefined {
     return this.active;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeData, packagesReply } from '../../agenda/data/fakeData.testkit';
-import { SponsorsDataService } from './SponsorsDataService';
+import { groupSponsors, SponsorsDataService } from './SponsorsDataService';
 import type { SponsorRecord } from './types';
 
 const sponsor = (name: string, level: string, rank: number, banner?: string | null): SponsorRecord => ({
@@ -50,5 +50,19 @@ describe('SponsorsDataService', () => {
   it('fails without the sponsors package', async () => {
     const service = new SponsorsDataService(new FakeData(packagesReply({})));
     await expect(service.getSponsorBanners()).rejects.toBeUndefined();
+  });
+
+  it('puts a sponsor without a numeric rank last', () => {
+    const odd = { ...sponsor('U1', 'Other', 0), level_raw: 'none' } as unknown as SponsorRecord;
+    expect([...groupSponsors([odd, sponsor('G1', 'Gold', 2)]).keys()]).toEqual(['Gold', 'Other']);
+  });
+
+  it('turns fields of the wrong type into empty texts, giving no banner', async () => {
+    const odd = { name: 1, level: { x: 1 }, level_raw: 1, file_logo: ['a'], file_banner: 5 };
+    const service = new SponsorsDataService(new FakeData(packagesReply({ sponsors: [odd] })));
+    expect([...(await service.getSponsorsList(false))]).toEqual([
+      ['', [{ name: '', level: '', level_raw: 1, file_logo: '', file_banner: '' }]],
+    ]);
+    expect(await service.getSponsorBanners()).toEqual([]);
   });
 });

@@ -1,12 +1,32 @@
 // The event's sponsors grouped by level, and the banners the news list shows between its entries.
 import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
 import { isRecord } from '../../agenda/data/types';
+import { textField } from '../fields';
 import type { Banner, SponsorGroups, SponsorRecord } from './types';
 
-/** Sorts by rank (a stable sort: equal ranks keep reply order) and groups by level name. */
+/** A sponsor with text fields only, so a reply of another shape shows as empty texts. */
+function toSponsor(record: Record<string, unknown>): SponsorRecord {
+  return {
+    ...record,
+    name: textField(record.name),
+    level: textField(record.level),
+    file_logo: textField(record.file_logo),
+    file_banner: textField(record.file_banner),
+  } as SponsorRecord;
+}
+
+/** A rank that is no finite number sorts last. */
+function rankOf(sponsor: SponsorRecord): number {
+  const rank = Number(sponsor.level_raw);
+  return Number.isFinite(rank) ? rank : Number.POSITIVE_INFINITY;
+}
+
+/** Sorts by rank (stable: equal ranks keep reply order) and groups by level name. */
 export function groupSponsors(list: readonly SponsorRecord[]): SponsorGroups {
-  const rank = (s: SponsorRecord) => (typeof s.level_raw === 'number' ? s.level_raw : Number(s.level_raw));
-  const sorted = [...list].sort((a, b) => (rank(a) || 0) - (rank(b) || 0));
+  const sorted = [...list].sort((a, b) => {
+    const [ra, rb] = [rankOf(a), rankOf(b)];
+    return ra === rb ? 0 : ra < rb ? -1 : 1;
+  });
   const groups: SponsorGroups = new Map();
   for (const sponsor of sorted) {
     const level = String(sponsor.level ?? '');
@@ -23,7 +43,7 @@ export class SponsorsDataService {
   /** Fails when the request fails or the reply lacks the sponsors package. */
   async getSponsorsList(refresh = false): Promise<SponsorGroups> {
     const list = await loadPackageList(this.data, 'sponsors', 'sponsors', refresh);
-    return groupSponsors(list.filter(isRecord) as SponsorRecord[]);
+    return groupSponsors(list.filter(isRecord).map(toSponsor));
   }
 
   /** Every sponsor's banner, in group order; fails when the sponsors cannot be loaded. */

@@ -2,7 +2,7 @@
 // ticket state on for one who is registered through the organiser's own registration.
 import { Messages } from '../../app/constants';
 import { isRecord } from '../../data_services/types';
-import { schemeOf } from '../../widgets/links/linkSchemes';
+import { isWebAddress } from '../../widgets/links/linkSchemes';
 import type { SelectionDialogs, SystemBrowser, TicketAndFeatures } from './collaborators';
 
 export interface RegistrationCheckDeps {
@@ -15,12 +15,6 @@ export interface RegistrationCheckDeps {
 export function registrationContent(reply: unknown): Record<string, unknown> | undefined {
   if (!isRecord(reply) || !isRecord(reply.registration)) return undefined;
   return isRecord(reply.registration.content) ? reply.registration.content : {};
-}
-
-/** Only web pages leave the app: a registration address of another scheme is not opened. */
-function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https';
 }
 
 export function runRegistrationCheck(content: Record<string, unknown>, deps: RegistrationCheckDeps): void {

@@ -6,6 +6,8 @@ import { BrowserClipboard } from './browserClipboard';
 import { BrowserClock, consoleLogger, CryptoRandom, randomHex } from './browserClock';
 import { deviceInfoFromUserAgent } from './browserDevice';
 import { BrowserNetwork } from './browserNetwork';
+import { createLazyCameraScanner } from './camera/lazyCameraScanner';
+import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { FetchHttpClient } from './fetchHttpClient';
@@ -17,6 +19,7 @@ import { SCHEDULER_STORE_KEY } from './notifications/storedNotifications';
 import { BrowserSystemNotifier } from './notifications/systemNotifier';
 import { EventSourcePushChannel } from './push/EventSourcePushChannel';
 import { WindowBrowserHost } from './windowBrowserHost';
+import { BackendBeacons, noBluetoothMonitor } from './beacons/BackendBeacons';
 
 export interface BrowserPlatformOptions {
   /** Origin of the backend, for the push stream. */
@@ -29,16 +32,24 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
   const clock = new BrowserClock();
   const app = new BrowserAppHost(win);
   const device = deviceInfoFromUserAgent(win.navigator.userAgent);
+  const systemNotifier = new BrowserSystemNotifier(win);
   const localNotifications = new BrowserNotificationScheduler(
     rawStore,
     clock,
     app,
-    new BrowserSystemNotifier(win),
+    systemNotifier,
     new NotificationBanner(win.document),
   );
   // Another tab of the app changed the pending notifications: follow its list.
   win.addEventListener('storage', (event) => {
     if (event.key === SCHEDULER_STORE_KEY || event.key === null) localNotifications.resync();
+  });
+  const push = new EventSourcePushChannel({
+    backendOrigin: options.backendOrigin,
+    store: rawStore,
+    app,
+    newToken: () => `web-${randomHex(16)}`,
+    requestPermission: () => systemNotifier.request(),
   });
   return {
     app,
@@ -56,12 +67,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     http: new FetchHttpClient(clock),
     localNotifications,
     clipboard: new BrowserClipboard(win.document),
-    push: new EventSourcePushChannel({
-      backendOrigin: options.backendOrigin,
-      store: rawStore,
-      app,
-      newToken: () => `web-${randomHex(16)}`,
-    }),
+    files: new DownloadFileHandover(win),
+    push,
+    beacons: new BackendBeacons(push),
+    bluetooth: noBluetoothMonitor,
+    locationDiagnostics: undefined,
+    scanner: createLazyCameraScanner(win),
   };
 }
 

@@ -40,4 +40,23 @@ describe('FetchHttpClient', () => {
     clock.advance(1);
     await expect(sent).rejects.toThrow('No answer within 30000 ms');
   });
+
+  it.each([
+    ['while it runs', false],
+    ['before it starts', true],
+  ])('gives up the fetch when the caller cancels %s', async (_label, early) => {
+    const cancel = new AbortController();
+    if (early) cancel.abort();
+    const http = new FetchHttpClient(
+      new FakeClock(),
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          if (init?.signal?.aborted) reject(new Error('aborted'));
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const sent = http.send({ ...request, signal: cancel.signal });
+    cancel.abort();
+    await expect(sent).rejects.toThrow('Request cancelled');
+  });
 });

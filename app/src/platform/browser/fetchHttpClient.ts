@@ -16,6 +16,9 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     const timer = this.clock.setTimeout(() => controller.abort(), this.timeoutMs);
+    const cancel = () => controller.abort();
+    request.signal?.addEventListener('abort', cancel);
+    if (request.signal?.aborted) cancel();
     try {
       const response = await this.fetchFn(request.url, {
         method: request.method,
@@ -26,8 +29,10 @@ export class FetchHttpClient implements HttpClient {
       const body = await response.text();
       return { status: response.status, body };
     } catch (error) {
+      if (request.signal?.aborted) throw new Error('Request cancelled');
       throw controller.signal.aborted ? new Error(`No answer within ${this.timeoutMs} ms`) : error;
     } finally {
+      request.signal?.removeEventListener('abort', cancel);
       this.clock.clearTimeout(timer);
     }
   }

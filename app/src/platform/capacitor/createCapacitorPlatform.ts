@@ -4,6 +4,7 @@ import { FetchHttpClient } from '../browser/fetchHttpClient';
 import { PrefixedStore } from '../prefixedStore';
 import type { Platform } from '../types';
 import { CapacitorAppHost } from './capacitorAppHost';
+import { CapacitorBarcodeScanner } from './capacitorBarcodeScanner';
 import { CapacitorBrowserHost } from './capacitorBrowserHost';
 import { CapacitorClipboard } from './capacitorClipboard';
 import { readCapacitorDeviceInfo } from './capacitorDevice';
@@ -12,10 +13,18 @@ import { CapacitorLocalNotifications } from './capacitorLocalNotifications';
 import { createCapacitorNetwork } from './capacitorNetwork';
 import { CapacitorPush } from './capacitorPush';
 import { FilesystemCacheFiles } from './filesystemCacheFiles';
+import { ShareSheetFileHandover } from './shareSheetFileHandover';
 import { hydratePreferencesStore } from './preferencesRawStore';
+import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
+import { CapacitorLocationDiagnostics } from './capacitorLocation';
+
+export interface CapacitorPlatformOptions {
+  /** The beacon service's key for this app (a build setting). */
+  beaconApiKey: string;
+}
 
 /** Every platform facility through the native bridge. Store, device and network are read before start. */
-export async function createCapacitorPlatform(): Promise<Platform> {
+export async function createCapacitorPlatform(options: CapacitorPlatformOptions): Promise<Platform> {
   const [rawStore, device, network] = await Promise.all([
     hydratePreferencesStore(),
     readCapacitorDeviceInfo(),
@@ -40,6 +49,11 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     http: new FetchHttpClient(clock),
     localNotifications: new CapacitorLocalNotifications(app),
     clipboard: new CapacitorClipboard(),
+    files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
+    beacons: new CapacitorBeacons(options.beaconApiKey),
+    bluetooth: new CapacitorBluetooth(),
+    locationDiagnostics: new CapacitorLocationDiagnostics(),
+    scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }

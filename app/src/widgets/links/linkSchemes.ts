@@ -9,6 +9,12 @@ export function schemeOf(address: string): string | undefined {
   return SCHEME.exec(address)?.[1]?.toLowerCase();
 }
 
+/** An http or https address: the only kind the app opens in a browser for backend data. */
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === 'http' || scheme === 'https';
+}
+
 export function isAllowedLinkScheme(address: string): boolean {
   const scheme = schemeOf(address);
   return scheme !== undefined && (LINK_SCHEMES as readonly string[]).includes(scheme);

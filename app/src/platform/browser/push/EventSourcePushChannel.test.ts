@@ -18,7 +18,7 @@ class FakeStream implements EventStream {
   }
 }
 
-function channel(store = new MemoryRawStore(), active = true) {
+function channel(store = new MemoryRawStore(), active = true, granted = true) {
   const streams: FakeStream[] = [];
   let tokens = 0;
   const push = new EventSourcePushChannel({
@@ -26,6 +26,7 @@ function channel(store = new MemoryRawStore(), active = true) {
     store,
     app: { isActive: () => active },
     newToken: () => `tok ${++tokens}`,
+    requestPermission: async () => granted,
     openStream: (url) => {
       const s = new FakeStream(url);
       streams.push(s);
@@ -98,5 +99,23 @@ describe('EventSourcePushChannel', () => {
     expect(c.streams[0].closed).toBe(true);
     await c.push.register();
     expect(c.streams).toHaveLength(2);
+  });
+
+  it("register fails without the browser's notification permission and opens nothing", async () => {
+    const c = channel(new MemoryRawStore(), true, false);
+    await expect(c.push.register()).rejects.toThrow('not allowed');
+    expect(c.streams).toEqual([]);
+  });
+
+  it('hands "beacon" events to the venue listeners as records, dropping anything else', async () => {
+    const c = channel();
+    const actions: unknown[] = [];
+    c.push.onBeaconAction((a) => actions.push(a));
+    await c.push.init({});
+    for (const data of ['{nope', '[1]', '"text"', JSON.stringify({ type: 'Action.Notification' })]) {
+      expect(() => c.streams[0].send('beacon', data)).not.toThrow();
+    }
+    expect(actions).toEqual([{ type: 'Action.Notification' }]);
+    expect(c.messages).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import type { AppHost, PushChannel, PushMessage, PushOptions, RawStore } from '../../types';
+import type { AppHost, BeaconAction, PushChannel, PushMessage, PushOptions, RawStore } from '../../types';
+import { Listeners } from '../listeners';
 import { PushChannelEvents } from '../pushChannelEvents';
 
 /** localStorage key of this browser's push token (the app's own copies live elsewhere). */
@@ -17,18 +18,22 @@ export interface EventSourcePushOptions {
   app: Pick<AppHost, 'isActive'>;
   /** Makes a new random token text. */
   newToken: () => string;
+  /** Asks for the browser's notification permission; true when granted. */
+  requestPermission: () => Promise<boolean>;
   openStream?: (url: string) => EventStream;
 }
 
 /**
  * Push for a browser: the device token is a random text kept in localStorage, and messages arrive
  * over a server-sent events stream from the backend (`event: push`, JSON data with title, message
- * and additionalData). The stream reconnects by itself after a network failure.
+ * and additionalData). The stream reconnects by itself after a network failure. The same stream
+ * carries the organiser's venue messages (`event: beacon`), which stand in for the beacon service.
  */
 export class EventSourcePushChannel extends PushChannelEvents implements PushChannel {
   private stream: EventStream | undefined;
   private currentToken: string | undefined;
   private readonly openStream: (url: string) => EventStream;
+  private readonly beaconActions = new Listeners<[BeaconAction]>();
 
   constructor(private readonly options: EventSourcePushOptions) {
     super();
@@ -39,7 +44,9 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
     this.connect();
   }
 
+  /** Fails when the browser's notification permission is not granted. */
   async register(): Promise<string> {
+    if (!(await this.options.requestPermission())) throw new Error('Notifications are not allowed');
     const token = this.token();
     this.connect();
     this.registrations.emit(token);
@@ -61,6 +68,11 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
     } catch {
       // Badges are a nicety; a browser that refuses them changes nothing.
     }
+  }
+
+  /** Venue messages of the stream, each a record. */
+  onBeaconAction(listener: (action: BeaconAction) => void): () => void {
+    return this.beaconActions.add(listener);
   }
 
   /** This browser's token, made and kept on first use. */
@@ -85,8 +97,21 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
       return;
     }
     stream.addEventListener('push', (event) => this.receive(event.data));
+    stream.addEventListener('beacon', (event) => this.receiveBeacon(event.data));
     stream.addEventListener('error', () => this.errors.emit('Push channel interrupted'));
     this.stream = stream;
+  }
+
+  private receiveBeacon(data: unknown): void {
+    let value: unknown;
+    try {
+      value = typeof data === 'string' ? JSON.parse(data) : undefined;
+    } catch {
+      return;
+    }
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      this.beaconActions.emit(value as BeaconAction);
+    }
   }
 
   private receive(data: unknown): void {

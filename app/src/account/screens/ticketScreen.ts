@@ -1,0 +1,59 @@
+// What the ticket screen and the e-ticket screen share: one ticket, loaded on opening, and the
+// wallet pass behind the wallet box.
+import { UnreadableReply, type Ticket } from '../tickets/accountReply';
+import type { ModalSpinner, PageStyle } from '../tickets/collaborators';
+import type { WalletPass } from '../tickets/walletPass';
+
+/** "shown" also for an empty ticket (an id without a matching event). */
+export type LoadStatus = 'loading' | 'shown' | 'failed' | 'unreadable';
+
+export interface TicketScreenState {
+  ticket: Ticket;
+  status: LoadStatus;
+}
+
+export function createTicketScreenState(): TicketScreenState {
+  return { ticket: {}, status: 'loading' };
+}
+
+export interface TicketScreenDeps {
+  wallet: Pick<WalletPass, 'open'>;
+  mainPanel: PageStyle;
+  /** Without one the ticket loads without the modal spinner. */
+  spinner?: ModalSpinner;
+}
+
+/** Check-in is active unless the ticket says 0; also while nothing has loaded yet. */
+export function isCheckinActive(ticket: Ticket): boolean {
+  return ticket.checkin_active === undefined || Number(ticket.checkin_active) !== 0;
+}
+
+export function ticketNumber(ticket: Ticket): string {
+  const value = ticket['*ticketnumber'];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export abstract class TicketScreenController {
+  protected constructor(
+    protected readonly deps: TicketScreenDeps,
+    readonly state: TicketScreenState,
+  ) {}
+
+  protected async load(ticket: () => Promise<Ticket>): Promise<void> {
+    const { deps, state } = this;
+    deps.mainPanel.setPageStyle('frameless');
+    deps.spinner?.show();
+    try {
+      state.ticket = await ticket();
+      state.status = 'shown';
+    } catch (reason) {
+      state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
+    } finally {
+      deps.spinner?.hide();
+    }
+  }
+
+  openWallet(): Promise<void> {
+    return this.deps.wallet.open(this.state.ticket);
+  }
+}

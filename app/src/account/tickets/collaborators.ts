@@ -1,0 +1,51 @@
+// What the account and ticket screens need of services other parts of the app own, each as the
+// smallest slice a screen uses, so tests hand in plain fakes.
+import type { BrowserHost } from '../../platform/types';
+import type { Ticket } from './accountReply';
+import type { TicketGroups } from './ticketGroups';
+
+export interface ModalSpinner {
+  show(): void;
+  hide(): void;
+}
+
+export interface PageStyle {
+  setPageStyle(style: string): void;
+}
+
+export interface BackLink {
+  setBackUrl(address?: string): void;
+}
+
+export interface AlertDialogs {
+  showDialog(title: string, message: string): Promise<unknown>;
+}
+
+export type PassBrowser = Pick<BrowserHost, 'isSecureViewAvailable' | 'openSecureView' | 'openSystem'>;
+
+export interface PlatformChecks {
+  isIOS(): boolean;
+  isAndroid(): boolean;
+}
+
+export interface TicketGroupsSource {
+  getAll(): Promise<TicketGroups>;
+}
+
+export interface TicketSource {
+  getOne(ticketId: string): Promise<Ticket>;
+}
+
+export interface ETicketSource {
+  get(): Promise<Ticket>;
+}
+
+export interface RegistrationSource {
+  getEventRegistrationDetails(): Promise<unknown>;
+}
+
+/** The profile card's two lines. */
+export interface ProfileSource {
+  getFullName(): string;
+  getUserInfo(field: string): string | undefined;
+}

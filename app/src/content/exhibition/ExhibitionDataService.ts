@@ -1,0 +1,32 @@
+// The demo center's exhibits of the selected event, and one exhibit by its key.
+import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { isRecord } from '../../agenda/data/types';
+import { textField } from '../fields';
+import type { ExhibitRecord } from './types';
+
+/** An exhibit with text fields only, so a reply of another shape shows as empty texts. */
+function toExhibit(record: Record<string, unknown>): ExhibitRecord {
+  return {
+    ...record,
+    '*securitycode': textField(record['*securitycode']),
+    title: textField(record.title),
+    file_keyvisual: textField(record.file_keyvisual),
+    content: textField(record.content),
+  };
+}
+
+export class ExhibitionDataService {
+  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+
+  /** The exhibits in reply order; fails when the request fails or lacks the demo center package. */
+  async getExhibitionList(refresh = false): Promise<ExhibitRecord[]> {
+    const list = await loadPackageList(this.data, 'democenter', 'democenter', refresh);
+    return list.filter(isRecord).map(toExhibit);
+  }
+
+  /** The first exhibit with the key; an empty record when there is none. */
+  async getExhibitionEntry(key: string): Promise<ExhibitRecord> {
+    const found = (await this.getExhibitionList(false)).find((x) => x['*securitycode'] === key);
+    return found ? { ...found } : {};
+  }
+}

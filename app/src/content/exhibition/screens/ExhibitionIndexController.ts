@@ -1,0 +1,44 @@
+// The demo center list: one picture with its title per exhibit, or the empty message.
+import type { ExhibitRecord } from '../types';
+
+export interface ExhibitionIndexState {
+  exhibits: ExhibitRecord[];
+  /** Set before the first load ends, after a failed first load and when there are no exhibits. */
+  empty: boolean;
+}
+
+export function createExhibitionIndexState(): ExhibitionIndexState {
+  return { exhibits: [], empty: true };
+}
+
+export interface ExhibitionIndexDeps {
+  exhibitions: { getExhibitionList(refresh: boolean): Promise<ExhibitRecord[]> };
+  header: { makeTransparent(): void };
+}
+
+export class ExhibitionIndexController {
+  constructor(
+    private readonly deps: ExhibitionIndexDeps,
+    readonly state: ExhibitionIndexState = createExhibitionIndexState(),
+  ) {}
+
+  open(): Promise<void> {
+    this.deps.header.makeTransparent();
+    return this.load(false);
+  }
+
+  /** Pull to refresh: past the cache. The layout does not wait for it. */
+  refresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    try {
+      const exhibits = await this.deps.exhibitions.getExhibitionList(refresh);
+      this.state.exhibits = exhibits;
+      this.state.empty = exhibits.length === 0;
+    } catch {
+      // The list (or the empty message) stays as it was.
+    }
+  }
+}

@@ -1,0 +1,40 @@
+// One exhibit of the demo center: title and body, with the back link to the list.
+import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ExhibitRecord } from '../types';
+
+export interface ExhibitionViewState {
+  exhibit: ExhibitRecord;
+  /** The load ended without an exhibit: failed, or no exhibit has the key. */
+  unavailable: boolean;
+}
+
+export function createExhibitionViewState(): ExhibitionViewState {
+  return { exhibit: {}, unavailable: false };
+}
+
+export interface ExhibitionViewDeps {
+  exhibitions: { getExhibitionEntry(key: string): Promise<ExhibitRecord> };
+  header: { setBackUrl(address?: string): void };
+  spinner: ModalSpinner;
+}
+
+export class ExhibitionViewController {
+  constructor(
+    private readonly deps: ExhibitionViewDeps,
+    readonly state: ExhibitionViewState = createExhibitionViewState(),
+  ) {}
+
+  async open(params: Record<string, string | undefined>): Promise<void> {
+    const { deps, state } = this;
+    deps.spinner.show();
+    deps.header.setBackUrl('exhibition');
+    try {
+      state.exhibit = await deps.exhibitions.getExhibitionEntry(params.exhibitionId ?? '');
+      state.unavailable = state.exhibit['*securitycode'] === undefined;
+    } catch {
+      state.unavailable = true;
+    } finally {
+      deps.spinner.hide();
+    }
+  }
+}

@@ -1,0 +1,35 @@
+// The expert talk topics of the selected event, by their keys.
+import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { isRecord } from '../../agenda/data/types';
+import { textField, textList } from '../fields';
+import type { ExpertTalkRecord, ExpertTalks } from './types';
+
+/** A talk with text fields only, so a reply of another shape shows as empty texts. */
+function toTalk(record: Record<string, unknown>): ExpertTalkRecord {
+  return {
+    ...record,
+    captionen: textField(record.captionen),
+    descriptionen: textField(record.descriptionen),
+    tags: textList(record.tags),
+    tagsset: textField(record.tagsset),
+  };
+}
+
+export class ExpertTalksDataService {
+  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+
+  /**
+   * The talks with a key, in reply order; fails when the request fails or lacks the expert talks
+   * package.
+   */
+  async getExpertTalks(refresh = false): Promise<ExpertTalks> {
+    const list = await loadPackageList(this.data, 'experttalks', 'experttalks', refresh);
+    const talks: ExpertTalks = new Map();
+    for (const talk of list) {
+      if (!isRecord(talk)) continue;
+      const key = talk['*securitycode'];
+      if (typeof key === 'string' && key !== '' && !talks.has(key)) talks.set(key, toTalk(talk));
+    }
+    return talks;
+  }
+}

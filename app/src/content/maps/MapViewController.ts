@@ -1,0 +1,45 @@
+// The room map: the room's name above its floor plan, with the room marked.
+import type { Room } from './MapDataService';
+
+export interface MapViewState {
+  /** Undefined until the room has loaded, and for a key that names no room. */
+  room: Room | undefined;
+  loaded: boolean;
+}
+
+export function createMapViewState(): MapViewState {
+  return { room: undefined, loaded: false };
+}
+
+export interface MapViewDeps {
+  maps: { getOne(key: string): Promise<Room | undefined> };
+  header: { setBackUrl(address?: string): void; setTitle(text: string): void };
+  spinner: { show(): void; hide(): void };
+}
+
+export class MapViewController {
+  constructor(
+    private readonly deps: MapViewDeps,
+    readonly state: MapViewState = createMapViewState(),
+  ) {}
+
+  /** `params.mapId` is the room key; `params.from` (the session detail's path) is where back leads. */
+  async open(params: Record<string, string>): Promise<void> {
+    const { deps, state } = this;
+    deps.header.setBackUrl(params.from || 'map');
+    deps.header.setTitle('Map');
+    deps.spinner.show();
+    try {
+      state.room = await deps.maps.getOne(params.mapId ?? '');
+    } catch {
+      state.room = undefined;
+    } finally {
+      state.loaded = true;
+      deps.spinner.hide();
+    }
+  }
+
+  get caption(): string {
+    return String(this.state.room?.caption ?? '');
+  }
+}

@@ -1,0 +1,11 @@
+// Creates the maps service once, for the room list and the room map.
+import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { MapDataService } from './MapDataService';
+
+export interface MapServices {
+  maps: MapDataService;
+}
+
+export function createMapServices(data: Pick<AgendaDataAccess, 'get'>): MapServices {
+  return { maps: new MapDataService(data) };
+}

@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { ANNA, BEN, logIn } from './helpers/accounts';
+import { apiBody } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { BERLIN, chooseEvent } from './helpers/eventList';
+import { readQrCode } from './helpers/qrScreenshot';
+
+type AccountEntry = { EventData: Record<string, unknown>; ParticipationData: Record<string, unknown> };
+
+/** Opens the ticket list and gives the backend's account reply that it shows. */
+async function openTicketList(page: Page): Promise<AccountEntry[]> {
+  const reply = page.waitForResponse((r) => apiBody(r.request())?.action === 'Myaccount');
+  await page.goto('/#/myaccount');
+  await page.getByTestId('account-tickets').click();
+  const envelope = (await (await reply).json()) as { data: { myaccount: { content: AccountEntry[] } } };
+  await expect(page.getByTestId('header-title')).toHaveText('My Tickets');
+  return envelope.data.myaccount.content;
+}
+
+const ticketOf = (entries: AccountEntry[], code: string) =>
+  entries.find((e) => e.EventData['*securitycode'] === code)!.ParticipationData['*ticketnumber'];
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => v.id)).toEqual([]);
+}
+
+test.describe('my account and tickets', () => {
+  test('the tickets are grouped by month, and a ticket’s QR code reads back as its number', async ({
+    page,
+  }) => {
+    await logIn(page, ANNA);
+    await page.goto('/#/myaccount');
+    await expect(page.getByTestId('profile-name')).toHaveText('Dr. Anna Becker');
+    await expect(page.getByTestId('profile-company')).toHaveText('Nordlicht Logistics GmbH');
+    const entries = await openTicketList(page);
+
+    const tabs = page.getByTestId('day-tab');
+    await expect(tabs).toHaveText(['upcoming', 'past']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('ticket-month-heading')).toHaveText(['March 2027', 'May 2027']);
+    await expect(page.getByTestId('event-entry')).toHaveText([
+      /Partner Summit Berlin 2027\s*Berlin, Germany\s*March 16, 2027/,
+      /Cloud Forum New York 2027\s*New York, United States\s*May 11, 2027/,
+    ]);
+    await page.screenshot({ path: test.info().outputPath('tickets-upcoming.png') });
+    await expectNoAxeViolations(page);
+
+    await tabs.filter({ hasText: 'past' }).click();
+    await expect(page.getByTestId('ticket-month-heading')).toHaveText(['March 2026']);
+    await expect(page.getByTestId('event-entry')).toHaveText([/Partner Summit Berlin 2026/]);
+
+    // Check-in for New York opens a week before the event; Berlin's is open.
+    await tabs.filter({ hasText: 'upcoming' }).click();
+    await page.getByTestId('event-entry').filter({ hasText: 'Cloud Forum New York 2027' }).click();
+    await expect(page.getByTestId('ticket-inactive')).toHaveText(
+      /The checkin is not active yet\.\s*Please try again later\./,
+    );
+    await expect(page.getByTestId('wallet-box')).toHaveCount(0);
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('event-entry').filter({ hasText: BERLIN.caption }).click();
+    await expect(page).toHaveURL(/#\/myaccount\/tickets\/BERLIN27$/);
+    const qr = page.getByTestId('ticket-qr');
+    await expect(qr).toBeVisible();
+    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    await expect(page.getByTestId('wallet-box')).toHaveText('Download your Wallet ticket.');
+    await page.screenshot({ path: test.info().outputPath('ticket.png') });
+    await expectNoAxeViolations(page);
+
+    const pass = page.waitForEvent('popup');
+    await page.getByTestId('wallet-box').click();
+    expect((await pass).url()).toMatch(/\/wallet\/[A-Za-z0-9_-]+$/);
+
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/#\/myaccount\/tickets\/$/);
+  });
+
+  test('a user without tickets sees so, and a reply without the account a clear message', async ({
+    page,
+  }) => {
+    await logIn(page, BEN);
+    await openTicketList(page);
+    await expect(page.getByTestId('empty-view')).toHaveText(
+      /There are no tickets\s*available at this point\./,
+    );
+
+    await page.route('**/api', async (route) => {
+      if (apiBody(route.request())?.action !== 'Myaccount') return route.fallback();
+      const response = await route.fetch();
+      const envelope = await response.json();
+      await route.fulfill({ response, json: { ...envelope, data: { somethingelse: {} } } });
+    });
+    await page.goto('/#/myaccount');
+    await page.getByTestId('account-tickets').click();
+    await expect(page.getByTestId('empty-view')).toHaveText(/Your tickets could not be read\./);
+  });
+
+  test('the registration check enables the e-ticket of the selected event', async ({ page }) => {
+    await logIn(page, ANNA);
+    await chooseEvent(page, BERLIN.caption);
+    const entries = await openTicketList(page);
+    await page.goto('/#/schedule');
+    await openFromSideMenu(page, 'eticket');
+    await expect(page.getByTestId('header-title')).toHaveText('Eticket');
+    const qr = page.getByTestId('ticket-qr');
+    await expect(qr).toBeVisible();
+    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+  });
+
+  test('an unregistered user is offered the registration on the account screen', async ({ page }) => {
+    const question = (answer: 'Yes' | 'No') =>
+      page
+        .getByTestId('native-dialog')
+        .filter({ hasText: 'Registration' })
+        .getByRole('button', { name: answer });
+    await logIn(page, BEN);
+    await chooseEvent(page, BERLIN.caption);
+    await question('No').click();
+
+    await page.goto('/#/myaccount');
+    await expect(page.getByTestId('native-dialog-message')).toHaveText(
+      'You are not yet registered for this event. Would you like to register?',
+    );
+    await page.screenshot({ path: test.info().outputPath('account.png') });
+    const registration = page.waitForEvent('popup');
+    await question('Yes').click();
+    expect((await registration).url()).toContain(`/events/${BERLIN.code}/register?t=`);
+
+    const accountPage = page.waitForEvent('popup');
+    await page.getByTestId('account-edit').click();
+    expect(new URL((await accountPage).url()).pathname).toBe('/account');
+  });
+});

@@ -1,0 +1,27 @@
+// The WCAG 2 A and AA checks of axe on the page as it shows now.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // Fades and slides end before the check, so colours are measured as they finally show
+  // (endless animations, such as a spinner's, are left running).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
+  // heading navigation just the same.
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'heading-order': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
+  const found = result.violations.map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
+  expect(found).toEqual([]);
+}
