@@ -59,8 +59,8 @@ export class RowWindow {
   range(scrollTop: number, viewportHeight: number, current?: RowRange): RowRange {
     const count = this.keys.length;
     if (count === 0) return { start: 0, end: 0 };
-    const { start: first, end } = this.visible(scrollTop, viewportHeight);
-    const last = end - 1;
+    const first = this.rowAt(Math.max(0, scrollTop));
+    const last = this.rowAt(Math.max(0, scrollTop + viewportHeight - 1));
     const margin = Math.ceil(this.overscan / 2);
     if (
       current &&
@@ -70,13 +70,6 @@ export class RowWindow {
     )
       return current;
     return { start: Math.max(0, first - this.overscan), end: Math.min(count, last + 1 + this.overscan) };
-  }
-
-  /** The rows crossing the viewport. */
-  visible(scrollTop: number, viewportHeight: number): RowRange {
-    if (this.keys.length === 0) return { start: 0, end: 0 };
-    const first = this.rowAt(Math.max(0, scrollTop));
-    return { start: first, end: this.rowAt(Math.max(0, scrollTop + viewportHeight - 1)) + 1 };
   }
 
   /** The row holding the position `y` (the last row whose top is at or above it). */

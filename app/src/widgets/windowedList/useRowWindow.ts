@@ -3,10 +3,8 @@
 // view are neither laid out nor painted again while the list scrolls. Rows are measured by a
 // ResizeObserver after layout; when a row above the viewport turns out taller or shorter than
 // assumed, the scroll position moves with it, so what the user looks at stays still. The scroll
-// position is read at most once a frame. Rows in view are built at once; with `rowsPerFrame`, the
-// others of the overscan follow a few a frame, so a scroll that brings in many spreads their cost.
+// position is read at most once a frame.
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue';
-import { growRange } from './growRange';
 import { RowWindow, type RowRange } from './RowWindow';
 
 export interface WindowedRow {
@@ -22,8 +20,6 @@ export interface RowWindowOptions {
   overscan?: number;
   /** Viewport height assumed until the scroller is measured, so the first frame is full. */
   initialHeight?: number;
-  /** Rows out of view built in one frame at most; all at once unless told. */
-  rowsPerFrame?: number;
 }
 
 /** `list` holds the built rows; its parent element is the scroll container. */
@@ -31,21 +27,14 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   const model = new RowWindow(options.estimate, options.overscan);
   const keysVersion = shallowRef(0);
   const sizeVersion = shallowRef(0);
-  /** The rows wanted, and the part of them built so far. */
-  let wanted: RowRange = { start: 0, end: 0 };
-  const range = shallowRef<RowRange>(wanted);
-  const rowsPerFrame = options.rowsPerFrame ?? Infinity;
-  let frame: number | undefined;
+  const range = shallowRef<RowRange>({ start: 0, end: 0 });
   /** Top of the viewport in list coordinates, as of the last frame that read it. */
   let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
   function updateRange(): void {
-    wanted = model.range(viewTop, viewportHeight, wanted);
-    const view = model.visible(viewTop, viewportHeight);
-    const next = growRange(range.value, wanted, view, rowsPerFrame);
+    const next = model.range(viewTop, viewportHeight, range.value);
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
-    if (next.start !== wanted.start || next.end !== wanted.end) requestFrame();
   }
 
   watch(
@@ -72,6 +61,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   const scroller = () => list.value?.parentElement ?? undefined;
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
+  let frame: number | undefined;
   const observed = new WeakSet<Element>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
@@ -123,7 +113,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     updateRange();
   }
 
-  function requestFrame(): void {
+  function onScroll(): void {
     if (frame === undefined) frame = list.value?.ownerDocument.defaultView?.requestAnimationFrame(onFrame);
   }
 
@@ -142,9 +132,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     const element = scroller();
     const view = list.value?.ownerDocument.defaultView;
     if (!element || !view) return;
-    element.addEventListener('scroll', requestFrame, { passive: true });
-    // Rows held back before there was a window to ask for frames.
-    updateRange();
+    element.addEventListener('scroll', onScroll, { passive: true });
     if (!view.ResizeObserver) return;
     rowObserver = new view.ResizeObserver(onRowsResized);
     viewObserver = new view.ResizeObserver(([entry]) => {
@@ -160,7 +148,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   });
 
   onBeforeUnmount(() => {
-    scroller()?.removeEventListener('scroll', requestFrame);
+    scroller()?.removeEventListener('scroll', onScroll);
     if (frame !== undefined) list.value?.ownerDocument.defaultView?.cancelAnimationFrame(frame);
     rowObserver?.disconnect();
     viewObserver?.disconnect();
