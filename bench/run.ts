@@ -18,6 +18,8 @@ import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** `BENCH_ONLY=agenda` measures the agenda screens alone, a quicker round while tuning them. */
+const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 
 interface Row {
   what: string;
@@ -42,10 +44,12 @@ async function main() {
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];
   try {
-    for (const [label, backend] of [
-      ['demo event list', demo],
-      ['500-event list', large],
-    ] as const) {
+    for (const [label, backend] of ONLY_AGENDA
+      ? []
+      : ([
+          ['demo event list', demo],
+          ['500-event list', large],
+        ] as const)) {
       for (const throttle of [1, 4]) {
         const scrolls: ScrollRun[] = [];
         const runs: ScreenRun[] = await repeat(RUNS, () =>
@@ -77,21 +81,27 @@ async function main() {
         if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
-    rows.push(...(await blogRows(browser, demo.url, RUNS)));
+    if (!ONLY_AGENDA) rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
-    rows.push(...(await offlineRows(browser, demo.url, RUNS)));
-    process.env.CHROMIUM_PATH ??= executablePath;
-    rows.push(...(await rallyCameraRows(demo.url)));
-    rows.push(...(await searchRows(large.url)));
-    rows.push(...(await browserSearchRows(browser, large.url)));
-    rows.push(...backendRows(await measureBackend()));
-    rows.push(...(await postgresBackendRows()));
-    rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    if (!ONLY_AGENDA) {
+      rows.push(...(await offlineRows(browser, demo.url, RUNS)));
+      process.env.CHROMIUM_PATH ??= executablePath;
+      rows.push(...(await rallyCameraRows(demo.url)));
+      rows.push(...(await searchRows(large.url)));
+      rows.push(...(await browserSearchRows(browser, large.url)));
+      rows.push(...backendRows(await measureBackend()));
+      rows.push(...(await postgresBackendRows()));
+      rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    }
   } finally {
     await browser.close();
     await demo.stop();
     await large.stop();
   }
+  print(rows);
+}
+
+function print(rows: Row[]) {
   const width = Math.max(...rows.map((r) => r.what.length));
   console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
