@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { offlineRows } from './offline';
 import { rallyCameraRows } from './rallyCamera';
 import { browserSearchRows, searchRows } from './search';
 import { blogRows } from './blog';
@@ -76,6 +77,7 @@ async function main() {
     }
     rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    rows.push(...(await offlineRows(browser, demo.url, RUNS)));
     process.env.CHROMIUM_PATH ??= executablePath;
     rows.push(...(await rallyCameraRows(demo.url)));
     rows.push(...(await searchRows(large.url)));

@@ -19,6 +19,8 @@ import { registerEventRegistrationPages } from './pages/eventRegistration.ts';
 import { addFormParser } from './pages/formBody.ts';
 import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
 import { registerWalletPage } from './pages/wallet.ts';
+import { registerAppLinks } from './pages/appLinks.ts';
+import { registerSharedSessionPage } from './pages/sharedSession.ts';
 import { registerPush } from './push/index.ts';
 import { registerRallyCodesPage } from './rally/codesPage.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
@@ -71,6 +73,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerGuestRegistrationPage(app, ctx);
     registerEventRegistrationPages(app, ctx);
     registerWalletPage(app, ctx);
+    registerSharedSessionPage(app, ctx);
+    registerAppLinks(app, config);
     registerMedia(app);
     // The settings object itself: the addresses are filled in once the ports are known.
     registerOembed(app, config);

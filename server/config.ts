@@ -42,6 +42,17 @@ export interface ServerConfig {
   contentCacheMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
+  /** The phone apps that open this server's shared links; empty: none is announced. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** Android application id, e.g. "org.example.events". */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the app's signing certificates ("AB:CD:..."). */
+  androidCertFingerprints: string[];
+  /** iOS "TEAMID.bundle.id". */
+  iosAppId: string;
 }
 
 export type Env = Partial<Record<string, string | undefined>>;
@@ -114,6 +125,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
     contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
+    appLinks: {
+      androidPackage: env.ANDROID_APP_PACKAGE ?? '',
+      androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+      iosAppId: env.IOS_APP_ID ?? '',
+    },
   };
 }
 

@@ -22,6 +22,7 @@ import type { NewsServices } from '../content/news/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { ExhibitionServices } from '../content/exhibition/install';
 import type { PagesServices } from '../content/pages/install';
+import type { OfflineServices } from './offline/install';
 import type { CalendarServices } from '../agenda/calendar/install';
 
 export interface AppServices
@@ -46,6 +47,7 @@ export interface AppServices
     NewsServices,
     ExhibitionServices,
     PagesServices,
+    OfflineServices,
     BeaconServices,
     CalendarServices {
   platform: Platform;

@@ -27,6 +27,7 @@ import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
 import { createExhibitionServices } from '../content/exhibition/install';
 import { createPagesServices } from '../content/pages/install';
+import { createOfflineServices } from './offline/install';
 import { createCalendarServices } from '../agenda/calendar/install';
 
 export interface ComposedApp {
@@ -43,7 +44,11 @@ export function composeApp(
 ): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
-  const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };
+  const offline = createOfflineServices(basePlatform);
+  const platform: Platform = {
+    ...basePlatform,
+    http: offline.reachability.track(progress.track(basePlatform.http)),
+  };
 
   const widgets = createWidgetServices(platform);
   const login = createLoginStateServices(platform.store, bus);
@@ -53,9 +58,15 @@ export function composeApp(
     events: eventContext.events,
     features: eventContext.features,
     nativeDialogs: widgets.nativeDialogs,
+    deviceCopies: offline.offlineNotice,
   });
   const localization = createLocalizationServices(platform.store);
-  const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
+  const shell = createShellServices(
+    platform,
+    eventContext.features,
+    widgets.sanitizer,
+    settings.publicAppUrl,
+  );
   const notifications = createNotificationServices({
     platform,
     data: foundation.data,
@@ -74,6 +85,7 @@ export function composeApp(
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
     store: platform.store,
+    events: eventContext.events,
   });
 
   const eventData = createEventDataServices(foundation.data);
@@ -105,6 +117,7 @@ export function composeApp(
     progress,
     openUrl: createOpenUrl(platform.browser, platform.logger),
     imageCache,
+    ...offline,
     ...widgets,
     ...login,
     ...eventContext,
@@ -179,6 +192,7 @@ export function composeApp(
     sequence,
     start: () => {
       sequence.run((position, error) => platform.logger.log(`start step ${position} failed`, error));
+      services.updateNotice.watch();
     },
   };
 }

@@ -3,6 +3,7 @@ import { MemoryRawStore } from './memoryRawStore';
 import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
+  AppUpdates,
   BeaconAction,
   BeaconProximity,
   BluetoothMonitor,
@@ -373,6 +374,23 @@ export class FakePush implements PushChannel {
   }
 }
 
+/** Records the start of the update watch and lets the test announce a waiting version. */
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  private onReady: (() => void) | undefined;
+  start(onUpdateReady: () => void): void {
+    this.started++;
+    this.onReady = onUpdateReady;
+  }
+  async applyUpdate(): Promise<void> {
+    this.applied++;
+  }
+  announce(): void {
+    this.onReady?.();
+  }
+}
+
 /** A beacon service that records its calls; tests hand it actions with `perform`. */
 export class FakeBeacons implements BeaconProximity {
   calls: string[] = [];
@@ -468,6 +486,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  updates: FakeAppUpdates;
   files: FakeFileHandover;
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
@@ -514,6 +533,7 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    updates: new FakeAppUpdates(),
     files: new FakeFileHandover(),
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),

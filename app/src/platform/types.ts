@@ -134,6 +134,7 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  updates: AppUpdates;
   files: FileHandover;
   beacons: BeaconProximity;
   bluetooth: BluetoothMonitor;
@@ -222,6 +223,14 @@ export interface PushChannel {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onRegistration(listener: (token: string) => void): () => void;
   onError(listener: (error: string) => void): () => void;
+}
+
+/** New versions of the app itself, where the app installs them (the offline worker of a browser). */
+export interface AppUpdates {
+  /** Starts keeping the app for offline use; `onUpdateReady` runs when a new version waits. */
+  start(onUpdateReady: () => void): void;
+  /** Switches to the waiting version and reloads the page. */
+  applyUpdate(): Promise<void>;
 }
 
 /** One action of the beacon service, as outside input: its fields are checked by the caller. */

@@ -19,6 +19,7 @@ import { SCHEDULER_STORE_KEY } from './notifications/storedNotifications';
 import { BrowserSystemNotifier } from './notifications/systemNotifier';
 import { EventSourcePushChannel } from './push/EventSourcePushChannel';
 import { WindowBrowserHost } from './windowBrowserHost';
+import { WorkerUpdates } from './WorkerUpdates';
 import { BackendBeacons, noBluetoothMonitor } from './beacons/BackendBeacons';
 
 export interface BrowserPlatformOptions {
@@ -73,6 +74,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
     scanner: createLazyCameraScanner(win),
+    // Only the built app has a worker to register; the development server serves none.
+    updates: new WorkerUpdates('serviceWorker' in win.navigator && import.meta.env.PROD, () =>
+      import('./registerWorker').then((module) => module.registerSW),
+    ),
   };
 }
 

@@ -51,6 +51,9 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     clipboard: new CapacitorClipboard(),
     files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
+    // The phone apps ship their web content inside the app: no offline worker, updates come
+    // through the app stores.
+    updates: { start: () => {}, applyUpdate: async () => {} },
     beacons: new CapacitorBeacons(options.beaconApiKey),
     bluetooth: new CapacitorBluetooth(),
     locationDiagnostics: new CapacitorLocationDiagnostics(),
