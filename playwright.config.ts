@@ -22,5 +22,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
+    // The built app registers an offline worker; journeys that are not about it run without, so
+    // that every request meets the page's own routes.
+    serviceWorkers: 'block',
   },
 });

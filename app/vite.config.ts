@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { precompress } from './precompress.ts';
+import { installable } from './installable.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root,
   base: './',
   envPrefix: 'VITE_',
-  plugins: [vue(), precompress()],
+  plugins: [vue(), precompress(), installable()],
   // Every component uses the Composition API; dropping the Options API makes the bundle smaller.
   define: {
     __VUE_OPTIONS_API__: 'false',

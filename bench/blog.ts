@@ -14,7 +14,7 @@ function syntheticBlog(count: number, mediaBase: string) {
     title: `Article number ${i + 1} of the large blog, with a title that takes two lines`,
     author_name: i % 5 ? `Author ${i % 17}` : '',
     _creationtime_raw: newest - i * 86400,
-    file_keyvisual: `${mediaBase}/media/visual/bench-blog-${i % 40}.svg`,
+    file_keyvisual: `${mediaBase}/media/visual/bench-blog-${i % 40}.png`,
     content: '<p>Body</p>',
     categories_list: [{ key: 3 }],
   }));

@@ -20,13 +20,26 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
-const observeScript = (selector: string) => `
+/** Records in `window.__bench` when `selector` first shows (ms since navigation) and the long tasks. */
+export const observeScript = (selector: string) => `
   window.__bench = { shown: 0, longTasks: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration); })
     .observe({ type: 'longtask', buffered: true });
   const check = () => { if (!window.__bench.shown && document.querySelector(${JSON.stringify(selector)})) window.__bench.shown = performance.now(); };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 `;
+
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
+
+/** Waits until `observeScript` saw its selector; resolves with that time. */
+export async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => (window as unknown as { __bench: { shown: number } }).__bench.shown);
+}
 
 export async function measureScreen(
   browser: Browser,
@@ -38,11 +51,7 @@ export async function measureScreen(
     afterShown?: (page: Page, cdp: CDPSession) => Promise<void>;
   },
 ): Promise<ScreenRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; size: number } | undefined>>();
@@ -62,11 +71,7 @@ export async function measureScreen(
   await page.addInitScript(observeScript(selector));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await shownAt(page);
   if (options.afterShown) await options.afterShown(page, cdp);
   const result = await page.evaluate(() => {
     const b = (window as unknown as { __bench: { shown: number; longTasks: number[] } }).__bench;

@@ -7,14 +7,19 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { offlineRows } from './offline';
 import { rallyCameraRows } from './rallyCamera';
 import { browserSearchRows, searchRows } from './search';
 import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { backendRows, measureBackend } from '../server/bench/backendFigure';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
+import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
+import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
+/** `BENCH_ONLY=agenda` measures the agenda screens alone, a quicker round while tuning them. */
+const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 
 interface Row {
   what: string;
@@ -39,10 +44,12 @@ async function main() {
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];
   try {
-    for (const [label, backend] of [
-      ['demo event list', demo],
-      ['500-event list', large],
-    ] as const) {
+    for (const [label, backend] of ONLY_AGENDA
+      ? []
+      : ([
+          ['demo event list', demo],
+          ['500-event list', large],
+        ] as const)) {
       for (const throttle of [1, 4]) {
         const scrolls: ScrollRun[] = [];
         const runs: ScreenRun[] = await repeat(RUNS, () =>
@@ -74,22 +81,45 @@ async function main() {
         if (scrolls.length) rows.push(...scrollRows(label, scrolls));
       }
     }
-    rows.push(...(await blogRows(browser, demo.url, RUNS)));
+    if (!ONLY_AGENDA) rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
-    process.env.CHROMIUM_PATH ??= executablePath;
-    rows.push(...(await rallyCameraRows(demo.url)));
-    rows.push(...(await searchRows(large.url)));
-    rows.push(...(await browserSearchRows(browser, large.url)));
-    rows.push(...backendRows(await measureBackend()));
-    rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    if (!ONLY_AGENDA) {
+      rows.push(...(await offlineRows(browser, demo.url, RUNS)));
+      process.env.CHROMIUM_PATH ??= executablePath;
+      rows.push(...(await rallyCameraRows(demo.url)));
+      rows.push(...(await searchRows(large.url)));
+      rows.push(...(await browserSearchRows(browser, large.url)));
+      rows.push(...backendRows(await measureBackend()));
+      rows.push(...(await postgresBackendRows()));
+      rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+    }
   } finally {
     await browser.close();
     await demo.stop();
     await large.stop();
   }
+  print(rows);
+}
+
+function print(rows: Row[]) {
   const width = Math.max(...rows.map((r) => r.what.length));
   console.log(`\n${'measure'.padEnd(width)}  ${'median (min–max)'.padStart(22)}  goal`);
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
+}
+
+/** The backend figure on a PostgreSQL server of its own, where PostgreSQL is installed. */
+async function postgresBackendRows(): Promise<Row[]> {
+  if (!postgresBinDir()) {
+    console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
+    return [];
+  }
+  const server = await startPostgres();
+  try {
+    const rows = backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
+    return [...rows, ...fanoutRows(await measureFanout(server.url))];
+  } finally {
+    server.stop();
+  }
 }
 
 main().catch((error) => {

@@ -163,11 +163,17 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-test.describe('accessibility', () => {
-  for (const { name, reach } of screens) {
-    test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
-      await reach(page);
-      await expectNoAxeViolations(page);
-    });
-  }
-});
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    for (const { name, reach } of screens) {
+      test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
+        await reach(page);
+        await expectNoAxeViolations(page);
+        await page.screenshot({
+          path: test.info().outputPath(`${colorScheme}-${name.replace(/\W+/g, '-')}.png`),
+        });
+      });
+    }
+  });
+}

@@ -66,7 +66,12 @@ beforeAll(async () => {
   app = {
     ...login,
     ...eventContext,
-    ...createFoundationServices(platform, { ...login, ...eventContext, nativeDialogs }),
+    ...createFoundationServices(platform, {
+      ...login,
+      ...eventContext,
+      nativeDialogs,
+      deviceCopies: { servedFromDevice: () => {} },
+    }),
   };
   const sequence = fillFoundationSteps(new StartSequence(), { ...app, settings });
   fillEventSteps(sequence, app);

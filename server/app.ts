@@ -19,7 +19,9 @@ import { registerEventRegistrationPages } from './pages/eventRegistration.ts';
 import { addFormParser } from './pages/formBody.ts';
 import { registerGuestRegistrationPage } from './pages/guestRegistration.ts';
 import { registerWalletPage } from './pages/wallet.ts';
-import { registerPush } from './push/index.ts';
+import { registerAppLinks } from './pages/appLinks.ts';
+import { registerSharedSessionPage } from './pages/sharedSession.ts';
+import { PushHub, registerPush, relayPushes } from './push/index.ts';
 import { registerRallyCodesPage } from './rally/codesPage.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
 import { randomCode, TicketSigner } from './security/secrets.ts';
@@ -41,7 +43,7 @@ async function signingKey(db: DB, configured: string | undefined): Promise<strin
 }
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const { db, close } = await openDatabase(config.dbPath);
+  const { db, close } = await openDatabase(config);
   try {
     if (config.seedDemo) await seedDemoIfEmpty(db, config);
     const ctx: ServerContext = {
@@ -71,10 +73,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerGuestRegistrationPage(app, ctx);
     registerEventRegistrationPages(app, ctx);
     registerWalletPage(app, ctx);
+    registerSharedSessionPage(app, ctx);
+    registerAppLinks(app, config);
     registerMedia(app);
     // The settings object itself: the addresses are filled in once the ports are known.
     registerOembed(app, config);
-    registerPush(app, { db, config });
+    const hub = new PushHub();
+    const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
+    registerPush(app, { db, config, hub, relay });
     await registerStatic(app, config.appDir);
     return app;
   } catch (error) {

@@ -59,6 +59,7 @@ describe('loadConfig', () => {
     ['PUBLIC_URL', 'not a url'],
     ['MEDIA_PORT', '8080'],
     ['MEDIA_URL', 'http://127.0.0.1:8080/'],
+    ['DATABASE_URL', 'mysql://db/events'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
   });

@@ -8,6 +8,8 @@ export interface ServerConfig {
   port: number;
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /** A postgres:// address: the data is kept in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
   /** Folder of the built app, served at "/". */
   appDir: string;
   apiUsername: string;
@@ -42,6 +44,17 @@ export interface ServerConfig {
   contentCacheMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
+  /** The phone apps that open this server's shared links; empty: none is announced. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  /** Android application id, e.g. "org.example.events". */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the app's signing certificates ("AB:CD:..."). */
+  androidCertFingerprints: string[];
+  /** iOS "TEAMID.bundle.id". */
+  iosAppId: string;
 }
 
 export type Env = Partial<Record<string, string | undefined>>;
@@ -91,12 +104,16 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (!URL.canParse(mediaUrl)) throw new ConfigError(`MEDIA_URL is not an address: "${mediaUrl}"`);
   if (env.MEDIA_URL && new URL(mediaUrl).origin === new URL(publicUrl).origin)
     throw new ConfigError('MEDIA_URL must be another origin than PUBLIC_URL');
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
   return {
     host,
     port,
     mediaPort,
     mediaUrl,
     dbPath: env.DB_PATH || 'data/app.sqlite',
+    databaseUrl,
     appDir: resolve(env.APP_DIR || 'app/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',
     apiPassword,
@@ -114,6 +131,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
     contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
+    appLinks: {
+      androidPackage: env.ANDROID_APP_PACKAGE ?? '',
+      androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+      iosAppId: env.IOS_APP_ID ?? '',
+    },
   };
 }
 

@@ -61,6 +61,14 @@ describe('token store', () => {
     await local.close();
   });
 
+  it('keeps the bound when one address asks for many tokens at once', async () => {
+    const local = await createTestServer({ tokensPerAddress: 3 }, {});
+    const tokens = await Promise.all(Array.from({ length: 12 }, () => tokenFrom(local, '192.0.2.1')));
+    expect(tokens.every(Boolean)).toBe(true);
+    expect(await local.count('api_tokens')).toBe(3);
+    await local.close();
+  });
+
   it('purges expired tokens when it issues one', async () => {
     const local = await createTestServer({ tokenTtlSeconds: 60 });
     for (let i = 0; i < 3; i++) await tokenFrom(local, `192.0.2.${i}`);

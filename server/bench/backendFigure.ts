@@ -29,6 +29,8 @@ export interface BackendFigureOptions {
   sessions?: number;
   durationSeconds?: number;
   connections?: number;
+  /** A postgres:// address of an empty database; SQLite in memory without it. */
+  databaseUrl?: string;
 }
 
 async function load(options: Parameters<typeof autocannon>[0]): Promise<LoadFigure> {
@@ -48,6 +50,7 @@ export async function measureBackend(o: BackendFigureOptions = {}): Promise<Back
   const app = await buildApp({
     ...loadConfig({ API_PASSWORD: password, PUSH_ADMIN_SECRET: `push-${password}`, LOG_LEVEL: 'silent' }),
     dbPath: ':memory:',
+    databaseUrl: o.databaseUrl,
     appDir: dir,
     seedDemo: false,
   });
@@ -99,9 +102,9 @@ export async function measureBackend(o: BackendFigureOptions = {}): Promise<Back
 }
 
 /** The figure as rows of the bench table. */
-export function backendRows(f: BackendFigure): { what: string; value: string; goal: string }[] {
+export function backendRows(f: BackendFigure, engine = ''): { what: string; value: string; goal: string }[] {
   const kb = (f.replyBytes / 1024).toFixed(0);
-  return [
+  const rows = [
     { what: `Eventdata agenda (${kb} KB) req/s`, value: f.api.requestsPerSecond.toFixed(0), goal: '' },
     {
       what: 'Eventdata agenda latency p50 / p99',
@@ -116,6 +119,7 @@ export function backendRows(f: BackendFigure): { what: string; value: string; go
     { what: 'same bytes as static file req/s', value: f.file.requestsPerSecond.toFixed(0), goal: '' },
     { what: 'static file / Eventdata ratio', value: f.ratio.toFixed(1), goal: '' },
   ];
+  return engine ? rows.map((row) => ({ ...row, what: `${engine}: ${row.what}` })) : rows;
 }
 
 // `node --import tsx server/bench/backendFigure.ts` prints the figure on its own.

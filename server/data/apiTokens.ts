@@ -2,6 +2,7 @@
 // API password is in every copy of the app, so anyone can ask for tokens: expired ones are purged
 // at every issue, and one client address holds at most a set number, the oldest going first.
 import type { DB } from '../db/database.ts';
+import { lockKey } from '../db/dialect.ts';
 import { randomCode, sha256 } from '../security/secrets.ts';
 
 export interface TokenIssue {
@@ -15,7 +16,9 @@ export interface TokenIssue {
 export async function issueToken(db: DB, issue: TokenIssue): Promise<string> {
   const token = randomCode(24);
   const { nowSeconds, clientAddress } = issue;
+  // Count and trim run alone per address, so that tokens issued at once keep the bound exactly.
   await db.transaction().execute(async (trx) => {
+    await lockKey(trx, `tokens ${clientAddress}`);
     await trx.deleteFrom('api_tokens').where('expires_at', '<=', nowSeconds).execute();
     await trx
       .insertInto('api_tokens')

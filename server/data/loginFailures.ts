@@ -4,6 +4,7 @@
 // from one client lock no other client out, and a higher one per account and address, because the
 // client id is the sender's own choice and a new one per guess must not buy free guesses.
 import type { DB } from '../db/database.ts';
+import { lockKey } from '../db/dialect.ts';
 
 const FREE_FAILURES = 3;
 /** Free failures per account and address, whatever client ids the guesses carry. */
@@ -36,10 +37,12 @@ function countersOf(key: AttemptKey): { client: string; free: number }[] {
 /**
  * Counts an attempt before it is judged, so that attempts sent at once cannot all pass one check.
  * Answers 0 when the attempt may be judged, else the seconds to wait (the attempt is not counted).
- * Check and count are one transaction, which the SQLite driver runs alone on its one connection.
+ * Check and count are one transaction that runs alone for the account: SQLite's driver runs every
+ * transaction alone on its one connection, PostgreSQL's waits for a lock on the account.
  */
 export async function admitAttempt(db: DB, key: AttemptKey, nowSeconds: number): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    await lockKey(trx, `login ${key.email}`);
     await trx
       .deleteFrom('login_failures')
       .where('last_failure_at', '<', nowSeconds - FORGET_AFTER_SECONDS)

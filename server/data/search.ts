@@ -1,7 +1,8 @@
 // Full-text search over an event's sessions, speakers and news (the FTS5 table "search_index"),
-// best matches first. The visitor's text only ever reaches SQLite as a bound parameter.
+// best matches first. The visitor's text only ever reaches the database as a bound parameter.
 import { sql } from 'kysely';
 import type { DB } from '../db/database.ts';
+import { isPostgres, postgresFullText, type FullTextQuery } from '../db/dialect.ts';
 
 export type SearchKind = 'agenda' | 'speaker' | 'news';
 
@@ -36,22 +37,30 @@ export function matchExpression(text: string): string | undefined {
   return terms.map((t) => `"${t.replaceAll('"', '""')}"*`).join(' ');
 }
 
+/** SQLite's side of the search: the FTS5 expression and its bm25 rank. */
+function sqliteFullText(text: string): FullTextQuery | undefined {
+  const match = matchExpression(text);
+  return match === undefined
+    ? undefined
+    : { condition: sql<boolean>`search_index MATCH ${match}`, rank: RANK };
+}
+
 /** The best `limit` index rows of one kind, with their rank as `score`; the caller joins its table. */
-function matching(db: DB, kind: SearchKind, eventId: number, match: string, limit: number) {
+function matching(db: DB, kind: SearchKind, eventId: number, query: FullTextQuery, limit: number) {
   return db
     .selectFrom(sql`search_index`.as('f'))
-    .where(sql<boolean>`search_index MATCH ${match}`)
+    .where(query.condition)
     .where(sql<boolean>`f.event_id = ${eventId}`)
     .where(sql<boolean>`f.kind = ${kind}`)
-    .select(RANK.as('score'))
-    .orderBy(RANK)
+    .select(query.rank.as('score'))
+    .orderBy(query.rank)
     .limit(limit);
 }
 
 const hit = (score: number, h: SearchHit): Ranked => ({ score, hit: h });
 
-async function sessions(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'agenda', eventId, match, limit)
+async function sessions(db: DB, eventId: number, query: FullTextQuery, limit: number): Promise<Ranked[]> {
+  const rows = await matching(db, 'agenda', eventId, query, limit)
     .innerJoin('sessions as s', (j) => j.on(sql`s.code`, '=', sql`f.code`))
     .leftJoin('rooms as r', 'r.id', 's.room_id')
     .select(['s.code', 's.title', 's.starttime', 'r.caption'])
@@ -67,8 +76,8 @@ async function sessions(db: DB, eventId: number, match: string, limit: number): 
   );
 }
 
-async function speakers(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'speaker', eventId, match, limit)
+async function speakers(db: DB, eventId: number, query: FullTextQuery, limit: number): Promise<Ranked[]> {
+  const rows = await matching(db, 'speaker', eventId, query, limit)
     .innerJoin('speakers as p', (j) => j.on(sql`p.code`, '=', sql`f.code`))
     .select(['p.code', 'p.title', 'p.firstname', 'p.surname', 'p.jobtitle', 'p.company'])
     .execute();
@@ -83,8 +92,8 @@ async function speakers(db: DB, eventId: number, match: string, limit: number): 
   );
 }
 
-async function news(db: DB, eventId: number, match: string, limit: number): Promise<Ranked[]> {
-  const rows = await matching(db, 'news', eventId, match, limit)
+async function news(db: DB, eventId: number, query: FullTextQuery, limit: number): Promise<Ranked[]> {
+  const rows = await matching(db, 'news', eventId, query, limit)
     .innerJoin('news as n', (j) => j.on(sql`n.code`, '=', sql`f.code`))
     .select(['n.code', 'n.title', 'n.starttime'])
     .execute();
@@ -109,9 +118,9 @@ export async function searchEvent(
   kinds: readonly SearchKind[],
   limit: number,
 ): Promise<SearchHit[]> {
-  const match = matchExpression(text);
-  if (match === undefined) return [];
-  const groups = await Promise.all(kinds.map((kind) => SEARCHES[kind](db, eventId, match, limit)));
+  const query = isPostgres(db) ? postgresFullText(text) : sqliteFullText(text);
+  if (query === undefined) return [];
+  const groups = await Promise.all(kinds.map((kind) => SEARCHES[kind](db, eventId, query, limit)));
   return groups
     .flat()
     .sort((a, b) => a.score - b.score)

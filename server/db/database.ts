@@ -1,7 +1,10 @@
-// Opens the SQLite database behind Kysely and brings its schema up to date.
+// Opens the database behind Kysely and brings its schema up to date: a SQLite file by default,
+// PostgreSQL when a postgres:// address is given.
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import { ensureDbFolder } from '../config.ts';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import pg from 'pg';
+import { ensureDbFolder, type ServerConfig } from '../config.ts';
+import { PostgresSchemaPlugin } from './dialect.ts';
 import { migrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
 
@@ -12,13 +15,39 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
-export async function openDatabase(path: string): Promise<OpenedDatabase> {
+export type DatabaseTarget = Pick<ServerConfig, 'dbPath' | 'databaseUrl'>;
+
+function sqliteDialect(path: string): Dialect {
   ensureDbFolder(path);
   const sqlite = new SQLite(path);
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new SqliteDialect({ database: sqlite });
+}
+
+/** 64-bit integers (ids, times, counts) come back as numbers, as they do from SQLite. */
+const BIGINT_OID = 20;
+const postgresTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === BIGINT_OID ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function postgresPool(url: string, max = 10): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max, types: postgresTypes });
+  // An idle connection that the server ends (a restart, a fail-over) is dropped by the pool and
+  // the next query opens a new one; unheard, the error would end the process.
+  pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
+  return pool;
+}
+
+export async function openDatabase(target: DatabaseTarget): Promise<OpenedDatabase> {
+  const db = target.databaseUrl
+    ? new Kysely<Database>({
+        dialect: new PostgresDialect({ pool: postgresPool(target.databaseUrl) }),
+        plugins: [new PostgresSchemaPlugin()],
+      })
+    : new Kysely<Database>({ dialect: sqliteDialect(target.dbPath) });
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

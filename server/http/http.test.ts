@@ -19,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'big-abc.js.br'), brotliCompressSync(BIG_SCRIPT));
   writeFileSync(join(dir, 'assets', 'plain-abc.js'), BIG_SCRIPT);
   writeFileSync(join(dir, '.env'), 'SECRET=1');
+  writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting;');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"app"}');
   s = await createTestServer(
     { appDir: dir, allowedOrigins: ['https://app.example.com'] },
     { events: ['BERLIN27'] },
@@ -89,6 +91,19 @@ describe('static app', () => {
     expect(asset.headers['content-type']).toMatch(/javascript/);
     expect(asset.headers['cache-control']).toContain('immutable');
     expect(asset.body).toBe('console.log(1)');
+  });
+
+  // The offline worker is checked again on every load (else an update waits for the HTTP cache),
+  // and lives at the root so that its scope covers the whole app.
+  it.each`
+    url                        | type
+    ${'/sw.js'}                | ${/javascript/}
+    ${'/manifest.webmanifest'} | ${/^application\/manifest\+json/}
+  `('serves $url from the root, checked again on every load', async ({ url, type }) => {
+    const reply = await s.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

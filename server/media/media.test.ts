@@ -1,8 +1,10 @@
 import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { floorplanRooms, mediaSvg, registerMedia } from './index.ts';
+import { PNG } from 'pngjs';
+import { floorplanRooms, mediaPng, mediaSvg, registerMedia } from './index.ts';
 import { escapeXml, initialsOf, titleOf } from './names.ts';
+import { hslToRgb } from './raster/hsl.ts';
 
 const KINDS = ['portrait', 'logo', 'banner', 'visual', 'floorplan', 'icon'];
 const app = Fastify({ ajv: VALIDATOR_OPTIONS });
@@ -38,6 +40,28 @@ describe('generated pictures', () => {
     expect(mediaSvg('portrait', 'jane-doe')).toContain('>JD</text>');
   });
 
+  it.each([
+    ['hsl(0 100% 50%)', [255, 0, 0]],
+    ['hsl(120 100% 25%)', [0, 128, 0]],
+    ['hsl(240 100% 50%)', [0, 0, 255]],
+    ['hsl(200 70% 90%)', [212, 235, 247]],
+    ['hsl(0 0% 100%)', [255, 255, 255]],
+  ])('reads %s as RGB %j for the PNG pictures', (css, rgb) => {
+    expect(hslToRgb(css)).toEqual(rgb);
+  });
+
+  it('draws the visual as a 16:9 PNG in the colours of its SVG', () => {
+    const png = PNG.sync.read(mediaPng('visual', 'jane-doe')!);
+    expect([png.width, png.height]).toEqual([800, 450]);
+    expect(mediaPng('visual', 'jane-doe')!.equals(mediaPng('visual', 'john-roe')!)).toBe(false);
+    // The top left pixel is the sky's first gradient stop.
+    const sky = /<stop offset="0" stop-color="([^"]+)"/.exec(mediaSvg('visual', 'jane-doe')!)![1];
+    const [r, g, b] = hslToRgb(sky);
+    expect([...png.data.subarray(0, 3)].map((v, i) => Math.abs(v - [r, g, b][i]))).toSatisfy((d: number[]) =>
+      d.every((v) => v <= 3),
+    );
+  });
+
   it('escapes markup characters', () => {
     expect(escapeXml(`<a href="x">'&'</a>`)).toBe('&#60;a href=&#34;x&#34;&#62;&#39;&#38;&#39;&#60;/a&#62;');
   });
@@ -68,10 +92,24 @@ describe('GET /media/:kind/:name.svg', () => {
     expect(again.statusCode).toBe(304);
   });
 
+  it('answers a visual as PNG with cache headers and honours the ETag', async () => {
+    const res = await app.inject({ url: '/media/visual/blog-one.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(mediaPng('visual', 'blog-one')!)).toBe(true);
+    const again = await app.inject({
+      url: '/media/visual/blog-one.png',
+      headers: { 'if-none-match': res.headers.etag as string },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
   it.each([
     '/media/poster/acme.svg',
     '/media/constructor/acme.svg',
     '/media/logo/acme.png',
+    '/media/visual/acme.jpg',
+    '/media/visual/.png',
     '/media/logo/.svg',
     '/media/logo/a%3Cb%3E.svg',
     '/media/logo/a.b.svg',

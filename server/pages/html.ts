@@ -19,12 +19,13 @@ button,.button{display:inline-block;min-height:44px;min-width:44px;margin-top:16
 .error{color:#b00020;font-weight:500}.ok{color:#1b7a35;font-weight:500}.muted{color:#5b6575;font-size:.9rem}a{color:#12427e}
 .ticket{font-family:ui-monospace,monospace;font-size:1.2rem;letter-spacing:.05em}`;
 
-export function htmlPage(title: string, body: string): string {
+/** `head`: extra tags for the page's head, already escaped. */
+export function htmlPage(title: string, body: string, head = ''): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
-<title>${esc(title)}</title><style>${STYLE}</style></head><body><header>Event companion</header><main>${body}</main></body></html>`;
+<title>${esc(title)}</title>${head}<style>${STYLE}</style></head><body><header>Event companion</header><main>${body}</main></body></html>`;
 }
 
-export function sendPage(reply: FastifyReply, title: string, body: string, status = 200) {
+export function sendPage(reply: FastifyReply, title: string, body: string, status = 200, head = '') {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -36,7 +37,7 @@ export function sendPage(reply: FastifyReply, title: string, body: string, statu
     .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'no-referrer')
     .header('X-Content-Type-Options', 'nosniff')
-    .send(htmlPage(title, body));
+    .send(htmlPage(title, body, head));
 }
 
 export interface InputOptions {

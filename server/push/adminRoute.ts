@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
+import type { PushRelay } from './relay.ts';
 import { bearerOf, sameSecret } from './secret.ts';
 import { checkBeaconRequest } from './beaconValidate.ts';
 import { sendBeacon, sendPush } from './sendPush.ts';
@@ -12,7 +13,7 @@ import { checkPushRequest } from './validate.ts';
 export function registerAdminRoute(
   app: FastifyInstance,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  deps: { db: Kysely<any>; hub: PushHub; secret: string },
+  deps: { db: Kysely<any>; hub: PushHub; relay?: PushRelay; secret: string },
 ): void {
   // Checked before the body is read, so a caller without the secret learns nothing about it.
   const authorise = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -37,7 +38,7 @@ export function registerAdminRoute(
   app.post('/push/send', { onRequest: authorise, ...push }, async (request, reply) => {
     const checked = checkPushRequest(request.body);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
-    const result = await sendPush(deps.db, deps.hub, checked.value);
+    const result = await sendPush(deps.db, deps.hub, checked.value, deps.relay);
     return reply.send({ eventCode: checked.value.eventCode, ...result });
   });
 
@@ -53,7 +54,7 @@ export function registerAdminRoute(
   app.post('/beacon/send', { onRequest: authorise, ...beacon }, async (request, reply) => {
     const checked = checkBeaconRequest(request.body);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
-    const result = await sendBeacon(deps.db, deps.hub, checked.value);
+    const result = await sendBeacon(deps.db, deps.hub, checked.value, deps.relay);
     return reply.send({ eventCode: checked.value.eventCode, ...result });
   });
 }

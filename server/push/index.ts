@@ -4,6 +4,8 @@ import type { Kysely } from 'kysely';
 import { registerAdminRoute } from './adminRoute.ts';
 import { registerEventsRoute } from './eventsRoute.ts';
 import { PushHub } from './hub.ts';
+import { PostgresPushRelay, type PushRelay } from './relay.ts';
+import { deliverToEvent } from './sendPush.ts';
 import type { ServerConfig } from '../config.ts';
 
 export { PushHub, type PushMessage } from './hub.ts';
@@ -16,6 +18,8 @@ export interface PushDeps {
   config: Pick<ServerConfig, 'pushAdminSecret'>;
   /** An existing hub, for callers that send pushes themselves; a new one by default. */
   hub?: PushHub;
+  /** Carries pushes to and from the other instances on the same database. */
+  relay?: PushRelay;
   heartbeatMs?: number;
 }
 
@@ -23,7 +27,7 @@ export interface PushDeps {
 export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
   const hub = deps.hub ?? new PushHub();
   registerEventsRoute(app, hub);
-  registerAdminRoute(app, { db: deps.db, hub, secret: deps.config.pushAdminSecret });
+  registerAdminRoute(app, { db: deps.db, hub, relay: deps.relay, secret: deps.config.pushAdminSecret });
 
   const timer = setInterval(() => hub.heartbeat(), deps.heartbeatMs ?? 25_000);
   timer.unref();
@@ -32,4 +36,23 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
     hub.closeAll();
   });
   return hub;
+}
+
+/** Listens for the pushes of the other instances on a PostgreSQL database, until the server closes. */
+export async function relayPushes(
+  app: FastifyInstance,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  databaseUrl: string,
+): Promise<PushRelay> {
+  const relay = await PostgresPushRelay.start(
+    databaseUrl,
+    (push) => {
+      deliverToEvent(db, hub, push.eventCode, push.chunk).catch((error) => app.log.error(error));
+    },
+    (error) => app.log.warn({ err: error }, 'push relay'),
+  );
+  app.addHook('onClose', () => relay.close());
+  return relay;
 }

@@ -6,6 +6,7 @@ import { registerPush, type PushHub } from './index.ts';
 import { runPushCli, type CliIo } from './cli.ts';
 import { runBeaconCli } from './beaconCli.ts';
 import { tokenDb } from './testDb.ts';
+import { openStream as openStreamOf } from '../testing/eventStream.ts';
 import { API_PASSWORD, PUSH_ADMIN_SECRET, createTestServer } from '../testing/testApp.ts';
 
 const SECRET = 'push-secret-for-tests';
@@ -32,25 +33,7 @@ afterAll(async () => {
   await db.destroy();
 });
 
-/** Opens a stream and reads it event by event. */
-async function openStream(token: string) {
-  const controller = new AbortController();
-  const res = await fetch(`${base}/push/events?devicetoken=${token}`, { signal: controller.signal });
-  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  const next = async (): Promise<string> => {
-    while (!buffer.includes('\n\n')) {
-      const { value, done } = await reader.read();
-      if (done) return '';
-      buffer += value;
-    }
-    const at = buffer.indexOf('\n\n');
-    const block = buffer.slice(0, at);
-    buffer = buffer.slice(at + 2);
-    return block;
-  };
-  return { res, next, close: () => controller.abort() };
-}
+const openStream = (token: string) => openStreamOf(base, token);
 
 async function waitFor(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));

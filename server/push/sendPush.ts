@@ -1,13 +1,15 @@
-// Sends one push message to the devices registered for an event and connected to this process.
+// Sends one push message or venue message to the devices registered for an event: to the streams
+// of this process, and through the relay (when there is one) to those of the other instances.
 import type { Kysely } from 'kysely';
 import { formatEvent, type PushHub, type PushMessage } from './hub.ts';
 import type { BeaconRequest } from './beaconValidate.ts';
+import type { PushRelay } from './relay.ts';
 import type { PushRequest } from './validate.ts';
 
 export interface PushResult {
   /** Device tokens registered for the event. */
   tokens: number;
-  /** Of those, the tokens that had an open stream and were handed the message. */
+  /** Of those, the tokens that had an open stream on this instance and were handed the message. */
   delivered: number;
 }
 
@@ -19,9 +21,14 @@ export function pushMessageOf(request: Pick<PushRequest, 'title' | 'message' | '
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function sendPush(db: Kysely<any>, hub: PushHub, request: PushRequest): Promise<PushResult> {
-  return sendToEvent(db, hub, request.eventCode, formatEvent('push', pushMessageOf(request)));
+export function sendPush(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  request: PushRequest,
+  relay?: PushRelay,
+): Promise<PushResult> {
+  return sendToEvent(db, hub, request.eventCode, formatEvent('push', pushMessageOf(request)), relay);
 }
 
 /** A venue message, as the app takes a beacon action. */
@@ -31,13 +38,30 @@ export function beaconActionOf(request: BeaconRequest): Record<string, string> {
   return action;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function sendBeacon(db: Kysely<any>, hub: PushHub, request: BeaconRequest): Promise<PushResult> {
-  return sendToEvent(db, hub, request.eventCode, formatEvent('beacon', beaconActionOf(request)));
+export function sendBeacon(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  request: BeaconRequest,
+  relay?: PushRelay,
+): Promise<PushResult> {
+  return sendToEvent(db, hub, request.eventCode, formatEvent('beacon', beaconActionOf(request)), relay);
 }
 
-/** One event to every connected device registered for the event, and to no other. */
 async function sendToEvent(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  hub: PushHub,
+  eventCode: string,
+  chunk: string,
+  relay: PushRelay | undefined,
+): Promise<PushResult> {
+  await relay?.publish({ eventCode, chunk });
+  return deliverToEvent(db, hub, eventCode, chunk);
+}
+
+/** One event to every device of this process registered for the event, and to no other. */
+export async function deliverToEvent(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Kysely<any>,
   hub: PushHub,

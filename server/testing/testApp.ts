@@ -1,11 +1,14 @@
 // A server on an in-memory database with the demo data, or the part of it a test names, and a
-// clock the test moves.
+// clock the test moves. In the PostgreSQL run each server gets a fresh database of its own.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
+import { inject } from 'vitest';
 import { buildApp } from '../app.ts';
 import { loadConfig, type ServerConfig } from '../config.ts';
 import type { Envelope } from '../api/envelope.ts';
 import { seedFixture, type Fixture } from './fixture.ts';
+import { createTestDatabase } from './postgresDatabases.ts';
+import type {} from './providedContext.ts';
 
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
@@ -58,7 +61,13 @@ export async function createTestServer(
     ...(fixture ? { seedDemo: false } : {}),
     ...overrides,
   };
-  const app = await buildApp(config);
+  const postgresUrl = inject('postgresUrl');
+  const database = postgresUrl && !overrides.databaseUrl ? await createTestDatabase(postgresUrl) : undefined;
+  if (database) config.databaseUrl = database.url;
+  const app = await buildApp(config).catch(async (error) => {
+    await database?.drop();
+    throw error;
+  });
   if (fixture) await seedFixture(app.db, fixture, Math.floor(clock.now / 1000));
   const raw = (body: string, headers: Record<string, string> = {}) =>
     app.inject({
@@ -103,6 +112,9 @@ export async function createTestServer(
       );
       return Number(rows[0].n);
     },
-    close: () => app.close(),
+    async close() {
+      await app.close();
+      await database?.drop();
+    },
   };
 }

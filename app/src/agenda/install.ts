@@ -33,8 +33,10 @@ export interface AgendaCollaborators {
   data: AgendaDataAccess;
   /** `LocalNotificationService` */
   reminders: SessionReminders;
-  /** build settings with the two oEmbed endpoints */
-  settings: OembedSettings;
+  /** build settings with the two oEmbed endpoints and the app's public address */
+  settings: OembedSettings & { publicAppUrl: string };
+  /** `EventService`: the selected event's code goes into shared links */
+  events: { getEventCode(): string };
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
@@ -63,7 +65,10 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     c.reminders,
     new PendingAgendaChanges(c.store),
   );
-  const sharing = new SharingService(c.clipboard, c.dialogs);
+  const sharing = new SharingService(c.clipboard, c.dialogs, {
+    publicAppUrl: c.settings.publicAppUrl,
+    getEventCode: () => c.events.getEventCode(),
+  });
   const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
   return {
     scheduleConverter,

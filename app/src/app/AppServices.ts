@@ -18,6 +18,8 @@ import type { LazyAppServices, LazyFields } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { PagesServices } from '../content/pages/install';
+import type { OfflineServices } from './offline/install';
+import type { ThemeService } from './theme/ThemeService';
 
 export interface AppServices
   extends
@@ -31,6 +33,7 @@ export interface AppServices
     AgendaServices,
     EventDataServices,
     PushServices,
+    OfflineServices,
     BeaconServices,
     PagesServices,
     LazyFields {
@@ -45,4 +48,5 @@ export interface AppServices
   lazyServices: LazyServices<LazyAppServices>;
   /** Clears the rally standing when the event changes, without loading the rally at start. */
   rallyReset: RallyStandingReset;
+  theme: ThemeService;
 }

@@ -23,6 +23,8 @@ import { withLazyFields, type LazyAppServices } from './lazyAppServices';
 import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
 import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
+import { createOfflineServices } from './offline/install';
+import { ThemeService } from './theme/ThemeService';
 
 export interface ComposedApp {
   services: AppServices;
@@ -38,7 +40,11 @@ export function composeApp(
 ): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
-  const platform: Platform = { ...basePlatform, http: progress.track(basePlatform.http) };
+  const offline = createOfflineServices(basePlatform);
+  const platform: Platform = {
+    ...basePlatform,
+    http: offline.reachability.track(progress.track(basePlatform.http)),
+  };
 
   const widgets = createWidgetServices(platform);
   const login = createLoginStateServices(platform.store, bus);
@@ -48,9 +54,15 @@ export function composeApp(
     events: eventContext.events,
     features: eventContext.features,
     nativeDialogs: widgets.nativeDialogs,
+    deviceCopies: offline.offlineNotice,
   });
   const localization = createLocalizationServices(platform.store);
-  const shell = createShellServices(platform, eventContext.features, widgets.sanitizer);
+  const shell = createShellServices(
+    platform,
+    eventContext.features,
+    widgets.sanitizer,
+    settings.publicAppUrl,
+  );
   const notifications = createNotificationServices({
     platform,
     data: foundation.data,
@@ -69,6 +81,7 @@ export function composeApp(
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
     store: platform.store,
+    events: eventContext.events,
   });
 
   const eventData = createEventDataServices(foundation.data);
@@ -157,6 +170,7 @@ export function composeApp(
     progress,
     openUrl,
     imageCache,
+    ...offline,
     ...widgets,
     ...login,
     ...eventContext,
@@ -187,6 +201,7 @@ export function composeApp(
         blogImageHost: settings.blogImageHost,
         sanitizer: widgets.sanitizer,
       }),
+    theme: new ThemeService(platform.store, platform.appearance),
   };
   const services: AppServices & FrameExtras = withLazyFields(eager, lazyServices);
 
@@ -205,6 +220,7 @@ export function composeApp(
     sequence,
     start: () => {
       sequence.run((position, error) => platform.logger.log(`start step ${position} failed`, error));
+      services.updateNotice.watch();
     },
   };
 }

@@ -11,13 +11,18 @@ describe('deep links', () => {
     ['https://evil.example/calverin-events://schedule', '/'],
     ['javascript:alert(1)', '/'],
     ['', '/'],
+    ['https://events.example/app/s/BERLIN27/S1', '/s/BERLIN27/S1'],
+    ['https://events.example/app/#/schedule/S1', '/schedule/S1'],
+    ['https://events.example/other/s/BERLIN27/S1', '/'],
+    ['https://evil.example/app/s/BERLIN27/S1', '/'],
+    ['http://events.example/app/s/BERLIN27/S1', '/'],
   ])('%s leads to %s', (url, path) => {
-    expect(deepLinkPath(url)).toBe(path);
+    expect(deepLinkPath(url, 'https://events.example/app/')).toBe(path);
   });
 
   it('handleOpenURL keeps the URL and writes the route address', () => {
     const host = new FakeAppHost();
-    const links = new DeepLinks(host);
+    const links = new DeepLinks(host, 'https://events.example/');
     links.handleOpenURL('calverin-events://speakers/s1');
     expect(links.launchUrl).toBe('calverin-events://speakers/s1');
     expect(host.hash).toBe('#/speakers/s1');

@@ -37,6 +37,13 @@ export const routes: readonly RouteDefinition[] = [
     module: EVENT,
   },
   {
+    path: '/s/:eventCode/:scheduleId',
+    screen: 'SharedSessionController',
+    template: 'schedule/shared',
+    title: 'Agenda',
+    module: EVENT,
+  },
+  {
     path: '/personalschedule',
     screen: 'PersonalScheduleIndexController',
     template: 'personalschedule/index',

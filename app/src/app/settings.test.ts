@@ -14,3 +14,19 @@ describe('media server setting', () => {
     expect(resolveSettings(env, origin).mediaUrl).toBe(mediaUrl);
   });
 });
+
+describe('public app address', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    [
+      {
+        VITE_API_URL: 'https://events.example.org/api',
+        VITE_PUBLIC_APP_URL: 'https://events.example.org/app',
+      },
+      'capacitor://localhost',
+      'https://events.example.org/app/',
+    ],
+  ])('%j served from %s shares links under %s', (env, origin, url) => {
+    expect(resolveSettings(env, origin).publicAppUrl).toBe(url);
+  });
+});

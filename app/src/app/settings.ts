@@ -22,6 +22,8 @@ export interface BuildSettings {
   mediaUrl: string;
   /** Host of the blog's images, loaded over https; empty when the blog's images need no rewrite. */
   blogImageHost: string;
+  /** The https address at which anyone opens the served app (shared links start with it), with "/". */
+  publicAppUrl: string;
   /** The beacon service's key for this app; empty in the demo build. */
   beaconApiKey: string;
 }
@@ -34,6 +36,10 @@ function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
 }
 
 /** The backend's host on the port after the backend's: where the demo backend serves its players. */
@@ -68,6 +74,7 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     slidesOembedUrl: new URL(env.VITE_SLIDES_OEMBED_URL || '/oembed/slides', backendOrigin + '/').toString(),
     mediaUrl: new URL(env.VITE_MEDIA_URL || nextPortOrigin(backendOrigin), backendOrigin + '/').toString(),
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
+    publicAppUrl: withSlash(abs(env.VITE_PUBLIC_APP_URL, '/')),
     beaconApiKey: env.VITE_BEACON_API_KEY || '',
   };
   return settings;

@@ -52,9 +52,15 @@ export class Cache {
   }
 
   isExpired(key: string): boolean {
-    const entry = key in this.index ? Number(this.index[key]) : NaN;
-    if (!Number.isFinite(entry)) return true;
+    const entry = this.storedAt(key);
+    if (entry === undefined) return true;
     return this.clock.now() - CacheConfig.leaseTime > entry;
+  }
+
+  /** When the reply of `key` was stored (ms since the epoch), or undefined when it is not indexed. */
+  storedAt(key: string): number | undefined {
+    const entry = key in this.index ? Number(this.index[key]) : NaN;
+    return Number.isFinite(entry) ? entry : undefined;
   }
 
   /** The decoded content of the file of `key`; fails when it cannot be read or is not JSON. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../platform/testing';
+import { envelope, FakeClock } from '../platform/testing';
 import { backend, createFoundationWorld, type FoundationWorld } from './foundation.testkit';
 import { CacheConfig } from './CacheConfig';
 import type { RequestConfig } from './types';
@@ -79,6 +79,8 @@ describe('DataService.get decision table', () => {
       expect(outcome).toEqual(expected);
       expect(w.actions().includes('Eventdata')).toBe(asked);
       expect(updates).toEqual(features ? [features] : []);
+      // A reply from the cache tells the offline banner when it was stored.
+      expect(w.deviceCopies).toEqual(delivered === 'cache' ? [new FakeClock().now()] : []);
 
       const text = w.platform.cacheFiles.files.get('schedule.json');
       const stored =

@@ -10,7 +10,12 @@ export interface FeatureListSink {
 }
 
 type Fetcher = Pick<DataFetcher, 'get' | 'post' | 'getRaw'>;
-type ReplyCache = Pick<Cache, 'generation' | 'exists' | 'isExpired' | 'get' | 'cache'>;
+type ReplyCache = Pick<Cache, 'generation' | 'exists' | 'isExpired' | 'get' | 'cache' | 'storedAt'>;
+
+/** Whoever tells the user that a screen shows a reply from the cache (the offline banner). */
+export interface DeviceCopySink {
+  servedFromDevice(storedAt: number | undefined): void;
+}
 
 /** An envelope that carries `data` and, when the request says what it needs, holds that. */
 function holdsRequested(envelope: Envelope, config: RequestConfig): boolean {
@@ -24,6 +29,7 @@ export class DataService {
   constructor(
     private readonly fetcher: Fetcher,
     private readonly cache: ReplyCache,
+    private readonly deviceCopies: DeviceCopySink,
     private readonly defaultFeatureSink?: FeatureListSink,
   ) {}
 
@@ -47,7 +53,7 @@ export class DataService {
     if (fresh) {
       // A file that cannot be read back counts as a miss: the reply is fetched and replaces it.
       const cached = await this.readCached(key, config).catch(() => undefined);
-      if (cached) return this.deliver(cached, config, generation);
+      if (cached) return this.deliverFromDevice(key, cached, config, generation);
     }
     const fetched = await this.fetchAndStore(config, generation).then(
       (envelope) => envelope,
@@ -57,7 +63,7 @@ export class DataService {
     if (!hasFile || fresh) throw undefined;
     // The backend failed: the cached reply, whatever its age.
     const stale = await this.readCached(key, config).catch(() => Promise.reject(undefined));
-    return this.deliver(stale, config, generation);
+    return this.deliverFromDevice(key, stale, config, generation);
   }
 
   /**
@@ -114,6 +120,12 @@ export class DataService {
     const value = await this.cache.get(key).catch(() => Promise.reject(undefined));
     if (!isEnvelope(value) || !holdsRequested(value, config)) throw undefined;
     return value;
+  }
+
+  private deliverFromDevice(key: string, envelope: Envelope, config: RequestConfig, generation: number) {
+    const data = this.deliver(envelope, config, generation);
+    this.deviceCopies.servedFromDevice(this.cache.storedAt(key));
+    return data;
   }
 
   /** Runs the feature callback, then hands over `data`. */

@@ -19,6 +19,8 @@ export interface FoundationWorld extends FoundationServices, LoginStateServices,
   platform: FakePlatform;
   settings: BuildSettings;
   bus: AppBus;
+  /** Store times of the cached replies delivered so far, as the offline banner receives them. */
+  deviceCopies: (number | undefined)[];
   /** Actions of the requests sent so far. */
   actions(): unknown[];
 }
@@ -44,12 +46,18 @@ export function createFoundationWorld(platform: FakePlatform = createFakePlatfor
   const login = createLoginStateServices(platform.store, bus);
   const eventContext = createEventContextServices(platform.store, bus, settings);
   const settingsStore = new SettingService(platform.store);
+  const deviceCopies: (number | undefined)[] = [];
   const services = {
     ...login,
     ...eventContext,
     nativeDialogs,
     settingsStore,
-    ...createFoundationServices(platform, { ...login, ...eventContext, nativeDialogs }),
+    ...createFoundationServices(platform, {
+      ...login,
+      ...eventContext,
+      nativeDialogs,
+      deviceCopies: { servedFromDevice: (storedAt) => deviceCopies.push(storedAt) },
+    }),
   };
   const sequence = fillFoundationSteps(new StartSequence(), { ...services, settings });
   fillEventSteps(sequence, services);
@@ -61,6 +69,7 @@ export function createFoundationWorld(platform: FakePlatform = createFakePlatfor
     platform,
     settings,
     bus,
+    deviceCopies,
     actions: () => platform.http.requests.map((r) => r.json?.action),
   };
 }

@@ -4,7 +4,7 @@ import type { StartSequence } from '../app/startSequence';
 import type { Platform } from '../platform/types';
 import { Cache } from './Cache';
 import { DataFetcher, type DataFetcherDeps } from './DataFetcher';
-import { DataService, type FeatureListSink } from './DataService';
+import { DataService, type DeviceCopySink, type FeatureListSink } from './DataService';
 import { DeviceService } from './DeviceService';
 import { ErrorDialogAllowance } from './ErrorDialogAllowance';
 import { createRequestDecorators, receivesToken, type DecoratorDeps } from './requestDecorators';
@@ -20,6 +20,8 @@ export interface FoundationCollaborators {
   features: FeatureListSink;
   /** `NativeDialogService` */
   nativeDialogs: DataFetcherDeps['dialogs'];
+  /** `OfflineNotice` */
+  deviceCopies: DeviceCopySink;
 }
 
 export interface FoundationServices {
@@ -42,7 +44,7 @@ export function createFoundationServices(platform: Platform, c: FoundationCollab
     dialogs: c.nativeDialogs,
     auth: c.auth,
   });
-  const data = new DataService(dataFetcher, cache, c.features);
+  const data = new DataService(dataFetcher, cache, c.deviceCopies, c.features);
   return { device, tokens, dataFetcher, cache, data };
 }
 

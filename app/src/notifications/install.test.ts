@@ -27,10 +27,15 @@ describe('notification and agenda wiring', () => {
       clock: platform.clock,
       data,
       reminders: notifications.localNotifications,
-      settings: { videoOembedUrl: 'https://v.test/oembed', slidesOembedUrl: 'https://s.test/oembed' },
+      settings: {
+        videoOembedUrl: 'https://v.test/oembed',
+        slidesOembedUrl: 'https://s.test/oembed',
+        publicAppUrl: 'https://app.test/',
+      },
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
       store: platform.store,
+      events: { getEventCode: () => 'EV1' },
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);

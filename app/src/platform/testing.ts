@@ -3,6 +3,9 @@ import { MemoryRawStore } from './memoryRawStore';
 import { PrefixedStore } from './prefixedStore';
 import type {
   AppHost,
+  AppUpdates,
+  Appearance,
+  ThemeChoice,
   BeaconAction,
   BeaconProximity,
   BluetoothMonitor,
@@ -373,6 +376,23 @@ export class FakePush implements PushChannel {
   }
 }
 
+/** Records the start of the update watch and lets the test announce a waiting version. */
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  private onReady: (() => void) | undefined;
+  start(onUpdateReady: () => void): void {
+    this.started++;
+    this.onReady = onUpdateReady;
+  }
+  async applyUpdate(): Promise<void> {
+    this.applied++;
+  }
+  announce(): void {
+    this.onReady?.();
+  }
+}
+
 /** A beacon service that records its calls; tests hand it actions with `perform`. */
 export class FakeBeacons implements BeaconProximity {
   calls: string[] = [];
@@ -436,6 +456,14 @@ export class FakeLocationDiagnostics implements LocationDiagnostics {
   }
 }
 
+/** Remembers the colour scheme last applied. */
+export class FakeAppearance implements Appearance {
+  applied: ThemeChoice | undefined;
+  apply(choice: ThemeChoice): void {
+    this.applied = choice;
+  }
+}
+
 export type ScanResultLike = ScanResult;
 
 /** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
@@ -468,10 +496,12 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   clipboard: FakeClipboard;
   push: FakePush;
+  updates: FakeAppUpdates;
   files: FakeFileHandover;
   beacons: FakeBeacons;
   bluetooth: FakeBluetooth;
   locationDiagnostics: FakeLocationDiagnostics | undefined;
+  appearance: FakeAppearance;
   scanner: FakeScanner;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
@@ -514,10 +544,12 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     clipboard: new FakeClipboard(),
     push: new FakePush(),
+    updates: new FakeAppUpdates(),
     files: new FakeFileHandover(),
     beacons: new FakeBeacons(),
     bluetooth: new FakeBluetooth(),
     locationDiagnostics: new FakeLocationDiagnostics(),
+    appearance: new FakeAppearance(),
     scanner: new FakeScanner(),
   };
 }

@@ -117,6 +117,14 @@ export interface Logger {
   log(...args: unknown[]): void;
 }
 
+/** The colour scheme the user chose: the system's, or always light or dark. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** The page's colour scheme: the style tokens and the browser's theme colour follow it. */
+export interface Appearance {
+  apply(choice: ThemeChoice): void;
+}
+
 export interface Platform {
   app: AppHost;
   store: KeyValueStore;
@@ -134,11 +142,13 @@ export interface Platform {
   localNotifications: LocalNotificationScheduler;
   clipboard: Clipboard;
   push: PushChannel;
+  updates: AppUpdates;
   files: FileHandover;
   beacons: BeaconProximity;
   bluetooth: BluetoothMonitor;
   /** Undefined where the platform has no permission diagnostics (a browser). */
   locationDiagnostics: LocationDiagnostics | undefined;
+  appearance: Appearance;
   scanner: BarcodeScanner;
 }
 
@@ -222,6 +232,14 @@ export interface PushChannel {
   onMessage(listener: (message: PushMessage) => void): () => void;
   onRegistration(listener: (token: string) => void): () => void;
   onError(listener: (error: string) => void): () => void;
+}
+
+/** New versions of the app itself, where the app installs them (the offline worker of a browser). */
+export interface AppUpdates {
+  /** Starts keeping the app for offline use; `onUpdateReady` runs when a new version waits. */
+  start(onUpdateReady: () => void): void;
+  /** Switches to the waiting version and reloads the page. */
+  applyUpdate(): Promise<void>;
 }
 
 /** One action of the beacon service, as outside input: its fields are checked by the caller. */

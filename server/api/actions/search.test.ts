@@ -42,6 +42,7 @@ beforeAll(async () => {
   await addSession(berlin, 'T-BODY', 'Morning coffee', '<p>We talk about zephyrine lenses.</p>');
   await addSession(berlin, 'T-TITLE', 'Zephyrine Lenses in Practice', '<p>Hands-on.</p>');
   await addSession(nyc, 'T-OTHER', 'Zephyrine for New York', '');
+  await addSession(berlin, 'T-ACCENT', 'Crème brûlée workshop', '');
 });
 afterAll(() => s.close());
 
@@ -74,6 +75,10 @@ describe('Search', () => {
   it('matches words as prefixes, in any order and letter case', async () => {
     expect(await codes('LENS zephy')).toEqual(['T-TITLE', 'T-BODY']);
     expect(await codes('zephyrine practice')).toEqual(['T-TITLE']);
+  });
+
+  it.each(['creme brulee', 'CRÈME BRÛ'])('ignores accents: %j', async (term) => {
+    expect(await codes(term)).toEqual(['T-ACCENT']);
   });
 
   it('follows changes and deletions of the content', async () => {

@@ -185,7 +185,7 @@ export async function seedBlog(db: DB): Promise<void> {
         title,
         author_name: author,
         created_at: newest - i * 7 * 86400 - rnd.int(3600),
-        file_keyvisual: mediaPath('visual', slug(`blog-${code}`)),
+        file_keyvisual: mediaPath('visual', slug(`blog-${code}`), 'png'),
         content: paragraphs(
           `<strong>${lead}</strong>`,
           'We talked to teams who have done it, and collected what worked, what did not, and what they would do differently next time.',

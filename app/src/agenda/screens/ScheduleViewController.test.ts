@@ -59,7 +59,10 @@ function detail(options: Options = {}) {
     spinner,
     clock,
     features: { getFeatureList: () => ({ speaker: options.speakerFeature ?? true }) },
-    sharing: new SharingService(clipboard, new NativeDialogService(dialogs, spinner)),
+    sharing: new SharingService(clipboard, new NativeDialogService(dialogs, spinner), {
+      publicAppUrl: 'https://events.example/app/',
+      getEventCode: () => 'BERLIN 27',
+    }),
     embedHosts: [HOST],
   });
   return { controller, clock, spinner, navigator, personal, requests, backUrls, clipboard, dialogs };
@@ -280,12 +283,15 @@ describe('ScheduleViewController: add, remove and share', () => {
   it.each([
     [false, 'Copied!', 'The link has been successfully copied.'],
     [true, 'Error', 'The link could not be successfully copied'],
-  ])('copies the session link (clipboard failing: %s) and says so', async (fail, title, message) => {
-    const { controller, clipboard, dialogs } = detail();
-    clipboard.fail = fail;
-    await controller.open({ scheduleId: 'S1' });
-    expect(await controller.share()).toBe(!fail);
-    expect(clipboard.written).toEqual(fail ? [] : ['calverin-events://schedule/S1']);
-    expect(dialogs.shown).toMatchObject([{ kind: 'alert', title, message }]);
-  });
+  ])(
+    'copies the https link of the session in its event (clipboard failing: %s) and says so',
+    async (fail, title, message) => {
+      const { controller, clipboard, dialogs } = detail();
+      clipboard.fail = fail;
+      await controller.open({ scheduleId: 'S1' });
+      expect(await controller.share()).toBe(!fail);
+      expect(clipboard.written).toEqual(fail ? [] : ['https://events.example/app/s/BERLIN%2027/S1']);
+      expect(dialogs.shown).toMatchObject([{ kind: 'alert', title, message }]);
+    },
+  );
 });

@@ -17,7 +17,7 @@ import { oembedHtml, rebuildSlideSnippet, rebuildVideoSnippet, safeEmbed } from 
 import { LiveStreamCheck } from './liveStreamWindow';
 import { goToLogin } from './loginStep';
 import { isPastByEnd } from './sessionView';
-import { sessionLink, type SharingService } from './SharingService';
+import type { SharingService } from './SharingService';
 
 export interface ScheduleViewState {
   /** Empty until the session has loaded. */
@@ -70,7 +70,7 @@ export interface ScheduleViewDeps {
   spinner: ModalSpinner;
   clock: Clock;
   features: FeatureFlagsSource;
-  sharing: Pick<SharingService, 'shareViaClipboard'>;
+  sharing: Pick<SharingService, 'shareSession'>;
   /** Hosts whose frames the players may show (the configured oEmbed hosts). */
   embedHosts: readonly string[];
 }
@@ -150,7 +150,7 @@ export class ScheduleViewController {
   /** Copies the session's link to the clipboard. */
   share(): Promise<boolean> {
     const key = sessionKey(this.state.session);
-    return key === undefined ? Promise.resolve(false) : this.deps.sharing.shareViaClipboard(sessionLink(key));
+    return key === undefined ? Promise.resolve(false) : this.deps.sharing.shareSession(key);
   }
 
   /** The players load only when the user taps them. */

@@ -1,13 +1,25 @@
-// Copies a text to the clipboard and confirms it in a native alert.
+// Copies a text to the clipboard and confirms it in a native alert; builds the links of sessions.
 import { Messages } from '../../app/constants';
-import { DEEP_LINK_SCHEME } from '../../app/deepLink';
 import type { AlertDialogs, ClipboardWriter } from './collaborators';
+
+export interface ShareLinkSource {
+  /** The served app's public address, ending in "/". */
+  publicAppUrl: string;
+  /** The selected event's code, which the link carries so that it opens in that event. */
+  getEventCode(): string;
+}
 
 export class SharingService {
   constructor(
     private readonly clipboard: ClipboardWriter,
     private readonly dialogs: AlertDialogs,
+    private readonly links: ShareLinkSource,
   ) {}
+
+  /** Copies the session's https link, which opens it for anyone (and in the app where installed). */
+  shareSession(key: string): Promise<boolean> {
+    return this.shareViaClipboard(sessionLink(this.links.publicAppUrl, this.links.getEventCode(), key));
+  }
 
   /** Succeeds when the text was copied; the alert tells the user either way. */
   async shareViaClipboard(text: string): Promise<boolean> {
@@ -22,7 +34,7 @@ export class SharingService {
   }
 }
 
-/** The link that opens a session in the app: the app's deep link to its detail route. */
-export function sessionLink(key: string): string {
-  return `${DEEP_LINK_SCHEME}schedule/${encodeURIComponent(key)}`;
+/** The shared address of a session: the backend's page that leads into the app at that session. */
+export function sessionLink(publicAppUrl: string, eventCode: string, key: string): string {
+  return `${publicAppUrl}s/${encodeURIComponent(eventCode)}/${encodeURIComponent(key)}`;
 }

@@ -23,6 +23,7 @@ function entry(
       sharing: new SharingService(
         new FakeClipboard(),
         new NativeDialogService(new FakeDialogs(), new FakeSpinner()),
+        { publicAppUrl: 'https://events.example/', getEventCode: () => 'BERLIN27' },
       ),
     },
     record,

@@ -10,7 +10,7 @@ import type {
   PersonalAgenda,
 } from './collaborators';
 import { goToLogin } from './loginStep';
-import { sessionLink, type SharingService } from './SharingService';
+import type { SharingService } from './SharingService';
 
 export const DEFAULT_ENTRY_MODULE = 'schedule';
 
@@ -20,7 +20,7 @@ export interface AgendaEntryDeps {
   navigator: PathNavigator;
   urls: CurrentRouteUrl;
   features: FeatureFlagsSource;
-  sharing: Pick<SharingService, 'shareViaClipboard'>;
+  sharing: Pick<SharingService, 'shareSession'>;
 }
 
 export interface AgendaEntryState {
@@ -66,6 +66,6 @@ export class AgendaEntryController {
   }
 
   share(): Promise<boolean> {
-    return this.deps.sharing.shareViaClipboard(sessionLink(sessionKey(this.entry) ?? ''));
+    return this.deps.sharing.shareSession(sessionKey(this.entry) ?? '');
   }
 }

@@ -43,7 +43,7 @@ function setup(options: { hasEvent?: boolean; on?: FeatureName[]; launchUrl?: st
     features,
     localization: { getTimezone: () => zone },
     launchUrl: () => options.launchUrl ?? '',
-    deepLinkPath,
+    deepLinkPath: (url) => deepLinkPath(url, 'https://events.example/'),
   });
   const header = new HeaderService({ trust: (t) => String(t) as SafeHtml });
   return {

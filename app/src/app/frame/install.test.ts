@@ -29,6 +29,7 @@ describe('frame start steps', () => {
         sanitize: String,
         ready: true,
       },
+      'https://events.example/',
     );
     let imageCacheInits = 0;
     const services = {

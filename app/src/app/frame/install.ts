@@ -5,7 +5,7 @@ import App from '../../App.vue';
 import type { Platform } from '../../platform/types';
 import { StringService, type MarkupSanitizer } from '../../widgets/StringService';
 import type { AppServices } from '../AppServices';
-import { DeepLinks, deepLinkPath } from '../deepLink';
+import { DeepLinks } from '../deepLink';
 import { HeaderService } from '../modules/HeaderService';
 import { ModuleService } from '../modules/ModuleService';
 import { NavigationService } from '../modules/NavigationService';
@@ -44,10 +44,12 @@ export function createShellServices(
   platform: Pick<Platform, 'app' | 'spinner'>,
   features: FeatureListSource,
   sanitizer: MarkupSanitizer,
+  /** The app's public address: its https links open the app's routes. */
+  publicAppUrl: string,
 ): ShellServices {
   const router = new HashRouter(platform.app, DEFAULT_ROUTE);
   const navigation = new NavigationService();
-  const deepLinks = new DeepLinks(platform.app);
+  const deepLinks = new DeepLinks(platform.app, publicAppUrl);
   platform.app.onUrlOpen((url) => deepLinks.handleOpenURL(url));
   return {
     router,
@@ -124,7 +126,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     features: services.features,
     localization: services.localization,
     launchUrl: () => services.deepLinks.launchUrl,
-    deepLinkPath,
+    deepLinkPath: (url) => services.deepLinks.pathOf(url),
   });
   const menu = new OffscreenNavigationController({
     bus,

@@ -201,6 +201,16 @@ describe('previewing an event by its code', () => {
     expect(emptied).toBe(true);
   });
 
+  it('a shared link opens its destination in place of the address, not the first module', async () => {
+    const w = createSwitchWorld();
+    const done = new EventSwitch(w.deps).previewEvent('ev1', undefined, '/schedule/S1');
+    w.details[0].resolve({ eventdata: { content: berlinEvent } });
+    await settle();
+    w.details[1].resolve({});
+    expect(await done).toBe(true);
+    expect(w.calls.filter((c) => c.startsWith('go '))).toEqual(['go "/schedule/S1" {"replace":true}']);
+  });
+
   it("replaces the selected event's contact address by the previewed one's, or by the default", async () => {
     const w = createSwitchWorld();
     const events = new EventService(createFakePlatform().store, 'events@example.org');

@@ -55,8 +55,14 @@ export class EventSwitch {
   /**
    * An event opened by its code. Resolves true when the code was accepted, false when it was wrong
    * (the selected event stays) or a later selection replaced this one before the code was checked.
+   * With a `destination` (a shared link's route) the app goes there instead of the first module,
+   * in place of the current address.
    */
-  async previewEvent(typedCode: string, emptyCodeField: () => void = ignore): Promise<boolean> {
+  async previewEvent(
+    typedCode: string,
+    emptyCodeField: () => void = ignore,
+    destination?: string,
+  ): Promise<boolean> {
     const d = this.deps;
     const generation = ++this.generation;
     const spinner = new SpinnerTicket(d.spinner);
@@ -88,7 +94,8 @@ export class EventSwitch {
       () => {
         spinner.hide();
         if (generation !== this.generation) return;
-        d.navigator.go(`${d.routing.getAvailableEventRoute()}?reload=true`);
+        if (destination !== undefined) d.navigator.go(destination, { replace: true });
+        else d.navigator.go(`${d.routing.getAvailableEventRoute()}?reload=true`);
         if (!d.auth.isAuthenticated()) return;
         return d.eventData.getEventRegistrationDetails().then((reply) => {
           if (generation !== this.generation || !d.auth.isAuthenticated()) return;

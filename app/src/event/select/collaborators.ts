@@ -61,7 +61,7 @@ export interface SystemBrowser {
 }
 
 export interface PathNavigator {
-  go(path: string): void;
+  go(path: string, options?: { replace?: boolean }): void;
 }
 
 export interface NotificationSender {

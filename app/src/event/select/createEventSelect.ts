@@ -30,6 +30,28 @@ export type EventSelectServices = Pick<
   | 'screenSpinners'
 >;
 
+/** The switch between events, for the selection screen and for shared links. */
+export function createEventSwitch(s: EventSelectServices): EventSwitch {
+  return new EventSwitch({
+    features: s.features,
+    spinner: s.platform.spinner,
+    localization: s.localization,
+    reminders: s.localNotifications,
+    events: s.events,
+    rally: s.rallyReset,
+    cache: s.cache,
+    imageCache: s.imageCache,
+    eventData: s.eventData,
+    deviceToken: s.deviceTokens,
+    bus: s.bus,
+    routing: s.routing,
+    auth: s.auth,
+    dialogs: s.nativeDialogs,
+    browser: s.platform.browser,
+    navigator: s.router,
+  });
+}
+
 export function createEventSelectController(
   services: EventSelectServices,
   windowWidth: () => number,
@@ -38,24 +60,7 @@ export function createEventSelectController(
   const s = services;
   const { platform } = s;
   const { eventData } = s;
-  const selection = new EventSwitch({
-    features: s.features,
-    spinner: platform.spinner,
-    localization: s.localization,
-    reminders: s.localNotifications,
-    events: s.events,
-    rally: s.rallyReset,
-    cache: s.cache,
-    imageCache: s.imageCache,
-    eventData,
-    deviceToken: s.deviceTokens,
-    bus: s.bus,
-    routing: s.routing,
-    auth: s.auth,
-    dialogs: s.nativeDialogs,
-    browser: platform.browser,
-    navigator: s.router,
-  });
+  const selection = createEventSwitch(services);
   return new EventSelectController(
     {
       eventData,

@@ -10,12 +10,16 @@ import { createTestNotifications, flush } from '../fakeScheduler.testkit';
 import { createPushServices } from '../pushInstall';
 import { SettingService } from '../SettingService';
 import { SettingsIndexController } from './SettingsIndexController';
+import { ThemeService } from '../../app/theme/ThemeService';
 
 const HOUR = 3_600_000;
 
 /** The settings screen over the real push, reminder and settings services on a fake platform. */
-function world(options: { loggedIn?: boolean; platformName?: string } = {}) {
-  const platform = createFakePlatform({ device: { platform: options.platformName ?? 'iOS' } });
+function world(options: { loggedIn?: boolean; platformName?: string; raw?: Record<string, string> } = {}) {
+  const platform = createFakePlatform({
+    device: { platform: options.platformName ?? 'iOS' },
+    raw: options.raw,
+  });
   const { service: reminders, scheduler } = createTestNotifications(platform);
   const sent: string[] = [];
   const notificationData = {
@@ -63,6 +67,7 @@ function world(options: { loggedIn?: boolean; platformName?: string } = {}) {
     dialogs: appDialogs,
     localNotifications: reminders,
     cache: { flush: async () => void calls.push('flush') },
+    theme: new ThemeService(platform.store, platform.appearance),
   });
   controller.open();
   return {
@@ -203,5 +208,21 @@ describe('SettingsIndexController location based services and logout', () => {
     expect(scheduler.calls.includes('cancelAll')).toBe(ok);
     expect(appDialogs.current).toBeUndefined();
     expect(controller.state.showLogout).toBe(true);
+  });
+});
+
+describe('SettingsIndexController appearance', () => {
+  it('shows the remembered scheme when it opens', () => {
+    expect(world({ raw: { 'qmt-theme': '"dark"' } }).controller.state.theme).toBe('dark');
+  });
+
+  it('a chosen scheme is shown, applied to the page and still there when the screen opens again', () => {
+    const { controller, platform } = world();
+    expect(controller.state.theme).toBe('system');
+    controller.chooseTheme('light');
+    expect(controller.state.theme).toBe('light');
+    expect(platform.appearance.applied).toBe('light');
+    controller.open();
+    expect(controller.state.theme).toBe('light');
   });
 });

@@ -4,16 +4,19 @@ import { confirmedLogout, type LogoutDeps } from '../../account/confirmedLogout'
 import { Messages } from '../../app/constants';
 import type { DeviceRegistration } from '../NotificationService';
 import type { SettingsRecord } from '../SettingService';
+import type { ThemeChoice } from '../../platform/types';
 
 export interface SettingsState {
   notifications: boolean;
   background: boolean;
   /** Decided when the screen opens: whether a user was logged in then. */
   showLogout: boolean;
+  /** The colour scheme: the system's, or fixed light or dark. */
+  theme: ThemeChoice;
 }
 
 export function createSettingsState(): SettingsState {
-  return { notifications: false, background: false, showLogout: false };
+  return { notifications: false, background: false, showLogout: false, theme: 'system' };
 }
 
 export interface SettingsDeps extends LogoutDeps {
@@ -31,6 +34,7 @@ export interface SettingsDeps extends LogoutDeps {
   beacons: { startMonitoring(): Promise<void>; stopMonitoring(): Promise<void> };
   auth: LogoutDeps['auth'] & { isAuthenticated(): boolean };
   dialogs: LogoutDeps['dialogs'] & { alert(message: string, title?: string): Promise<void> };
+  theme: { choice(): ThemeChoice; choose(choice: ThemeChoice): void };
 }
 
 export type SettingKey = 'notifications' | 'background';
@@ -51,6 +55,11 @@ export class SettingsIndexController {
     const done = key === 'notifications' ? this.switchNotifications() : this.switchBackground();
     this.read();
     return done;
+  }
+
+  chooseTheme(choice: ThemeChoice): void {
+    this.deps.theme.choose(choice);
+    this.state.theme = this.deps.theme.choice();
   }
 
   logout(): Promise<boolean> {
@@ -116,5 +125,6 @@ export class SettingsIndexController {
     const record = this.deps.settings.getSettings();
     this.state.notifications = record.notifications === true;
     this.state.background = record.background === true;
+    this.state.theme = this.deps.theme.choice();
   }
 }

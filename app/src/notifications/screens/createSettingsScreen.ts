@@ -13,6 +13,7 @@ export type SettingsScreenServices = Pick<
   | 'appDialogs'
   | 'localNotifications'
   | 'cache'
+  | 'theme'
 >;
 
 export function createSettingsController(
@@ -30,6 +31,7 @@ export function createSettingsController(
       dialogs: s.appDialogs,
       localNotifications: s.localNotifications,
       cache: s.cache,
+      theme: s.theme,
     },
     state,
   );

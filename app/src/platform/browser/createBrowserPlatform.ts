@@ -10,6 +10,7 @@ import { createLazyCameraScanner } from './camera/lazyCameraScanner';
 import { DownloadFileHandover } from './downloadFileHandover';
 import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
+import { DocumentAppearance } from './documentAppearance';
 import { FetchHttpClient } from './fetchHttpClient';
 import { IndexedDbCacheFiles } from './indexedDbCacheFiles';
 import { LocalStorageRawStore } from './localStorageRawStore';
@@ -19,6 +20,7 @@ import { SCHEDULER_STORE_KEY } from './notifications/storedNotifications';
 import { BrowserSystemNotifier } from './notifications/systemNotifier';
 import { EventSourcePushChannel } from './push/EventSourcePushChannel';
 import { WindowBrowserHost } from './windowBrowserHost';
+import { WorkerUpdates } from './WorkerUpdates';
 import { BackendBeacons, noBluetoothMonitor } from './beacons/BackendBeacons';
 
 export interface BrowserPlatformOptions {
@@ -72,7 +74,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     beacons: new BackendBeacons(push),
     bluetooth: noBluetoothMonitor,
     locationDiagnostics: undefined,
+    appearance: new DocumentAppearance(win.document),
     scanner: createLazyCameraScanner(win),
+    // Only the built app has a worker to register; the development server serves none.
+    updates: new WorkerUpdates('serviceWorker' in win.navigator && import.meta.env.PROD, () =>
+      import('./registerWorker').then((module) => module.registerSW),
+    ),
   };
 }
 

@@ -17,6 +17,7 @@ import { ShareSheetFileHandover } from './shareSheetFileHandover';
 import { hydratePreferencesStore } from './preferencesRawStore';
 import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
 import { CapacitorLocationDiagnostics } from './capacitorLocation';
+import { DocumentAppearance } from '../browser/documentAppearance';
 
 export interface CapacitorPlatformOptions {
   /** The beacon service's key for this app (a build setting). */
@@ -51,9 +52,14 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     clipboard: new CapacitorClipboard(),
     files: new ShareSheetFileHandover(),
     push: new CapacitorPush(),
+    // The phone apps ship their web content inside the app: no offline worker, updates come
+    // through the app stores.
+    updates: { start: () => {}, applyUpdate: async () => {} },
     beacons: new CapacitorBeacons(options.beaconApiKey),
     bluetooth: new CapacitorBluetooth(),
     locationDiagnostics: new CapacitorLocationDiagnostics(),
+    // The web view draws the app: its document follows the scheme as in a browser.
+    appearance: new DocumentAppearance(document),
     scanner: new CapacitorBarcodeScanner(device.platform),
   };
 }

@@ -60,7 +60,7 @@ function mountFrame(
     features,
     localization: { getTimezone: () => 'Europe/Berlin' },
     launchUrl: () => '',
-    deepLinkPath,
+    deepLinkPath: (url) => deepLinkPath(url, 'https://events.example/'),
   });
   const menu = new OffscreenNavigationController({
     bus,

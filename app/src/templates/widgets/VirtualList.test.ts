@@ -139,11 +139,15 @@ describe('VirtualList', () => {
 
   it('does not render a built row again when the list scrolls', async () => {
     let renders = 0;
-    const { wrapper, scrollTo } = mountList(200, ({ row }) => (renders++, h('p', row.label)));
+    const { wrapper, scrollTo, texts } = mountList(200, ({ row }) => (renders++, h('p', row.label)));
     expect(renders).toBe(12);
     await scrollTo(100);
     // Two rows came into the window, none left it yet: only those two were rendered.
     expect(renders).toBe(14);
+    // Rows leave at the top and every kept row moves up in the list: still only new rows render.
+    await scrollTo(300);
+    expect(texts()).toEqual(Array.from({ length: 14 }, (_, i) => `k${i + 4}`));
+    expect(renders).toBe(18);
     wrapper.unmount();
   });
 });

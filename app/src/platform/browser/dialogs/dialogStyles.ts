@@ -8,26 +8,26 @@ export const DIALOG_CSS = `
   font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif;
 }
 .pd-dialog {
-  width: calc(100% - 64px); max-width: 300px; background: #fff; border-radius: 14px; overflow: hidden;
+  width: calc(100% - 64px); max-width: 300px; background: var(--frame-surface); border-radius: 14px; overflow: hidden;
   box-shadow: 0 8px 32px rgba(0, 0, 0, 0.25); text-align: center; animation: pd-pop 150ms ease-out;
 }
 .pd-body { padding: 20px 16px 16px; }
-.pd-title { margin: 0 0 6px; font-size: 17px; font-weight: 600; color: #000; overflow-wrap: anywhere; }
-.pd-message { margin: 0; font-size: 14px; line-height: 1.4; color: #333; white-space: pre-line; overflow-wrap: anywhere; }
+.pd-title { margin: 0 0 6px; font-size: 17px; font-weight: 600; color: var(--frame-text); overflow-wrap: anywhere; }
+.pd-message { margin: 0; font-size: 14px; line-height: 1.4; color: var(--frame-text-body); white-space: pre-line; overflow-wrap: anywhere; }
 .pd-input {
   box-sizing: border-box; width: 100%; margin-top: 12px; min-height: 36px; padding: 6px 8px;
-  font: inherit; font-size: 16px; border: 1px solid #c7c7cc; border-radius: 8px;
+  font: inherit; font-size: 16px; border: 1px solid var(--frame-separator); border-radius: 8px;
 }
-.pd-buttons { display: flex; border-top: 1px solid #d1d1d6; }
+.pd-buttons { display: flex; border-top: 1px solid var(--frame-separator); }
 .pd-buttons.pd-stacked { flex-direction: column; }
 .pd-button {
   flex: 1 1 0; min-height: 44px; padding: 0 8px; border: 0; background: transparent; color: var(--frame-accent);
   font: inherit; font-size: 17px; cursor: pointer; -webkit-tap-highlight-color: transparent;
 }
-.pd-button + .pd-button { border-left: 1px solid #d1d1d6; }
-.pd-stacked .pd-button + .pd-button { border-left: 0; border-top: 1px solid #d1d1d6; }
+.pd-button + .pd-button { border-left: 1px solid var(--frame-separator); }
+.pd-stacked .pd-button + .pd-button { border-left: 0; border-top: 1px solid var(--frame-separator); }
 .pd-button:first-child { font-weight: 600; }
-.pd-button:active { background: #e5e5ea; }
+.pd-button:active { background: var(--frame-surface-muted); }
 @keyframes pd-fade { from { opacity: 0; } }
 @keyframes pd-pop { from { opacity: 0; transform: scale(1.08); } }
 @media (prefers-reduced-motion: reduce) { .pd-backdrop, .pd-dialog { animation: none; } }

@@ -9,12 +9,12 @@ const CSS = `
 }
 .pn-banner {
   pointer-events: auto; display: flex; align-items: flex-start; min-height: 44px; padding: 10px 4px 10px 14px;
-  border-radius: 14px; background: rgba(250, 250, 250, 0.97); box-shadow: 0 4px 20px rgba(0, 0, 0, 0.2);
+  border-radius: 14px; background: var(--frame-bar); box-shadow: 0 4px 20px rgba(0, 0, 0, 0.2);
   cursor: pointer; animation: pn-in 180ms ease-out;
 }
 .pn-text { flex: 1; min-width: 0; }
-.pn-title { font-size: 15px; font-weight: 600; color: #000; overflow-wrap: anywhere; }
-.pn-body { font-size: 14px; color: #333; overflow-wrap: anywhere; }
+.pn-title { font-size: 15px; font-weight: 600; color: var(--frame-text); overflow-wrap: anywhere; }
+.pn-body { font-size: 14px; color: var(--frame-text-body); overflow-wrap: anywhere; }
 .pn-close {
   flex: none; width: 44px; height: 44px; margin: -10px 0; border: 0; background: transparent;
   color: var(--frame-text-secondary); font-size: 22px; cursor: pointer;
