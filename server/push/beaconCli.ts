@@ -1,8 +1,7 @@
 // The organiser's venue-message command: posts one beacon action to the running server's
 // /beacon/send, with the same secret as the push command.
-import { parseArgs } from 'node:util';
 import { BEACON_TYPES, checkBeaconRequest } from './beaconValidate.ts';
-import { postCommand, type CliIo } from './cli.ts';
+import { parseCommandArgs, postCommand, type CliIo } from './cli.ts';
 
 export const BEACON_USAGE =
   `Usage: npm run beacon -- --event CODE --type ${BEACON_TYPES.join('|')} --subject TITLE ` +
@@ -10,31 +9,13 @@ export const BEACON_USAGE =
 
 /** Runs the command; answers the exit code (0 sent, 1 failed, 2 wrong usage). */
 export async function runBeaconCli(argv: string[], io: CliIo): Promise<number> {
-  let values: Record<string, string | boolean | undefined>;
-  try {
-    ({ values } = parseArgs({
-      args: argv,
-      options: {
-        event: { type: 'string' },
-        type: { type: 'string' },
-        subject: { type: 'string' },
-        body: { type: 'string' },
-        url: { type: 'string' },
-        'fire-date': { type: 'string' },
-        server: { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-      strict: true,
-      allowPositionals: false,
-    }));
-  } catch (error) {
-    io.err(`${(error as Error).message}\n${BEACON_USAGE}`);
-    return 2;
-  }
-  if (values.help) {
-    io.out(BEACON_USAGE);
-    return 0;
-  }
+  const values = parseCommandArgs(
+    argv,
+    ['event', 'type', 'subject', 'body', 'url', 'fire-date', 'server'],
+    BEACON_USAGE,
+    io,
+  );
+  if (typeof values === 'number') return values;
   const checked = checkBeaconRequest({
     eventCode: values.event,
     type: values.type,
@@ -49,5 +30,5 @@ export async function runBeaconCli(argv: string[], io: CliIo): Promise<number> {
     );
     return 2;
   }
-  return postCommand(io, '/beacon/send', checked.value, values.server as string | undefined, BEACON_USAGE);
+  return postCommand(io, '/beacon/send', checked.value, values.server, BEACON_USAGE);
 }

@@ -40,31 +40,42 @@ function serverOf(option: string | undefined, env: Env): URL | undefined {
   }
 }
 
-/** Runs the command; answers the exit code (0 sent, 1 failed, 2 wrong usage). */
-export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
+/**
+ * Reads the named text options and `--help` strictly. Answers the options, or the exit code when
+ * the command ends here (0 after the help, 2 after wrong usage).
+ */
+export function parseCommandArgs(
+  argv: string[],
+  names: string[],
+  usage: string,
+  io: CliIo,
+): Record<string, string | undefined> | number {
   let values: Record<string, string | boolean | undefined>;
   try {
     ({ values } = parseArgs({
       args: argv,
       options: {
-        event: { type: 'string' },
-        title: { type: 'string' },
-        message: { type: 'string' },
-        url: { type: 'string' },
-        server: { type: 'string' },
+        ...Object.fromEntries(names.map((name) => [name, { type: 'string' as const }])),
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
       allowPositionals: false,
     }));
   } catch (error) {
-    io.err(`${(error as Error).message}\n${USAGE}`);
+    io.err(`${(error as Error).message}\n${usage}`);
     return 2;
   }
   if (values.help) {
-    io.out(USAGE);
+    io.out(usage);
     return 0;
   }
+  return values as Record<string, string | undefined>;
+}
+
+/** Runs the command; answers the exit code (0 sent, 1 failed, 2 wrong usage). */
+export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
+  const values = parseCommandArgs(argv, ['event', 'title', 'message', 'url', 'server'], USAGE, io);
+  if (typeof values === 'number') return values;
   const checked = checkPushRequest({
     eventCode: values.event,
     title: values.title,
@@ -75,7 +86,7 @@ export async function runPushCli(argv: string[], io: CliIo): Promise<number> {
     io.err(`${checked.error.replace('eventCode', 'event')}\n${USAGE}`);
     return 2;
   }
-  return postCommand(io, '/push/send', checked.value, values.server as string | undefined, USAGE);
+  return postCommand(io, '/push/send', checked.value, values.server, USAGE);
 }
 
 /**
