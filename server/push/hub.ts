@@ -23,6 +23,17 @@ export function formatPushEvent(message: PushMessage): string {
 
 export const HEARTBEAT = ': heartbeat\n\n';
 
+/** Reconnection time of a stream's client while the server runs. */
+export const RETRY_MS = 5000;
+/** The shorter one that a stopping server leaves to clients that do not know the closing event. */
+export const CLOSING_RETRY_MS = 500;
+
+/**
+ * The last event of a stream whose server stops: the app reconnects on "reconnect" at once (to
+ * another instance, behind a load balancer), other clients after the short retry.
+ */
+export const CLOSING = `retry: ${CLOSING_RETRY_MS}\nevent: reconnect\ndata: {}\n\n`;
+
 export class PushHub {
   private readonly streams = new Map<string, Set<PushStream>>();
 
@@ -66,12 +77,13 @@ export class PushHub {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Ends every stream, so that a closing server is not held open by them. */
+  /** Ends every stream with the closing event, so that a closing server is not held open by them. */
   closeAll(): void {
     const all = [...this.streams.values()].flatMap((set) => [...set]);
     this.streams.clear();
     for (const stream of all) {
       try {
+        stream.write(CLOSING);
         stream.end();
       } catch {
         // already gone
