@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { openDatabase } from '../db/database.ts';
 import { CLOSING } from '../push/hub.ts';
 import { openStream } from '../testing/eventStream.ts';
@@ -161,6 +161,41 @@ describe('a server that is stopped', () => {
       }
     },
   );
+
+  it('answers a request that comes on a kept-alive connection while it drains, then closes that connection', async () => {
+    const { url, child, exited } = await start(30_000);
+    const token = await apiToken(url);
+    const forgot = (email: string, bodyLength?: number) => {
+      const body = JSON.stringify({ action: 'Forgotpassword', email });
+      return {
+        head:
+          `POST /api HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\n` +
+          `q9token: ${token}\r\ncontent-length: ${bodyLength ?? Buffer.byteLength(body)}\r\n`,
+        body,
+      };
+    };
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    socket.setEncoding('utf8');
+    let received = '';
+    socket.on('data', (chunk: string) => (received += chunk));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    // The first request is running (its headers are in, its body is not) when the stop comes ...
+    const first = forgot('anna@example.org');
+    socket.write(`${first.head}expect: 100-continue\r\n\r\n`);
+    await vi.waitFor(() => expect(received).toContain('100 Continue'));
+    const stream = await openStream(url, 'device-at-stop');
+    await stream.next();
+    child.kill('SIGTERM');
+    expect(`${await stream.next()}\n\n`).toBe(CLOSING);
+    // ... and a second one follows it on the same connection while the server drains.
+    const second = forgot('ben@example.org');
+    socket.write(`${first.body}${second.head}\r\n${second.body}`);
+    await ended;
+    const statuses = [...received.matchAll(/HTTP\/1\.1 (\d+)/g)].map((m) => m[1]);
+    expect(statuses).toEqual(['100', '200', '200']);
+    expect(received.split('HTTP/1.1 200').at(-1)).toMatch(/^connection: close\r$/im);
+    expect(await exited).toEqual({ code: 0, signal: null });
+  });
 
   it('cuts off a request that outlasts the grace period and still exits 0', async () => {
     const { url, child, exited, output } = await start(200);
