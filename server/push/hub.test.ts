@@ -55,6 +55,10 @@ describe('PushHub', () => {
     expect(CLOSING).toBe('retry: 500\nevent: reconnect\ndata: {}\n\n');
     expect(ok.ended).toBe(true);
     expect(hub.connected('t')).toBe(0);
+    // A stream that still comes while the server drains is sent on at once.
+    const late = stream();
+    hub.add('t', late)();
+    expect([late.chunks, late.ended, hub.connected('t')]).toEqual([[CLOSING], true, 0]);
   });
 });
 

@@ -36,9 +36,18 @@ export const CLOSING = `retry: ${CLOSING_RETRY_MS}\nevent: reconnect\ndata: {}\n
 
 export class PushHub {
   private readonly streams = new Map<string, Set<PushStream>>();
+  private closed = false;
 
-  /** Registers a stream; the returned function removes it again (safe to call twice). */
+  /**
+   * Registers a stream; the returned function removes it again (safe to call twice). Once the hub
+   * is closed, a stream (one that came on a connection still open while the server drains) is sent
+   * the closing event at once.
+   */
   add(token: string, stream: PushStream): () => void {
+    if (this.closed) {
+      this.tryEnd(stream);
+      return () => {};
+    }
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(stream);
@@ -79,15 +88,18 @@ export class PushHub {
 
   /** Ends every stream with the closing event, so that a closing server is not held open by them. */
   closeAll(): void {
+    this.closed = true;
     const all = [...this.streams.values()].flatMap((set) => [...set]);
     this.streams.clear();
-    for (const stream of all) {
-      try {
-        stream.write(CLOSING);
-        stream.end();
-      } catch {
-        // already gone
-      }
+    for (const stream of all) this.tryEnd(stream);
+  }
+
+  private tryEnd(stream: PushStream): void {
+    try {
+      stream.write(CLOSING);
+      stream.end();
+    } catch {
+      // already gone
     }
   }
 
