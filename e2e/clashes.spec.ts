@@ -61,7 +61,15 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
 
   await chooseEvent(page);
   await logIn(page, ANNA);
+  // Opening My Agenda once gives the device its record of what Anna saved elsewhere.
   await page.goto('/#/schedule');
+  await openFromSideMenu(page, 'myagenda');
+  await expect(entry(page, saved[0].title).getByTestId('agenda-mark')).toBeVisible();
+  await page.goto('/#/schedule');
+  await expect(entry(page, saved[0].title).getByTestId('agenda-flag')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // Straight after the saved talks: no clash to tell of.
   await tapFlag(page, moved.title);
   // Over the moved talk: told at once, by the in-app notice that closes by itself.
