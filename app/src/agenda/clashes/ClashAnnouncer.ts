@@ -1,8 +1,7 @@
 // Tells the user, right after a session is saved, which of the saved sessions it overlaps.
 import { sessionKey, type CompletedSession, type SessionRecord } from '../data/types';
 import { escapeMarkup } from '../../widgets/escapeMarkup';
-import { overlapText } from './agendaMarks';
-import { byStart, intersects, timedSession } from './overlaps';
+import { byStart, intersects, overlapText, timedSession } from './overlaps';
 
 export interface ClashAnnouncerDeps {
   /** `ScheduleDataService`: the raw agenda (from the cache while its lease runs). */

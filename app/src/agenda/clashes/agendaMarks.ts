@@ -1,15 +1,8 @@
 // The one line of text a saved session's row carries when it clashes with others or leaves too
 // little time to walk over from the session before.
 import type { DayMap } from '../data/types';
-import { byStart, overlapsOf, timedSession, type TimedSession } from './overlaps';
+import { byStart, overlapsOf, overlapText, timedSession } from './overlaps';
 import { roomPlaces, tightGaps, type PlacedRoom, type TightGap, type WalkSettings } from './walkingTime';
-
-const titles = new Intl.ListFormat('en', { style: 'long', type: 'conjunction' });
-
-/** "Overlaps with A", "Overlaps with A and B", "Overlaps with A, B, and C". */
-export function overlapText(others: readonly TimedSession[]): string {
-  return `Overlaps with ${titles.format(others.map((s) => s.title))}`;
-}
 
 /** "Tight: 2 min walk from Room B" (whole minutes, rounded up). */
 export function tightText(gap: TightGap): string {
@@ -19,7 +12,7 @@ export function tightText(gap: TightGap): string {
 }
 
 /** The sessions of a day map in map order. */
-export function sessionsOf(days: DayMap) {
+function sessionsOf(days: DayMap) {
   return [...days.values()].flatMap((slots) => [...slots.values()].flat());
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agendaMarks, overlapText, tightText } from './agendaMarks';
-import { byStart, overlapsOf, timedSession, type TimedSession } from './overlaps';
+import { agendaMarks, tightText } from './agendaMarks';
+import { byStart, overlapsOf, overlapText, timedSession, type TimedSession } from './overlaps';
 import { roomPlaces, tightGaps, walkingSeconds, type PlacedRoom } from './walkingTime';
 import type { DayMap } from '../data/types';
 

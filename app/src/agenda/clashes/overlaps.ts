@@ -64,3 +64,10 @@ export function overlapsOf(sorted: readonly TimedSession[]): Map<string, TimedSe
   }
   return found;
 }
+
+const titles = new Intl.ListFormat('en', { style: 'long', type: 'conjunction' });
+
+/** "Overlaps with A", "Overlaps with A and B", "Overlaps with A, B, and C". */
+export function overlapText(others: readonly TimedSession[]): string {
+  return `Overlaps with ${titles.format(others.map((s) => s.title))}`;
+}
