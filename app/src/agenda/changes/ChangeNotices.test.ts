@@ -65,8 +65,8 @@ describe('ChangeNotices', () => {
 
   it('reads only well-formed notices back', () => {
     const { store } = createFakePlatform();
-    const { start: _start, ...withoutStart } = moved('S3', 1) as Extract<SessionChange, { kind: 'moved' }>;
-    store.set('agendanotices', [removed('S1'), { kind: 'gone', key: 'S2' }, withoutStart, 'text', null]);
+    const startless = { ...moved('S3', 1), start: null };
+    store.set('agendanotices', [removed('S1'), { kind: 'gone', key: 'S2' }, startless, 'text', null]);
     expect(new ChangeNotices(store).list()).toEqual([removed('S1')]);
     store.set('agendanotices', { kind: 'removed' });
     expect(new ChangeNotices(store).list()).toEqual([]);
