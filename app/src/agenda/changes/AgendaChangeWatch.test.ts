@@ -87,9 +87,9 @@ describe('a refreshed agenda against the cached one', () => {
     await vi.waitFor(() => expect(w.agenda.changeNotices.list()).toHaveLength(3));
 
     expect(w.agenda.changeNotices.list().map((n) => `${n.kind} ${n.key}`)).toEqual([
-      'removed S3',
-      'renamed S2',
       'moved S1',
+      'renamed S2',
+      'removed S3',
     ]);
     expect(w.pending()).toEqual({
       S1: { at: reminderAt(movedKeynote), title: "'Keynote' starts in 15 minutes" },

@@ -36,9 +36,9 @@ describe('ChangeNotices', () => {
       [removed('S1'), moved('S2', 1)],
     ],
     [
-      'newest first, one per session and kind',
+      'newest batch first in its own order, one notice per session and kind',
       [[moved('S1', 1)], [renamed('S1', 'A', 'B'), moved('S2', 1)]],
-      [moved('S2', 1), renamed('S1', 'A', 'B'), moved('S1', 1)],
+      [renamed('S1', 'A', 'B'), moved('S2', 1), moved('S1', 1)],
     ],
   ])('%s', (_case, batches, expected) => {
     const notices = new ChangeNotices(createFakePlatform().store);

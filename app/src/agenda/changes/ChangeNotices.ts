@@ -1,4 +1,4 @@
-// The change notices My Agenda shows, newest first, kept in the persistent store until dismissed.
+// The change notices My Agenda shows, newest first (a batch in its own order), kept in the persistent store until dismissed.
 import { isRecord } from '../data/types';
 import type { KeyValueStore } from '../../platform/types';
 import type { SessionChange } from './savedSessionChanges';
@@ -27,18 +27,18 @@ export class ChangeNotices {
    */
   add(changes: readonly SessionChange[]): void {
     if (changes.length === 0) return;
-    let notices = this.notices;
+    let older = this.notices;
+    const added: SessionChange[] = [];
     for (const change of changes) {
-      const earlier = notices.find((n) => noticeId(n) === noticeId(change));
-      notices = notices.filter((n) =>
+      const earlier = older.find((n) => noticeId(n) === noticeId(change));
+      older = older.filter((n) =>
         change.kind === 'removed' ? n.key !== change.key : noticeId(n) !== noticeId(change),
       );
       const merged =
         change.kind === 'renamed' && earlier?.kind === 'renamed' ? { ...change, from: earlier.from } : change;
-      if (merged.kind === 'renamed' && merged.from === merged.to) continue;
-      notices = [merged, ...notices];
+      if (merged.kind !== 'renamed' || merged.from !== merged.to) added.push(merged);
     }
-    this.replace(notices);
+    this.replace([...added, ...older]);
   }
 
   dismiss(id: string): void {
