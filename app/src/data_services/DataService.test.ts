@@ -287,10 +287,15 @@ describe('watched keys', () => {
 
   it.each([
     ['nothing was cached', 'none', true, true],
+    ['the file is not in the cache index (left behind by a flush)', 'unindexed', true, true],
     ['the cached file is unreadable', 'expired', false, true],
     ['the watcher does not want it now', 'fresh', true, false],
   ] as const)('tells nothing when %s, and the reply is stored', async (_n, file, readable, wanted) => {
-    const { w } = await world(file, readable, true);
+    const { w } = await world(file === 'unindexed' ? 'fresh' : file, readable, true);
+    if (file === 'unindexed') {
+      w.platform.store.remove('cache');
+      await w.cache.init();
+    }
     const told = watch(w, wanted);
     const reads = countReads(w);
     await w.data.get(config(true));

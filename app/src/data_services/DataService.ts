@@ -138,7 +138,9 @@ export class DataService {
     config: RequestConfig,
     generation: number,
   ): Promise<(() => void) | undefined> {
-    const watchers = [...(this.watchers.get(key) ?? [])].filter((w) => w.wantsPrevious());
+    // Only an indexed file is a cached reply: one left behind by a flush is not.
+    const indexed = this.cache.storedAt(key) !== undefined;
+    const watchers = indexed ? [...(this.watchers.get(key) ?? [])].filter((w) => w.wantsPrevious()) : [];
     const previous =
       watchers.length > 0 ? await this.readCached(key, config).catch(() => undefined) : undefined;
     if (generation !== this.cache.generation) throw undefined; // flushed while reading

@@ -58,7 +58,10 @@ async function world(saved: SessionRecord[]) {
   /** The pending reminders by session key: when they fire and what they say. */
   const pending = () =>
     Object.fromEntries(
-      [...reminders.scheduler.pending.values()].map((n) => [n.data?.datasetId, { at: n.at, title: n.title }]),
+      [...reminders.scheduler.pending.values()].map((n) => [
+        (n.data as { datasetId?: string }).datasetId,
+        { at: n.at, title: n.title },
+      ]),
     );
   return {
     platform,
