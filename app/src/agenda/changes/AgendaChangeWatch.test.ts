@@ -114,7 +114,7 @@ describe('a refreshed agenda against the cached one', () => {
     expect(w.pending()).toEqual(before);
   });
 
-  it('a session moved to within its reminder time loses the reminder it had', async () => {
+  it('a session moved (and retitled) to within its reminder time loses the reminder it had', async () => {
     const w = await world([KEYNOTE, WORKSHOP]);
     await w.agenda.schedule.getAll();
     await w.stored();
@@ -123,10 +123,10 @@ describe('a refreshed agenda against the cached one', () => {
     const soon = { starttime_raw: at(115), endtime_raw: at(160) };
     w.publish([
       { ...KEYNOTE, ...soon },
-      { ...WORKSHOP, ...soon },
+      { ...WORKSHOP, ...soon, title: 'Workshop, earlier' },
     ]);
     await w.agenda.schedule.getAll(false, true);
-    await vi.waitFor(() => expect(w.agenda.changeNotices.list()).toHaveLength(2));
+    await vi.waitFor(() => expect(w.agenda.changeNotices.list()).toHaveLength(3));
     // The workshop's old reminder would fire after its new start; the keynote's is over.
     expect(w.pending().S2).toBeUndefined();
     expect(w.agenda.personalSchedule.isScheduled('S2')).toBe(false);

@@ -33,12 +33,12 @@ export class AgendaChangeWatch implements ReplyWatcher {
     if (!before || !after) return;
     const changes = savedSessionChanges(before, after, new Set(this.reminders.scheduledKeys()));
     if (changes.length === 0) return;
-    const followed = new Set<string>();
+    // One reminder change per session; a move says more of it than a new title.
+    const bySession = new Map<string, SessionChange>();
     for (const change of changes) {
-      if (followed.has(change.key)) continue;
-      followed.add(change.key);
-      this.followReminder(change, after);
+      if (!bySession.has(change.key) || change.kind === 'moved') bySession.set(change.key, change);
     }
+    for (const change of bySession.values()) this.followReminder(change, after);
     this.notices.add(changes);
   }
 
