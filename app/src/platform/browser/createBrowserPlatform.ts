@@ -52,6 +52,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     app,
     newToken: () => `web-${randomHex(16)}`,
     requestPermission: () => systemNotifier.request(),
+    clock,
   });
   return {
     app,
