@@ -2,11 +2,11 @@
 import type { LocalizedDateService } from '../LocalizedDateService';
 import type { SessionChange } from './savedSessionChanges';
 
-export type NoticeDates = Pick<LocalizedDateService, 'format' | 'toDateTime'>;
+export type NoticeDates = Pick<LocalizedDateService, 'format' | 'weekday'>;
 
 /** "Tue 10:30", with the end ("Tue 10:30–11:15") when the session's length changed. */
 function when(change: Extract<SessionChange, { kind: 'moved' }>, dates: NoticeDates, zone: string): string {
-  const day = dates.toDateTime(change.start, zone).toFormat('ccc');
+  const day = dates.weekday(change.start, zone);
   const start = dates.format(change.start, 'LT', zone);
   const end =
     change.lengthChanged && change.end > change.start ? `–${dates.format(change.end, 'LT', zone)}` : '';
