@@ -6,6 +6,7 @@ import {
   EventSourcePushChannel,
   PUSH_TOKEN_KEY,
   REOPEN_AFTER_MS,
+  RECONNECT_SPREAD_MS,
   type EventStream,
 } from './EventSourcePushChannel';
 
@@ -27,12 +28,13 @@ class FakeStream implements EventStream {
   }
 }
 
-function channel(store = new MemoryRawStore(), active = true, granted = true) {
+function channel(store = new MemoryRawStore(), active = true, granted = true, randomValue = 0) {
   const streams: FakeStream[] = [];
   const clock = new FakeClock();
   let tokens = 0;
   const push = new EventSourcePushChannel({
     clock,
+    random: { next: () => randomValue },
     backendOrigin: 'https://events.example.org/',
     store,
     app: { isActive: () => active },
@@ -130,12 +132,20 @@ describe('EventSourcePushChannel', () => {
     expect(c.messages).toEqual([]);
   });
 
-  it('closes the stream and opens a new one at once when the backend says it stops', async () => {
-    const c = channel();
+  it.each([
+    ['at once for the lowest draw', 0, 0],
+    ['after its share of the spread otherwise', 0.75, 0.75 * RECONNECT_SPREAD_MS],
+  ])('reopens the stream when the backend says it stops, %s', async (_what, draw, wait) => {
+    const c = channel(undefined, true, true, draw);
     await c.push.init({});
     const [old] = c.streams;
     old.send('reconnect', '{}');
     expect(old.closed).toBe(true);
+    if (wait > 0) {
+      c.clock.advance(wait - 1);
+      expect(c.streams).toHaveLength(1);
+    }
+    c.clock.advance(1);
     expect(c.streams.map((s) => [s.url, s.closed])).toEqual([
       [old.url, true],
       [old.url, false],

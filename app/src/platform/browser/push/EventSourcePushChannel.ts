@@ -5,6 +5,7 @@ import type {
   PushChannel,
   PushMessage,
   PushOptions,
+  RandomSource,
   RawStore,
 } from '../../types';
 import { Listeners } from '../listeners';
@@ -24,6 +25,12 @@ export interface EventStream {
 const CLOSED = 2;
 /** Wait before a new stream when the browser gave one up, as long as the backend's own retry. */
 export const REOPEN_AFTER_MS = 5000;
+/**
+ * A stopping backend tells all its streams to reconnect at the same moment; thousands of phones
+ * at a venue would then reach the remaining instances in one burst. Each waits a random part of
+ * this first.
+ */
+export const RECONNECT_SPREAD_MS = 2000;
 
 export interface EventSourcePushOptions {
   /** Origin of the backend that serves the stream, e.g. "https://events.example.org". */
@@ -35,6 +42,7 @@ export interface EventSourcePushOptions {
   /** Asks for the browser's notification permission; true when granted. */
   requestPermission: () => Promise<boolean>;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  random: RandomSource;
   openStream?: (url: string) => EventStream;
 }
 
@@ -42,8 +50,8 @@ export interface EventSourcePushOptions {
  * Push for a browser: the device token is a random text kept in localStorage, and messages arrive
  * over a server-sent events stream from the backend (`event: push`, JSON data with title, message
  * and additionalData). The stream reconnects by itself after a network failure. A backend that
- * stops sends `event: reconnect` last: a new stream is opened at once, which the load balancer
- * gives to another instance. A stream the browser gives up (an error status while instances
+ * stops sends `event: reconnect` last: a new stream is opened within a moment (spread at
+ * random, see `RECONNECT_SPREAD_MS`), which the load balancer gives to another instance. A stream the browser gives up (an error status while instances
  * change) is opened anew after a while. The same stream carries the organiser's venue messages
  * (`event: beacon`), which stand in for the beacon service.
  */
@@ -117,23 +125,22 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
     }
     stream.addEventListener('push', (event) => this.receive(event.data));
     stream.addEventListener('beacon', (event) => this.receiveBeacon(event.data));
-    stream.addEventListener('reconnect', () => {
-      this.dropStream();
-      this.connect();
-    });
+    stream.addEventListener('reconnect', () => this.reopenLater(0));
     stream.addEventListener('error', () => {
       this.errors.emit('Push channel interrupted');
-      if (stream.readyState === CLOSED) this.reopenLater();
+      if (stream.readyState === CLOSED) this.reopenLater(REOPEN_AFTER_MS);
     });
     this.stream = stream;
   }
 
-  private reopenLater(): void {
+  /** Opens a new stream after `wait` and a random part of the spread. */
+  private reopenLater(wait: number): void {
     this.dropStream();
+    const spread = Math.floor(this.options.random.next() * RECONNECT_SPREAD_MS);
     this.reopenTimer = this.options.clock.setTimeout(() => {
       this.reopenTimer = undefined;
       this.connect();
-    }, REOPEN_AFTER_MS);
+    }, wait + spread);
   }
 
   private cancelReopen(): void {
