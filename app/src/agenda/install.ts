@@ -2,7 +2,10 @@
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
 import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
-import type { AgendaDataAccess } from './data/agendaRequests';
+import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
+import type { ReplyWatcher } from '../data_services/DataService';
+import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
+import { ChangeNotices } from './changes/ChangeNotices';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
@@ -32,6 +35,8 @@ export interface AgendaCollaborators {
   clock: Clock;
   /** `DataService` */
   data: AgendaDataAccess;
+  /** `DataService`: tells of each fetched agenda that replaces the cached one */
+  replies: { watchReplies(key: string, watcher: ReplyWatcher): () => void };
   /** `LocalNotificationService` */
   reminders: SessionReminders;
   /** build settings with the two oEmbed endpoints and the app's public address */
@@ -43,7 +48,7 @@ export interface AgendaCollaborators {
   dialogs: AlertDialogs;
   /** `DialogService`: the in-app alert that tells of clashes */
   appDialogs: ClashAnnouncerDeps['notices'];
-  /** the persistent store, for the personal agenda's unconfirmed changes */
+  /** the persistent store, for the personal agenda's unconfirmed changes and the change notices */
   store: KeyValueStore;
 }
 
@@ -56,6 +61,8 @@ export interface AgendaServices {
   reminderPause: ReminderPause;
   /** Tells of the saved sessions a session just saved overlaps. */
   clashes: ClashAnnouncer;
+  /** What changed in saved sessions, for My Agenda's notices. */
+  changeNotices: ChangeNotices;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
 }
@@ -81,6 +88,11 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     saved: c.reminders,
     notices: c.appDialogs,
   });
+  const changeNotices = new ChangeNotices(c.store);
+  c.replies.watchReplies(
+    AGENDA_CACHE_KEY,
+    new AgendaChangeWatch(c.reminders, scheduleConverter, changeNotices, c.clock),
+  );
   return {
     scheduleConverter,
     clashes,
@@ -90,6 +102,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     personalSchedule,
     sharing,
     reminderPause,
+    changeNotices,
   };
 }
 

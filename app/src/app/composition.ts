@@ -76,6 +76,7 @@ export function composeApp(
     localization: localization.localization,
     clock: platform.clock,
     data: foundation.data,
+    replies: foundation.data,
     reminders: notifications.localNotifications,
     settings,
     clipboard: platform.clipboard,

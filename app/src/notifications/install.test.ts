@@ -26,6 +26,7 @@ describe('notification and agenda wiring', () => {
       localization: localization.localization,
       clock: platform.clock,
       data,
+      replies: { watchReplies: () => () => {} },
       reminders: notifications.localNotifications,
       settings: {
         videoOembedUrl: 'https://v.test/oembed',
