@@ -1,7 +1,7 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
+import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
 import type { AgendaDataAccess } from './data/agendaRequests';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
@@ -14,6 +14,7 @@ import { ScheduleDataService, type OembedSettings } from './ScheduleDataService'
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
+import { TwoClocksService, type ZonedDates } from './TwoClocksService';
 import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
@@ -28,6 +29,10 @@ export function createLocalizationServices(store: KeyValueStore): LocalizationSe
 
 export interface AgendaCollaborators {
   localization: LocalizationService;
+  /** `LocalizedDateService` */
+  dates: ZonedDates;
+  /** the device's own zone, for the two clocks */
+  deviceZone: DeviceTimeZone;
   clock: Clock;
   /** `DataService` */
   data: AgendaDataAccess;
@@ -53,6 +58,8 @@ export interface AgendaServices {
   reminderPause: ReminderPause;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
+  /** Event time and the visitor's own, where the device is in another zone. */
+  twoClocks: TwoClocksService;
 }
 
 export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
@@ -78,6 +85,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     personalSchedule,
     sharing,
     reminderPause,
+    twoClocks: new TwoClocksService(c.store, c.deviceZone, c.dates),
   };
 }
 

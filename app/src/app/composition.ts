@@ -74,6 +74,8 @@ export function composeApp(
   });
   const agenda = createAgendaServices({
     localization: localization.localization,
+    dates: localization.dates,
+    deviceZone: platform.timeZone,
     clock: platform.clock,
     data: foundation.data,
     reminders: notifications.localNotifications,
