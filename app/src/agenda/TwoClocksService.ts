@@ -1,8 +1,7 @@
 // Two clocks: where the device keeps another time than the event, times are shown in both zones,
 // and the visitor chooses which one leads (the event's unless they chose their own). The choice
-// is remembered.
+// is remembered. The texts are made by the screens (TwoClocksController).
 import type { DeviceTimeZone, KeyValueStore } from '../platform/types';
-import type { DateFormatToken } from './data/dateFormats';
 import { isKnownTimezone } from './LocalizationService';
 
 export type ClockLead = 'event' | 'device';
@@ -15,19 +14,10 @@ export interface TwoClocks {
   deviceZone: string;
 }
 
-/** What the clocks need of `LocalizedDateService`. */
-export interface ZonedDates {
-  format(instant: number, token: DateFormatToken, zone?: string): string;
-  startOfDay(instant: number, zone?: string): number;
-}
-
-const SECOND_LABEL: Record<ClockLead, string> = { event: 'your time', device: 'event time' };
-
 export class TwoClocksService {
   constructor(
     private readonly store: KeyValueStore,
     private readonly device: DeviceTimeZone,
-    private readonly dates: ZonedDates,
   ) {}
 
   lead(): ClockLead {
@@ -43,32 +33,5 @@ export class TwoClocksService {
     const deviceZone = this.device.current();
     if (deviceZone === eventZone || !isKnownTimezone(deviceZone)) return undefined;
     return { lead: this.lead(), eventZone, deviceZone };
-  }
-
-  /** The zone the leading time is shown in. */
-  leadZone(clocks: TwoClocks): string {
-    return clocks.lead === 'device' ? clocks.deviceZone : clocks.eventZone;
-  }
-
-  /**
-   * The text that follows the leading time: " · 4:30 AM your time", with "(next day)" or
-   * "(previous day)" where the other clock is on another date. Empty where both clocks agree
-   * (zones of the same time, such as Paris and Berlin).
-   */
-  secondTime(instant: number, clocks: TwoClocks): string {
-    const lead = this.leadZone(clocks);
-    const other = clocks.lead === 'device' ? clocks.eventZone : clocks.deviceZone;
-    const { dates } = this;
-    const time = dates.format(instant, 'LT', other);
-    if (time === '') return '';
-    const sameDate = dates.format(instant, 'L', lead) === dates.format(instant, 'L', other);
-    if (sameDate && time === dates.format(instant, 'LT', lead)) return '';
-    // Of two different dates, the later one began later (zones lie less than a day apart).
-    const day = sameDate
-      ? ''
-      : dates.startOfDay(instant, other) > dates.startOfDay(instant, lead)
-        ? ' (next day)'
-        : ' (previous day)';
-    return ` · ${time} ${SECOND_LABEL[clocks.lead]}${day}`;
   }
 }

@@ -14,7 +14,7 @@ import { ScheduleDataService, type OembedSettings } from './ScheduleDataService'
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
-import { TwoClocksService, type ZonedDates } from './TwoClocksService';
+import { TwoClocksService } from './TwoClocksService';
 import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
@@ -29,8 +29,6 @@ export function createLocalizationServices(store: KeyValueStore): LocalizationSe
 
 export interface AgendaCollaborators {
   localization: LocalizationService;
-  /** `LocalizedDateService` */
-  dates: ZonedDates;
   /** the device's own zone, for the two clocks */
   deviceZone: DeviceTimeZone;
   clock: Clock;
@@ -85,7 +83,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     personalSchedule,
     sharing,
     reminderPause,
-    twoClocks: new TwoClocksService(c.store, c.deviceZone, c.dates),
+    twoClocks: new TwoClocksService(c.store, c.deviceZone),
   };
 }
 

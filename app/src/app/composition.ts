@@ -74,7 +74,6 @@ export function composeApp(
   });
   const agenda = createAgendaServices({
     localization: localization.localization,
-    dates: localization.dates,
     deviceZone: platform.timeZone,
     clock: platform.clock,
     data: foundation.data,

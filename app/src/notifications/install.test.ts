@@ -24,7 +24,6 @@ describe('notification and agenda wiring', () => {
     const localization = createLocalizationServices(platform.store);
     const agenda = createAgendaServices({
       localization: localization.localization,
-      dates: localization.dates,
       deviceZone: platform.timeZone,
       clock: platform.clock,
       data,
