@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readStore } from './fixtures';
+import { ANNA, logIn } from './helpers/accounts';
 import { animationsSettled, expectNoAxeViolations } from './helpers/axe';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
@@ -68,6 +69,13 @@ test.describe('two clocks', () => {
       await checkBothSchemes(page, 'agenda-own-first');
       await openTalk(page);
       await expect(page.getByTestId('session-start')).toHaveText(OWN_FIRST);
+
+      // My Agenda follows the remembered lead too.
+      await logIn(page, ANNA);
+      await page.goto('/#/personalschedule');
+      await expect(page.getByTestId('agenda-entry').first().locator('.agenda-entry-time')).toHaveText(
+        /^\d+ \w+ 2027 \d\d:\d\d · \d\d:\d\d event time$/,
+      );
     });
   });
 
