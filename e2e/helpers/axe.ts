@@ -2,9 +2,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  // Fades and slides end before the check, so colours are measured as they finally show
-  // (endless animations, such as a spinner's, are left running).
+/** Waits until fades and slides have ended (endless animations, such as a spinner's, run on). */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -13,6 +12,11 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
         .map((a) => a.finished),
     ),
   );
+}
+
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // Colours are measured as they finally show.
+  await animationsSettled(page);
   // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
   // heading navigation just the same.
   const result = await new AxeBuilder({ page })

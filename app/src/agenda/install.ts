@@ -1,7 +1,7 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
+import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
 import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
 import type { ReplyWatcher } from '../data_services/DataService';
 import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
@@ -18,6 +18,7 @@ import { ClashAnnouncer, type ClashAnnouncerDeps } from './clashes/ClashAnnounce
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
+import { TwoClocksService } from './TwoClocksService';
 import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
@@ -32,6 +33,8 @@ export function createLocalizationServices(store: KeyValueStore): LocalizationSe
 
 export interface AgendaCollaborators {
   localization: LocalizationService;
+  /** the device's own zone, for the two clocks */
+  deviceZone: DeviceTimeZone;
   clock: Clock;
   /** `DataService` */
   data: AgendaDataAccess;
@@ -65,6 +68,8 @@ export interface AgendaServices {
   changeNotices: ChangeNotices;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
+  /** Event time and the visitor's own, where the device is in another zone. */
+  twoClocks: TwoClocksService;
 }
 
 export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
@@ -103,6 +108,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     sharing,
     reminderPause,
     changeNotices,
+    twoClocks: new TwoClocksService(c.store, c.deviceZone),
   };
 }
 

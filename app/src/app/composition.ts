@@ -74,6 +74,7 @@ export function composeApp(
   });
   const agenda = createAgendaServices({
     localization: localization.localization,
+    deviceZone: platform.timeZone,
     clock: platform.clock,
     data: foundation.data,
     replies: foundation.data,

@@ -24,6 +24,7 @@ describe('notification and agenda wiring', () => {
     const localization = createLocalizationServices(platform.store);
     const agenda = createAgendaServices({
       localization: localization.localization,
+      deviceZone: platform.timeZone,
       clock: platform.clock,
       data,
       replies: { watchReplies: () => () => {} },

@@ -47,6 +47,7 @@ async function world(saved: SessionRecord[]) {
     clipboard: platform.clipboard,
     dialogs: { showDialog: async () => {} },
     appDialogs: { alert: async () => {} },
+    deviceZone: platform.timeZone,
     store: platform.store,
     events: { getEventCode: () => 'EV1' },
   });
