@@ -35,7 +35,8 @@ test.describe('header style', () => {
     await page.evaluate(() => {
       const watch = new MutationObserver(() => {
         const leaving = document.querySelector('.screen-leave-active');
-        if (location.hash !== '#/event/news' || !leaving?.querySelector('[data-testid="event-entry"]')) return;
+        if (location.hash !== '#/event/news' || !leaving?.querySelector('[data-testid="event-entry"]'))
+          return;
         watch.disconnect();
         history.pushState(null, '', '#/schedule');
         dispatchEvent(new HashChangeEvent('hashchange'));
