@@ -40,8 +40,6 @@ export interface ServerConfig {
   now: () => number;
   /** Key for signed links and form tickets; generated and kept in the database when absent. */
   signingSecret?: string;
-  /** How long shared package contents are reused; 0 reads them anew for every request. */
-  contentCacheMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
   /** The phone apps that open this server's shared links; empty: none is announced. */
@@ -130,7 +128,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     now: () => Date.now(),
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
-    contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
       androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
