@@ -40,6 +40,11 @@ export interface ServerConfig {
   now: () => number;
   /** Key for signed links and form tickets; generated and kept in the database when absent. */
   signingSecret?: string;
+  /**
+   * How long a stopping server lets its running requests finish before it cuts them off; new
+   * connections are refused and push streams told to reconnect at once.
+   */
+  shutdownGraceMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
   /** The phone apps that open this server's shared links; empty: none is announced. */
@@ -128,6 +133,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     now: () => Date.now(),
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
+    shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
       androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
