@@ -97,11 +97,12 @@ async function api<T = unknown>(
 
 /** The loads of one engine: the agenda reply and the write, with what they need. */
 async function loadsOf(base: string) {
-  const { API_USERNAME = 'eventapp-e2e', API_PASSWORD = 'e2e-password' } = process.env;
+  // The API account that startBackend gives the backend.
+  const { E2E_API_USERNAME = 'eventapp-e2e', E2E_API_PASSWORD = 'e2e-password' } = process.env;
   const auth = await api<{ Q9TOKEN: string }>(base, {
     action: 'auth',
-    username: API_USERNAME,
-    password: API_PASSWORD,
+    username: E2E_API_USERNAME,
+    password: E2E_API_PASSWORD,
   });
   const token = auth.data.Q9TOKEN;
   type Login = { user: { content: Record<string, string> } };
