@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { routes } from '../app/src/app/routes';
 import { test, expect } from './fixtures';
-import { ANNA, logIn } from './helpers/accounts';
+import { ANNA, BEN, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
@@ -24,6 +24,25 @@ const states: { name: string; reach: Visit }[] = [
       await page.getByTestId('blog-tab').filter({ hasText: 'Categories' }).click();
       await page.getByTestId('blog-category').first().click();
       await expect(page.getByTestId('blog-category').first()).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: "My Agenda's calendar subscription",
+    reach: async (page) => {
+      await routeVisits['/personalschedule'](page);
+      await page.getByTestId('my-agenda-subscribe').click();
+      await expect(page.getByTestId('feed-url')).not.toBeEmpty();
+    },
+  },
+  {
+    name: "the rally's join view",
+    reach: async (page) => {
+      await logIn(page, BEN);
+      await chooseEvent(page);
+      // Ben has no ticket for the event: the app asks whether to register.
+      await page.getByTestId('native-dialog').getByRole('button', { name: 'No' }).click();
+      await page.goto('/#/qr-rally');
+      await expect(page.getByTestId('rally-join')).toBeVisible();
     },
   },
   {

@@ -4,13 +4,14 @@ import { expect, type Page } from '@playwright/test';
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   // Fades and slides end before the check, so colours are measured as they finally show
-  // (endless animations, such as a spinner's, are left running).
+  // (endless animations, such as a spinner's, are left running; one cancelled meanwhile, as a
+  // colour transition restarted by a change of scheme, is over as well).
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
   // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
