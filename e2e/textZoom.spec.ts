@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { routes } from '../app/src/app/routes';
 import { test, expect } from './fixtures';
 import { routeVisits } from './helpers/routeVisits';
 
@@ -28,7 +29,11 @@ function clippedContent(page: Page): Promise<string[]> {
       if (box.left >= width || box.right <= 0) continue;
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const sideways = el.scrollWidth > el.clientWidth + 1;
-      if (sideways && ['auto', 'scroll'].includes(style.overflowX) && el.getAttribute('role') !== 'tablist')
+      // A bar of tabs scrolls sideways by design, and so may a board that needs both directions
+      // (the bingo card), as reflow allows for two-dimensional content.
+      const meantToScroll =
+        el.getAttribute('role') === 'tablist' || el.querySelector('[aria-label="Bingo board"]');
+      if (sideways && ['auto', 'scroll'].includes(style.overflowX) && !meantToScroll)
         found.push(`${name(el)} scrolls sideways`);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       if (!ownText) continue;
@@ -61,11 +66,13 @@ const screens: { path: string; action: (page: Page) => Locator }[] = [
 ];
 
 test.describe('text zoomed to 200 %', () => {
-  for (const { path, action } of screens) {
+  for (const { path } of routes) {
+    const action = screens.find((s) => s.path === path)?.action;
     test(`the screen of ${path} shows all its text and its primary action`, async ({ page }) => {
       await routeVisits[path](page);
       await page.screenshot({ path: `test-results/text-zoom/${path.replace(/\W+/g, '-')}.png` });
       expect(await clippedContent(page)).toEqual([]);
+      if (!action) return;
       const primary = action(page);
       await primary.scrollIntoViewIfNeeded();
       await expect(primary).toBeInViewport();
