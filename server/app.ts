@@ -58,6 +58,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: API_BODY_LIMIT,
       ajv: VALIDATOR_OPTIONS,
+      // While it stops, a request that still comes on an open connection is answered (with
+      // "Connection: close"), not refused: the client would take a 503 for a failure.
+      return503OnClosing: false,
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());

@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       mediaPort: 8081,
       mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
+      shutdownGraceMs: 10_000,
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
   });
@@ -39,6 +40,7 @@ describe('loadConfig', () => {
       TOKEN_TTL_SECONDS: '60',
       MEDIA_URL: 'https://media.events.example/',
       TOKENS_PER_ADDRESS: '5',
+      SHUTDOWN_GRACE_MS: '0',
     });
     expect(c).toMatchObject({
       port: 0,
@@ -48,6 +50,7 @@ describe('loadConfig', () => {
       mediaPort: undefined,
       mediaUrl: 'https://media.events.example',
       tokensPerAddress: 5,
+      shutdownGraceMs: 0,
       pushAdminSecret: 'p',
     });
   });

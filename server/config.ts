@@ -42,6 +42,11 @@ export interface ServerConfig {
   signingSecret?: string;
   /** How long shared package contents are reused; 0 reads them anew for every request. */
   contentCacheMs: number;
+  /**
+   * How long a stopping server lets its running requests finish before it cuts them off; new
+   * connections are refused and push streams told to reconnect at once.
+   */
+  shutdownGraceMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
   /** The phone apps that open this server's shared links; empty: none is announced. */
@@ -131,6 +136,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
     contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
+    shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
       androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')

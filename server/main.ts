@@ -1,8 +1,9 @@
-// Starts the backend: reads the settings, builds the server, listens, and closes on a signal.
+// Starts the backend: reads the settings, builds the server, listens, and stops gently on a signal.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { freePortPair } from './http/portPair.ts';
+import { stopOnSignals } from './lifecycle/stopOnSignals.ts';
 import { buildMediaServer } from './oembed/mediaServer.ts';
 
 async function main() {
@@ -31,20 +32,7 @@ async function main() {
   if (!process.env.MEDIA_URL) config.mediaUrl = `http://${config.host}:${mediaPort}`;
   console.log(`Event companion running at http://${config.host}:${port}/`);
 
-  let closing = false;
-  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
-    process.on(signal, () => {
-      if (closing) return;
-      closing = true;
-      Promise.all([app.close(), media.close()]).then(
-        () => process.exit(0),
-        (error) => {
-          console.error(error);
-          process.exit(1);
-        },
-      );
-    });
-  }
+  stopOnSignals([app, media], config.shutdownGraceMs);
 }
 
 /** Listens and gives the port the server got. */

@@ -2,6 +2,7 @@
 // whether or not the address is known.
 import { nowSeconds, type ServerContext } from '../context.ts';
 import { queueMail } from '../data/mailOutbox.ts';
+import { lockKey } from '../db/dialect.ts';
 import { consumeReset, createReset, findReset } from '../data/passwordResets.ts';
 import { findUserByEmail, findUserById, setPasswordHash } from '../data/users.ts';
 import { hashPassword } from '../security/passwords.ts';
@@ -13,18 +14,23 @@ export async function requestPasswordReset(ctx: ServerContext, email: string): P
   const user = await findUserByEmail(ctx.db, email);
   if (!user) return;
   const now = nowSeconds(ctx);
-  const secret = await createReset(ctx.db, user.id, now);
-  if (!secret) return;
-  const link = `${ctx.config.publicUrl}/account?s=resetpassword&t=${secret}`;
-  const body = [
-    `Hello ${[user.firstname, user.surname].filter(Boolean).join(' ')},`,
-    '',
-    'somebody asked to reset the password of your event account.',
-    `To choose a new password, open this address within one hour: ${link}`,
-    '',
-    'If you did not ask for this, ignore this e-mail; your password stays as it is.',
-  ].join('\n');
-  await queueMail(ctx.db, user.email, 'Reset your event account password', body, now);
+  // The resend check, the new link and its mail are one step per account: requests sent at once
+  // cannot all pass the check, and no link is stored without its mail.
+  await ctx.db.transaction().execute(async (trx) => {
+    await lockKey(trx, `password reset ${user.id}`);
+    const secret = await createReset(trx, user.id, now);
+    if (!secret) return;
+    const link = `${ctx.config.publicUrl}/account?s=resetpassword&t=${secret}`;
+    const body = [
+      `Hello ${[user.firstname, user.surname].filter(Boolean).join(' ')},`,
+      '',
+      'somebody asked to reset the password of your event account.',
+      `To choose a new password, open this address within one hour: ${link}`,
+      '',
+      'If you did not ask for this, ignore this e-mail; your password stays as it is.',
+    ].join('\n');
+    await queueMail(trx, user.email, 'Reset your event account password', body, now);
+  });
 }
 
 export async function isResetUsable(ctx: ServerContext, secret: string): Promise<boolean> {

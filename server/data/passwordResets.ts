@@ -6,7 +6,10 @@ const VALID_SECONDS = 3600;
 /** At most one new link per account in this time, so the form cannot flood a mailbox. */
 const RESEND_AFTER_SECONDS = 60;
 
-/** A new reset secret for the user, or undefined when one was made moments ago. */
+/**
+ * A new reset secret for the user, or undefined when one was made moments ago. Callers run it in a
+ * transaction that holds the account's lock, so that the check and the insert are one step.
+ */
 export async function createReset(db: DB, userId: number, nowSeconds: number): Promise<string | undefined> {
   await db.deleteFrom('password_resets').where('expires_at', '<=', nowSeconds).execute();
   const recent = await db

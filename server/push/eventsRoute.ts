@@ -1,7 +1,7 @@
 // GET /push/events?devicetoken=TOKEN: the browser's push channel as server-sent events.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checkedRoute } from '../http/checkedRoute.ts';
-import type { PushHub } from './hub.ts';
+import { RETRY_MS, type PushHub } from './hub.ts';
 
 /** Opaque device tokens: browser tokens are random text, native ones are base64/hex-like. */
 export const TOKEN_PATTERN = /^[A-Za-z0-9._:~+/=-]{1,512}$/;
@@ -34,7 +34,7 @@ export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
-    raw.write('retry: 5000\n: connected\n\n');
+    raw.write(`retry: ${RETRY_MS}\n: connected\n\n`);
     const remove = hub.add(token, {
       write: (chunk) => {
         if (raw.destroyed || raw.writableEnded) throw new Error('stream closed');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPushEvent, HEARTBEAT, PushHub, type PushStream } from './hub.ts';
+import { CLOSING, formatPushEvent, HEARTBEAT, PushHub, type PushStream } from './hub.ts';
 import { sendPush } from './sendPush.ts';
 import { tokenDb } from './testDb.ts';
 import { checkPushRequest } from './validate.ts';
@@ -33,7 +33,7 @@ describe('PushHub', () => {
     expect(hub.deliver('tok-c', MESSAGE)).toBe(0);
   });
 
-  it('forgets removed and broken streams, and ends all on close', () => {
+  it('forgets removed and broken streams, and ends all on close with the reconnect hint', () => {
     const hub = new PushHub();
     const ok = stream();
     const remove = hub.add('t', stream());
@@ -51,8 +51,14 @@ describe('PushHub', () => {
     hub.heartbeat();
     expect(ok.chunks.at(-1)).toBe(HEARTBEAT);
     hub.closeAll();
+    expect(ok.chunks.at(-1)).toBe(CLOSING);
+    expect(CLOSING).toBe('retry: 500\nevent: reconnect\ndata: {}\n\n');
     expect(ok.ended).toBe(true);
     expect(hub.connected('t')).toBe(0);
+    // A stream that still comes while the server drains is sent on at once.
+    const late = stream();
+    hub.add('t', late)();
+    expect([late.chunks, late.ended, hub.connected('t')]).toEqual([[CLOSING], true, 0]);
   });
 });
 

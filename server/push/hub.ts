@@ -23,11 +23,31 @@ export function formatPushEvent(message: PushMessage): string {
 
 export const HEARTBEAT = ': heartbeat\n\n';
 
+/** Reconnection time of a stream's client while the server runs. */
+export const RETRY_MS = 5000;
+/** The shorter one that a stopping server leaves to clients that do not know the closing event. */
+export const CLOSING_RETRY_MS = 500;
+
+/**
+ * The last event of a stream whose server stops: the app reconnects on "reconnect" at once (to
+ * another instance, behind a load balancer), other clients after the short retry.
+ */
+export const CLOSING = `retry: ${CLOSING_RETRY_MS}\nevent: reconnect\ndata: {}\n\n`;
+
 export class PushHub {
   private readonly streams = new Map<string, Set<PushStream>>();
+  private closed = false;
 
-  /** Registers a stream; the returned function removes it again (safe to call twice). */
+  /**
+   * Registers a stream; the returned function removes it again (safe to call twice). Once the hub
+   * is closed, a stream (one that came on a connection still open while the server drains) is sent
+   * the closing event at once.
+   */
   add(token: string, stream: PushStream): () => void {
+    if (this.closed) {
+      this.tryEnd(stream);
+      return () => {};
+    }
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(stream);
@@ -66,16 +86,20 @@ export class PushHub {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Ends every stream, so that a closing server is not held open by them. */
+  /** Ends every stream with the closing event, so that a closing server is not held open by them. */
   closeAll(): void {
+    this.closed = true;
     const all = [...this.streams.values()].flatMap((set) => [...set]);
     this.streams.clear();
-    for (const stream of all) {
-      try {
-        stream.end();
-      } catch {
-        // already gone
-      }
+    for (const stream of all) this.tryEnd(stream);
+  }
+
+  private tryEnd(stream: PushStream): void {
+    try {
+      stream.write(CLOSING);
+      stream.end();
+    } catch {
+      // already gone
     }
   }
 

@@ -2,6 +2,7 @@ import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CLOSING } from './hub.ts';
 import { registerPush, type PushHub } from './index.ts';
 import { runPushCli, type CliIo } from './cli.ts';
 import { runBeaconCli } from './beaconCli.ts';
@@ -105,13 +106,13 @@ describe('push channel', () => {
     expect(bad.status).toBe(400);
   });
 
-  it('closes open streams when the server closes', async () => {
+  it('closes open streams with the reconnect hint when the server closes', async () => {
     const other = Fastify({ ajv: VALIDATOR_OPTIONS });
     registerPush(other, { db, config: { pushAdminSecret: '' } });
     const url = await other.listen({ port: 0, host: '127.0.0.1' });
     const res = await fetch(`${url}/push/events?devicetoken=x`);
     await other.close();
-    expect(await res.text()).toContain(': connected');
+    expect(await res.text()).toBe(`retry: 5000\n: connected\n\n${CLOSING}`);
   });
 
   it('is closed for sending when no secret is configured', async () => {

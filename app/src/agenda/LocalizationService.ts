@@ -1,5 +1,4 @@
 // The selected event's time zone and locale: the defaults of every date computation and display.
-import { IANAZone } from 'luxon';
 import type { KeyValueStore } from '../platform/types';
 import { DEFAULT_LOCALE, isKnownLocale } from './data/dateFormats';
 
@@ -10,11 +9,20 @@ const LOCALE_KEY = 'locale';
 // Checking a zone builds an Intl formatter, which is slow; the answer never changes.
 const zoneValidity = new Map<string, boolean>();
 
+function intlKnowsZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat(undefined, { timeZone: name });
+    return true;
+  } catch {
+    return false; // RangeError: not a zone of the Intl database
+  }
+}
+
 export function isKnownTimezone(name: unknown): name is string {
   if (typeof name !== 'string' || name === '') return false;
   let valid = zoneValidity.get(name);
   if (valid === undefined) {
-    valid = IANAZone.isValidZone(name);
+    valid = intlKnowsZone(name);
     zoneValidity.set(name, valid);
   }
   return valid;

@@ -1,7 +1,8 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/testing';
 import { LocalizationService } from './LocalizationService';
-import { LocalizedDateService, type DateFormatToken } from './LocalizedDateService';
+import { LocalizedDateService, type DateFormatToken, type TimeUnit } from './LocalizedDateService';
 
 function dates(zone = 'Europe/Berlin', locale = 'en_us') {
   const localization = new LocalizationService(createFakePlatform().store);
@@ -76,6 +77,21 @@ describe('LocalizedDateService arithmetic', () => {
     const beforeChange = Date.UTC(2016, 9, 29, 10); // 12:00 in Berlin, the day before clocks go back
     expect(d.addAmountToTimestamp(beforeChange, 1, 'days') - beforeChange).toBe(25 * 3_600_000);
     expect(d.startOfDay(Date.UTC(2016, 9, 30, 22, 30))).toBe(Date.UTC(2016, 9, 29, 22));
+  });
+
+  // Luxon as the oracle for steps of the calendar in the event zone.
+  it.each<[string, number, number, TimeUnit]>([
+    ['America/New_York', Date.UTC(2026, 2, 7, 17), 1, 'days'], // noon before clocks go forward: 23 h
+    ['America/New_York', Date.UTC(2026, 2, 7, 17), 24, 'hours'],
+    ['Europe/Berlin', Date.UTC(2016, 0, 31, 11), 1, 'months'], // 31 January: the end of February
+    ['Europe/Berlin', Date.UTC(2016, 1, 29, 11), 1, 'years'],
+    ['Europe/Berlin', Date.UTC(2026, 2, 25, 11), 1, 'weeks'],
+    ['Asia/Tokyo', Date.UTC(2026, 2, 25, 11), 90, 'seconds'],
+  ])('in %s steps %s by %i %s as Luxon does', (zone, instant, amount, unit) => {
+    const { dates: d } = dates(zone);
+    const at = DateTime.fromMillis(instant, { zone });
+    expect(d.addAmountToTimestamp(instant, amount, unit)).toBe(at.plus({ [unit]: amount }).toMillis());
+    expect(d.removeAmountFromTimestamp(instant, amount, unit)).toBe(at.minus({ [unit]: amount }).toMillis());
   });
 
   it('starts a day whose midnight comes twice at the first midnight', () => {

@@ -1,11 +1,13 @@
 // Date arithmetic and localized display in the event's zone and locale (or a zone the caller names).
-import { DateTime, type DurationLikeObject } from 'luxon';
+import { TZDateMini } from '@date-fns/tz';
+import { add, type Duration } from 'date-fns';
 import { calendarDay } from './data/calendarDay';
 import { resolveLocaleFormats, type DateFormatToken, type LocaleFormats } from './data/dateFormats';
 import { DEFAULT_TIMEZONE, isKnownTimezone } from './LocalizationService';
 
 export type { DateFormatToken } from './data/dateFormats';
-export type TimeUnit = keyof DurationLikeObject;
+/** Days and longer are steps of the calendar in the zone (a day across a DST change lasts 23 or 25 hours); hours and shorter are steps of time. */
+export type TimeUnit = keyof Duration;
 
 /** What this service reads of `LocalizationService`. */
 export interface ZoneAndLocale {
@@ -19,15 +21,11 @@ export class LocalizedDateService {
   constructor(private readonly localization: ZoneAndLocale) {}
 
   addAmountToTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
-    return this.toDateTime(instant)
-      .plus({ [unit]: amount })
-      .toMillis();
+    return this.plus(instant, amount, unit);
   }
 
   removeAmountFromTimestamp(instant: number, amount: number, unit: TimeUnit = 'minutes'): number {
-    return this.toDateTime(instant)
-      .minus({ [unit]: amount })
-      .toMillis();
+    return this.plus(instant, -amount, unit);
   }
 
   /**
@@ -46,9 +44,8 @@ export class LocalizedDateService {
     return calendarDay(instant, this.zone(zone))?.start ?? Number.NaN;
   }
 
-  /** The instant in the given zone (or the event's), with the event's locale. */
-  toDateTime(instant: number, zone?: string): DateTime {
-    return DateTime.fromMillis(instant, { zone: this.zone(zone), locale: this.localeFormats().tag });
+  private plus(instant: number, amount: number, unit: TimeUnit): number {
+    return add(new TZDateMini(instant, this.zone(undefined)), { [unit]: amount }).getTime();
   }
 
   private zone(zone: string | undefined): string {

@@ -11,6 +11,7 @@ import { PersonalScheduleService, type SessionReminders } from './PersonalSchedu
 import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService, type OembedSettings } from './ScheduleDataService';
+import { ClashAnnouncer, type ClashAnnouncerDeps } from './clashes/ClashAnnouncer';
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
@@ -40,6 +41,8 @@ export interface AgendaCollaborators {
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
+  /** `DialogService`: the in-app alert that tells of clashes */
+  appDialogs: ClashAnnouncerDeps['notices'];
   /** the persistent store, for the personal agenda's unconfirmed changes */
   store: KeyValueStore;
 }
@@ -51,6 +54,8 @@ export interface AgendaServices {
   personalScheduleData: PersonalScheduleDataService;
   personalSchedule: PersonalScheduleService;
   reminderPause: ReminderPause;
+  /** Tells of the saved sessions a session just saved overlaps. */
+  clashes: ClashAnnouncer;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
 }
@@ -70,8 +75,15 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     getEventCode: () => c.events.getEventCode(),
   });
   const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
+  const clashes = new ClashAnnouncer({
+    agenda: schedule,
+    converter: scheduleConverter,
+    saved: c.reminders,
+    notices: c.appDialogs,
+  });
   return {
     scheduleConverter,
+    clashes,
     speakers,
     schedule,
     personalScheduleData,

@@ -80,6 +80,7 @@ export function composeApp(
     settings,
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
+    appDialogs: widgets.appDialogs,
     store: platform.store,
     events: eventContext.events,
   });

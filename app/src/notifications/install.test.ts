@@ -34,6 +34,7 @@ describe('notification and agenda wiring', () => {
       },
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
+      appDialogs: { alert: async () => {} },
       store: platform.store,
       events: { getEventCode: () => 'EV1' },
     });

@@ -46,12 +46,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
   win.addEventListener('storage', (event) => {
     if (event.key === SCHEDULER_STORE_KEY || event.key === null) localNotifications.resync();
   });
+  const random = new CryptoRandom();
   const push = new EventSourcePushChannel({
     backendOrigin: options.backendOrigin,
     store: rawStore,
     app,
     newToken: () => `web-${randomHex(16)}`,
     requestPermission: () => systemNotifier.request(),
+    clock,
+    random,
   });
   return {
     app,
@@ -64,7 +67,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     spinner: new DomSpinner(win.document),
     browser: new WindowBrowserHost(win),
     clock,
-    random: new CryptoRandom(),
+    random,
     logger: consoleLogger,
     http: new FetchHttpClient(clock),
     localNotifications,

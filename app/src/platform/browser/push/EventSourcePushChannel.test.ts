@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRawStore } from '../../memoryRawStore';
+import { FakeClock } from '../../testing';
 import type { PushMessage } from '../../types';
-import { EventSourcePushChannel, PUSH_TOKEN_KEY, type EventStream } from './EventSourcePushChannel';
+import {
+  EventSourcePushChannel,
+  PUSH_TOKEN_KEY,
+  REOPEN_AFTER_MS,
+  RECONNECT_SPREAD_MS,
+  type EventStream,
+} from './EventSourcePushChannel';
 
 class FakeStream implements EventStream {
   closed = false;
+  readyState = 1;
   private handlers = new Map<string, ((e: MessageEvent) => void)[]>();
   constructor(public url: string) {}
   addEventListener(type: string, listener: (e: MessageEvent) => void): void {
@@ -13,15 +21,20 @@ class FakeStream implements EventStream {
   close(): void {
     this.closed = true;
   }
+  /** A closed EventSource dispatches nothing more. */
   send(type: string, data?: string): void {
+    if (this.closed) return;
     for (const h of this.handlers.get(type) ?? []) h({ data } as MessageEvent);
   }
 }
 
-function channel(store = new MemoryRawStore(), active = true, granted = true) {
+function channel(store = new MemoryRawStore(), active = true, granted = true, randomValue = 0) {
   const streams: FakeStream[] = [];
+  const clock = new FakeClock();
   let tokens = 0;
   const push = new EventSourcePushChannel({
+    clock,
+    random: { next: () => randomValue },
     backendOrigin: 'https://events.example.org/',
     store,
     app: { isActive: () => active },
@@ -37,7 +50,7 @@ function channel(store = new MemoryRawStore(), active = true, granted = true) {
   const errors: string[] = [];
   push.onMessage((m) => messages.push(m));
   push.onError((e) => errors.push(e));
-  return { push, streams, messages, errors, store };
+  return { push, streams, messages, errors, store, clock };
 }
 
 describe('EventSourcePushChannel', () => {
@@ -117,5 +130,52 @@ describe('EventSourcePushChannel', () => {
     }
     expect(actions).toEqual([{ type: 'Action.Notification' }]);
     expect(c.messages).toEqual([]);
+  });
+
+  it.each([
+    ['at once for the lowest draw', 0, 0],
+    ['after its share of the spread otherwise', 0.75, 0.75 * RECONNECT_SPREAD_MS],
+  ])('reopens the stream when the backend says it stops, %s', async (_what, draw, wait) => {
+    const c = channel(undefined, true, true, draw);
+    await c.push.init({});
+    const [old] = c.streams;
+    old.send('reconnect', '{}');
+    expect(old.closed).toBe(true);
+    if (wait > 0) {
+      c.clock.advance(wait - 1);
+      expect(c.streams).toHaveLength(1);
+    }
+    c.clock.advance(1);
+    expect(c.streams.map((s) => [s.url, s.closed])).toEqual([
+      [old.url, true],
+      [old.url, false],
+    ]);
+    c.streams[1].send('push', JSON.stringify({ title: 'Fresh' }));
+    expect(c.messages.map((m) => m.title)).toEqual(['Fresh']);
+  });
+
+  it.each([
+    ['leaves a connecting stream to the browser', 0, 1],
+    ['opens a stream anew after a while when the browser gave it up', 2, 2],
+  ])('on an error %s', async (_what, readyState, streamsAfterWait) => {
+    const c = channel();
+    await c.push.init({});
+    c.streams[0].readyState = readyState;
+    c.streams[0].send('error');
+    expect(c.errors).toEqual(['Push channel interrupted']);
+    c.clock.advance(REOPEN_AFTER_MS - 1);
+    expect(c.streams).toHaveLength(1);
+    c.clock.advance(1);
+    expect(c.streams).toHaveLength(streamsAfterWait);
+  });
+
+  it('opens no stream after unregister, though one was due to be reopened', async () => {
+    const c = channel();
+    await c.push.init({});
+    c.streams[0].readyState = 2;
+    c.streams[0].send('error');
+    await c.push.unregister();
+    c.clock.advance(REOPEN_AFTER_MS);
+    expect(c.streams).toHaveLength(1);
   });
 });

@@ -1,4 +1,13 @@
-import type { AppHost, BeaconAction, PushChannel, PushMessage, PushOptions, RawStore } from '../../types';
+import type {
+  AppHost,
+  BeaconAction,
+  Clock,
+  PushChannel,
+  PushMessage,
+  PushOptions,
+  RandomSource,
+  RawStore,
+} from '../../types';
 import { Listeners } from '../listeners';
 import { PushChannelEvents } from '../pushChannelEvents';
 
@@ -7,9 +16,21 @@ export const PUSH_TOKEN_KEY = 'push.deviceToken';
 
 /** The part of EventSource this channel uses. */
 export interface EventStream {
+  /** EventSource's: 0 connecting, 1 open, 2 closed for good. */
+  readonly readyState: number;
   addEventListener(type: string, listener: (event: MessageEvent) => void): void;
   close(): void;
 }
+
+const CLOSED = 2;
+/** Wait before a new stream when the browser gave one up, as long as the backend's own retry. */
+export const REOPEN_AFTER_MS = 5000;
+/**
+ * A stopping backend tells all its streams to reconnect at the same moment; thousands of phones
+ * at a venue would then reach the remaining instances in one burst. Each waits a random part of
+ * this first.
+ */
+export const RECONNECT_SPREAD_MS = 2000;
 
 export interface EventSourcePushOptions {
   /** Origin of the backend that serves the stream, e.g. "https://events.example.org". */
@@ -20,18 +41,24 @@ export interface EventSourcePushOptions {
   newToken: () => string;
   /** Asks for the browser's notification permission; true when granted. */
   requestPermission: () => Promise<boolean>;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  random: RandomSource;
   openStream?: (url: string) => EventStream;
 }
 
 /**
  * Push for a browser: the device token is a random text kept in localStorage, and messages arrive
  * over a server-sent events stream from the backend (`event: push`, JSON data with title, message
- * and additionalData). The stream reconnects by itself after a network failure. The same stream
- * carries the organiser's venue messages (`event: beacon`), which stand in for the beacon service.
+ * and additionalData). The stream reconnects by itself after a network failure. A backend that
+ * stops sends `event: reconnect` last: a new stream is opened within a moment (spread at
+ * random, see `RECONNECT_SPREAD_MS`), which the load balancer gives to another instance. A stream the browser gives up (an error status while instances
+ * change) is opened anew after a while. The same stream carries the organiser's venue messages
+ * (`event: beacon`), which stand in for the beacon service.
  */
 export class EventSourcePushChannel extends PushChannelEvents implements PushChannel {
   private stream: EventStream | undefined;
   private currentToken: string | undefined;
+  private reopenTimer: number | undefined;
   private readonly openStream: (url: string) => EventStream;
   private readonly beaconActions = new Listeners<[BeaconAction]>();
 
@@ -54,8 +81,7 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
   }
 
   async unregister(): Promise<void> {
-    this.stream?.close();
-    this.stream = undefined;
+    this.dropStream();
   }
 
   async setBadge(count: number): Promise<void> {
@@ -87,6 +113,7 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
 
   private connect(): void {
     if (this.stream) return;
+    this.cancelReopen();
     const origin = this.options.backendOrigin.replace(/\/+$/, '');
     const url = `${origin}/push/events?devicetoken=${encodeURIComponent(this.token())}`;
     let stream: EventStream;
@@ -98,8 +125,34 @@ export class EventSourcePushChannel extends PushChannelEvents implements PushCha
     }
     stream.addEventListener('push', (event) => this.receive(event.data));
     stream.addEventListener('beacon', (event) => this.receiveBeacon(event.data));
-    stream.addEventListener('error', () => this.errors.emit('Push channel interrupted'));
+    stream.addEventListener('reconnect', () => this.reopenLater(0));
+    stream.addEventListener('error', () => {
+      this.errors.emit('Push channel interrupted');
+      if (stream.readyState === CLOSED) this.reopenLater(REOPEN_AFTER_MS);
+    });
     this.stream = stream;
+  }
+
+  /** Opens a new stream after `wait` and a random part of the spread. */
+  private reopenLater(wait: number): void {
+    this.dropStream();
+    const spread = Math.floor(this.options.random.next() * RECONNECT_SPREAD_MS);
+    this.reopenTimer = this.options.clock.setTimeout(() => {
+      this.reopenTimer = undefined;
+      this.connect();
+    }, wait + spread);
+  }
+
+  private cancelReopen(): void {
+    if (this.reopenTimer !== undefined) this.options.clock.clearTimeout(this.reopenTimer);
+    this.reopenTimer = undefined;
+  }
+
+  /** Closes the stream and forgets a planned reopening. */
+  private dropStream(): void {
+    this.cancelReopen();
+    this.stream?.close();
+    this.stream = undefined;
   }
 
   private receiveBeacon(data: unknown): void {
