@@ -2,9 +2,11 @@
 import { test as base } from '@playwright/test';
 import { startBackend, type Backend } from './backend';
 
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({}, use) => {
-    const backend = await startBackend();
+export const test = base.extend<{ backend: Backend; backendEnv: Record<string, string> }>({
+  /** Extra environment of the backend process, set with `test.use`. */
+  backendEnv: [{}, { option: true }],
+  backend: async ({ backendEnv }, use) => {
+    const backend = await startBackend(backendEnv);
     await use(backend);
     await backend.stop();
   },

@@ -44,6 +44,13 @@ export class LocalizedDateService {
     return calendarDay(instant, this.zone(zone))?.start ?? Number.NaN;
   }
 
+  /** The short weekday of the instant ("Tue") in the event's locale and the given zone (or the event's). */
+  weekday(instant: number, zone?: string): string {
+    if (!Number.isFinite(instant)) return '';
+    const { tag } = this.localeFormats();
+    return new Intl.DateTimeFormat(tag, { weekday: 'short', timeZone: this.zone(zone) }).format(instant);
+  }
+
   private plus(instant: number, amount: number, unit: TimeUnit): number {
     return add(new TZDateMini(instant, this.zone(undefined)), { [unit]: amount }).getTime();
   }

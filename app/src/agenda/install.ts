@@ -1,8 +1,11 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
 import type { StartSequence } from '../app/startSequence';
-import type { Clipboard, Clock, KeyValueStore } from '../platform/types';
-import type { AgendaDataAccess } from './data/agendaRequests';
+import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
+import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
+import type { ReplyWatcher } from '../data_services/DataService';
+import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
+import { ChangeNotices } from './changes/ChangeNotices';
 import { LocalizationService } from './LocalizationService';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
@@ -11,9 +14,11 @@ import { PersonalScheduleService, type SessionReminders } from './PersonalSchedu
 import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService, type OembedSettings } from './ScheduleDataService';
+import { ClashAnnouncer, type ClashAnnouncerDeps } from './clashes/ClashAnnouncer';
 import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
+import { TwoClocksService } from './TwoClocksService';
 import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
@@ -28,9 +33,13 @@ export function createLocalizationServices(store: KeyValueStore): LocalizationSe
 
 export interface AgendaCollaborators {
   localization: LocalizationService;
+  /** the device's own zone, for the two clocks */
+  deviceZone: DeviceTimeZone;
   clock: Clock;
   /** `DataService` */
   data: AgendaDataAccess;
+  /** `DataService`: tells of each fetched agenda that replaces the cached one */
+  replies: { watchReplies(key: string, watcher: ReplyWatcher): () => void };
   /** `LocalNotificationService` */
   reminders: SessionReminders;
   /** build settings with the two oEmbed endpoints and the app's public address */
@@ -40,7 +49,9 @@ export interface AgendaCollaborators {
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
-  /** the persistent store, for the personal agenda's unconfirmed changes */
+  /** `DialogService`: the in-app alert that tells of clashes */
+  appDialogs: ClashAnnouncerDeps['notices'];
+  /** the persistent store, for the personal agenda's unconfirmed changes and the change notices */
   store: KeyValueStore;
 }
 
@@ -51,8 +62,14 @@ export interface AgendaServices {
   personalScheduleData: PersonalScheduleDataService;
   personalSchedule: PersonalScheduleService;
   reminderPause: ReminderPause;
+  /** Tells of the saved sessions a session just saved overlaps. */
+  clashes: ClashAnnouncer;
+  /** What changed in saved sessions, for My Agenda's notices. */
+  changeNotices: ChangeNotices;
   /** Copies session links for the detail screen and the agenda entries. */
   sharing: SharingService;
+  /** Event time and the visitor's own, where the device is in another zone. */
+  twoClocks: TwoClocksService;
 }
 
 export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
@@ -70,14 +87,28 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     getEventCode: () => c.events.getEventCode(),
   });
   const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
+  const clashes = new ClashAnnouncer({
+    agenda: schedule,
+    converter: scheduleConverter,
+    saved: c.reminders,
+    notices: c.appDialogs,
+  });
+  const changeNotices = new ChangeNotices(c.store);
+  c.replies.watchReplies(
+    AGENDA_CACHE_KEY,
+    new AgendaChangeWatch(c.reminders, scheduleConverter, changeNotices, c.clock),
+  );
   return {
     scheduleConverter,
+    clashes,
     speakers,
     schedule,
     personalScheduleData,
     personalSchedule,
     sharing,
     reminderPause,
+    changeNotices,
+    twoClocks: new TwoClocksService(c.store, c.deviceZone),
   };
 }
 

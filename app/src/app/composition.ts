@@ -74,12 +74,15 @@ export function composeApp(
   });
   const agenda = createAgendaServices({
     localization: localization.localization,
+    deviceZone: platform.timeZone,
     clock: platform.clock,
     data: foundation.data,
+    replies: foundation.data,
     reminders: notifications.localNotifications,
     settings,
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
+    appDialogs: widgets.appDialogs,
     store: platform.store,
     events: eventContext.events,
   });

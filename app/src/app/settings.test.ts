@@ -30,3 +30,23 @@ describe('public app address', () => {
     expect(resolveSettings(env, origin).publicAppUrl).toBe(url);
   });
 });
+
+describe('walking settings', () => {
+  it.each([
+    [{}, { metresPerSecond: 1.2, planWidthMetres: 100, planHeightMetres: 70 }],
+    [
+      { VITE_WALKING_SPEED: '0.8', VITE_FLOOR_PLAN_METRES: '240x 120' },
+      { metresPerSecond: 0.8, planWidthMetres: 240, planHeightMetres: 120 },
+    ],
+    [
+      { VITE_WALKING_SPEED: '-1', VITE_FLOOR_PLAN_METRES: '240' },
+      { metresPerSecond: 1.2, planWidthMetres: 100, planHeightMetres: 70 },
+    ],
+    [
+      { VITE_WALKING_SPEED: 'fast', VITE_FLOOR_PLAN_METRES: '0x50' },
+      { metresPerSecond: 1.2, planWidthMetres: 100, planHeightMetres: 70 },
+    ],
+  ])('%j walks with %j', (env, walking) => {
+    expect(resolveSettings(env, 'http://127.0.0.1:8080').walking).toEqual(walking);
+  });
+});

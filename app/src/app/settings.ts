@@ -1,5 +1,7 @@
 // Build settings. Each comes from a VITE_ variable fixed at build time; the defaults point at the
 // demo backend that serves this app (same origin, path /api).
+import type { WalkSettings } from '../agenda/clashes/walkingTime';
+
 export interface BuildSettings {
   apiUrl: string;
   apiUsername: string;
@@ -26,6 +28,8 @@ export interface BuildSettings {
   publicAppUrl: string;
   /** The beacon service's key for this app; empty in the demo build. */
   beaconApiKey: string;
+  /** Walking speed and floor plan size, for the gaps between saved sessions that are too short. */
+  walking: WalkSettings;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -48,6 +52,18 @@ function nextPortOrigin(origin: string): string {
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
   url.port = String(port + 1);
   return url.origin + '/';
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** "WIDTHxHEIGHT" in metres, e.g. "100x70"; the demo plan's 100 by 70 m unless both are positive. */
+function planMetres(value: string | undefined): Pick<WalkSettings, 'planWidthMetres' | 'planHeightMetres'> {
+  const parts = (value ?? '').split('x').map((part) => positive(part.trim(), 0));
+  const [width, height] = parts.length === 2 && parts[0] && parts[1] ? parts : [100, 70];
+  return { planWidthMetres: width, planHeightMetres: height };
 }
 
 /** Resolves the settings from the build environment; relative addresses are taken against `origin`. */
@@ -76,6 +92,10 @@ export function resolveSettings(env: SettingsEnv, origin: string): BuildSettings
     blogImageHost: env.VITE_BLOG_IMAGE_HOST || '',
     publicAppUrl: withSlash(abs(env.VITE_PUBLIC_APP_URL, '/')),
     beaconApiKey: env.VITE_BEACON_API_KEY || '',
+    walking: {
+      metresPerSecond: positive(env.VITE_WALKING_SPEED, 1.2),
+      ...planMetres(env.VITE_FLOOR_PLAN_METRES),
+    },
   };
   return settings;
 }

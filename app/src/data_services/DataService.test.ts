@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelope, FakeClock } from '../platform/testing';
 import { backend, createFoundationWorld, type FoundationWorld } from './foundation.testkit';
 import { CacheConfig } from './CacheConfig';
@@ -250,6 +250,79 @@ describe('late replies across a flush', () => {
     await w.data.get(config());
     await settle();
     expect(w.platform.cacheFiles.files.has('schedule.json')).toBe(true);
+  });
+});
+
+describe('watched keys', () => {
+  /** A watcher of "schedule" that records what it is told and when. */
+  function watch(w: FoundationWorld, wanted = true) {
+    const told: { previous: unknown; next: unknown; fileThen: string | undefined }[] = [];
+    w.data.watchReplies('schedule', {
+      wantsPrevious: () => wanted,
+      replaced: (previous, next) =>
+        told.push({ previous, next, fileThen: w.platform.cacheFiles.files.get('schedule.json') }),
+    });
+    return told;
+  }
+
+  /** Counts reads of the cached agenda's file. */
+  function countReads(w: FoundationWorld) {
+    const files = w.platform.cacheFiles;
+    const read = files.readText.bind(files);
+    let reads = 0;
+    files.readText = (name) => (name === 'schedule.json' && reads++, read(name));
+    return () => reads;
+  }
+
+  it.each([
+    ['refresh', true],
+    ['expired lease', undefined],
+  ])('a fetched reply (%s) tells the watcher what it replaced, once it is stored', async (_n, refresh) => {
+    const { w } = await world(refresh ? 'fresh' : 'expired', true, true);
+    const told = watch(w);
+    await w.data.get(config(refresh));
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told).toEqual([{ previous: CACHED.data, next: FRESH.data, fileThen: JSON.stringify(FRESH) }]);
+  });
+
+  it.each([
+    ['nothing was cached', 'none', true, true],
+    ['the file is not in the cache index (left behind by a flush)', 'unindexed', true, true],
+    ['the cached file is unreadable', 'expired', false, true],
+    ['the watcher does not want it now', 'fresh', true, false],
+  ] as const)('tells nothing when %s, and the reply is stored', async (_n, file, readable, wanted) => {
+    const { w } = await world(file === 'unindexed' ? 'fresh' : file, readable, true);
+    if (file === 'unindexed') {
+      w.platform.store.remove('cache');
+      await w.cache.init();
+    }
+    const told = watch(w, wanted);
+    const reads = countReads(w);
+    await w.data.get(config(true));
+    await vi.waitFor(() =>
+      expect(w.platform.cacheFiles.files.get('schedule.json')).toBe(JSON.stringify(FRESH)),
+    );
+    await settle();
+    expect(told).toEqual([]);
+    if (!wanted) expect(reads()).toBe(0);
+  });
+
+  it('a flush while the replaced reply is read back stores nothing and tells nothing', async () => {
+    const { w } = await world('fresh', true, true);
+    const told = watch(w);
+    const files = w.platform.cacheFiles;
+    const read = files.readText.bind(files);
+    files.readText = async (name) => {
+      const text = await read(name);
+      await w.cache.flush();
+      return text;
+    };
+    await w.data.get(config(true));
+    await vi.waitFor(() => expect(files.files.has('schedule.json')).toBe(false));
+    await settle();
+    await settle();
+    expect(told).toEqual([]);
+    expect(files.files.has('schedule.json')).toBe(false);
   });
 });
 

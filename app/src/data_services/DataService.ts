@@ -17,6 +17,14 @@ export interface DeviceCopySink {
   servedFromDevice(storedAt: number | undefined): void;
 }
 
+/** Told when a fetched reply replaces the one cached under its key. */
+export interface ReplyWatcher {
+  /** Whether the replaced reply is wanted now: handing it over costs reading its file back. */
+  wantsPrevious(): boolean;
+  /** Called once the new reply is stored, with the `data` of the replaced and of the new reply. */
+  replaced(previous: unknown, next: unknown): void;
+}
+
 /** An envelope that carries `data` and, when the request says what it needs, holds that. */
 function holdsRequested(envelope: Envelope, config: RequestConfig): boolean {
   if (!('data' in envelope)) return false;
@@ -25,6 +33,7 @@ function holdsRequested(envelope: Envelope, config: RequestConfig): boolean {
 
 export class DataService {
   private featureSink: FeatureListSink | undefined;
+  private readonly watchers = new Map<string, Set<ReplyWatcher>>();
 
   constructor(
     private readonly fetcher: Fetcher,
@@ -36,6 +45,14 @@ export class DataService {
   /** Switches the feature callback on or off; `service` names who receives the packages. */
   useFeatureService(value: unknown, service?: FeatureListSink): void {
     this.featureSink = value ? (service ?? this.defaultFeatureSink) : undefined;
+  }
+
+  /** Lets `watcher` know of every fetched reply stored under `key`; gives the unsubscribe. */
+  watchReplies(key: string, watcher: ReplyWatcher): () => void {
+    let set = this.watchers.get(key);
+    if (!set) this.watchers.set(key, (set = new Set()));
+    set.add(watcher);
+    return () => set.delete(watcher);
   }
 
   /** Cache-or-fetch; delivers the reply's `data`. */
@@ -103,9 +120,35 @@ export class DataService {
     const key = config.cacheKey;
     // A reply to a request begun before a flush belongs to what was flushed: it is not stored.
     if (typeof key === 'string' && generation === this.cache.generation) {
-      this.cache.cache(key, envelope, replyText(envelope)).catch(() => {});
+      this.store(key, envelope, config, generation).then(
+        (replaced) => replaced?.(),
+        () => {},
+      );
     }
     return envelope;
+  }
+
+  /**
+   * Stores a fetched reply (not awaited by the caller). When someone watches the key, the reply it
+   * replaces is read back first; the result tells the watchers once the new one is stored.
+   */
+  private async store(
+    key: string,
+    envelope: Envelope,
+    config: RequestConfig,
+    generation: number,
+  ): Promise<(() => void) | undefined> {
+    // Only an indexed file is a cached reply: one left behind by a flush is not.
+    const indexed = this.cache.storedAt(key) !== undefined;
+    const watchers = indexed ? [...(this.watchers.get(key) ?? [])].filter((w) => w.wantsPrevious()) : [];
+    const previous =
+      watchers.length > 0 ? await this.readCached(key, config).catch(() => undefined) : undefined;
+    if (generation !== this.cache.generation) throw undefined; // flushed while reading
+    await this.cache.cache(key, envelope, replyText(envelope));
+    if (!previous) return undefined;
+    return () => {
+      for (const watcher of watchers) watcher.replaced(previous.data, envelope.data);
+    };
   }
 
   /** `DataFetcher.get`; a reply that does not hold what was asked for fails with nothing. */

@@ -24,8 +24,10 @@ describe('notification and agenda wiring', () => {
     const localization = createLocalizationServices(platform.store);
     const agenda = createAgendaServices({
       localization: localization.localization,
+      deviceZone: platform.timeZone,
       clock: platform.clock,
       data,
+      replies: { watchReplies: () => () => {} },
       reminders: notifications.localNotifications,
       settings: {
         videoOembedUrl: 'https://v.test/oembed',
@@ -34,6 +36,7 @@ describe('notification and agenda wiring', () => {
       },
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
+      appDialogs: { alert: async () => {} },
       store: platform.store,
       events: { getEventCode: () => 'EV1' },
     });

@@ -15,6 +15,7 @@ import type {
   CacheFiles,
   Clock,
   DeviceInfo,
+  DeviceTimeZone,
   DialogHost,
   HttpClient,
   HttpRequest,
@@ -464,6 +465,14 @@ export class FakeAppearance implements Appearance {
   }
 }
 
+/** A device clock in `zone`; the event's default zone unless the test moves the device. */
+export class FakeDeviceTimeZone implements DeviceTimeZone {
+  constructor(public zone = 'Europe/Berlin') {}
+  current(): string {
+    return this.zone;
+  }
+}
+
 export type ScanResultLike = ScanResult;
 
 /** Answers each scan with the next queued result (or failure); with none queued, a cancelled scan. */
@@ -503,6 +512,7 @@ export interface FakePlatform extends Platform {
   locationDiagnostics: FakeLocationDiagnostics | undefined;
   appearance: FakeAppearance;
   scanner: FakeScanner;
+  timeZone: FakeDeviceTimeZone;
   logs: unknown[][];
   deviceInfo: DeviceInfo;
 }
@@ -551,5 +561,6 @@ export function createFakePlatform(
     locationDiagnostics: new FakeLocationDiagnostics(),
     appearance: new FakeAppearance(),
     scanner: new FakeScanner(),
+    timeZone: new FakeDeviceTimeZone(),
   };
 }

@@ -117,6 +117,12 @@ export interface Logger {
   log(...args: unknown[]): void;
 }
 
+/** The time zone the device's own clock is set to. */
+export interface DeviceTimeZone {
+  /** An IANA zone name ("America/New_York"); empty when the device does not say. Read anew each time: a travelling phone changes zone. */
+  current(): string;
+}
+
 /** The colour scheme the user chose: the system's, or always light or dark. */
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
@@ -150,6 +156,7 @@ export interface Platform {
   locationDiagnostics: LocationDiagnostics | undefined;
   appearance: Appearance;
   scanner: BarcodeScanner;
+  timeZone: DeviceTimeZone;
 }
 
 export interface HttpRequest {

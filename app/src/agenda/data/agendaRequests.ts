@@ -38,8 +38,11 @@ export async function loadPackageList(
   return list ?? Promise.reject(undefined);
 }
 
+/** The cache key of the agenda reply. */
+export const AGENDA_CACHE_KEY = 'schedule';
+
 export const loadRawAgenda = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
-  loadPackageList(data, 'agenda', 'schedule', refresh);
+  loadPackageList(data, 'agenda', AGENDA_CACHE_KEY, refresh);
 
 export const loadRawSpeakers = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
   loadPackageList(data, 'speaker', 'speakers', refresh);

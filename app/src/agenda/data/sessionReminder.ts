@@ -10,6 +10,11 @@ function withTitle(template: string, title: string): string {
   return template.replace('%s', () => title);
 }
 
+/** When the reminder of a session starting at `start` (ms) fires. */
+export function reminderTime(start: number): number {
+  return Math.trunc(start - Config.LocalNotification.offset * MINUTE_MS);
+}
+
 export function createSessionReminder(session: CompletedSession): ReminderRecord {
   const key = session['*securitycode'] ?? '';
   const title = typeof session.title === 'string' ? session.title : '';
@@ -17,7 +22,7 @@ export function createSessionReminder(session: CompletedSession): ReminderRecord
     id: key,
     title: withTitle(Messages.Notification.Schedule.title, title),
     text: withTitle(Messages.Notification.Schedule.text, title),
-    at: Math.trunc(session.starttime_raw - Config.LocalNotification.offset * MINUTE_MS),
+    at: reminderTime(session.starttime_raw),
     data: { model: 'schedule', datasetId: key, type: 'Action.Schedule' },
   };
 }

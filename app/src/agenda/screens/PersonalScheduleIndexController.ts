@@ -1,4 +1,7 @@
-// "My Agenda": the sessions the logged-in user saved, one day at a time under day tabs.
+// "My Agenda": the sessions the logged-in user saved, one day at a time under day tabs, each
+// marked when it clashes with another or leaves too little time to walk over from the one before.
+import { agendaMarks } from '../clashes/agendaMarks';
+import type { PlacedRoom, WalkSettings } from '../clashes/walkingTime';
 import type { DayMap } from '../data/types';
 import type { ModalSpinner, PersonalAgendaSource } from './collaborators';
 import { clampTab } from './dayPages';
@@ -8,15 +11,20 @@ export interface PersonalScheduleIndexState {
   empty: boolean;
   showDayList: boolean;
   activeTab: number;
+  /** Session key → the line its row shows ("Overlaps with …", "Tight: …"), worked out per load. */
+  marks: ReadonlyMap<string, string>;
 }
 
 export function createPersonalScheduleIndexState(): PersonalScheduleIndexState {
-  return { days: new Map(), empty: false, showDayList: true, activeTab: 0 };
+  return { days: new Map(), empty: false, showDayList: true, activeTab: 0, marks: new Map() };
 }
 
 export interface PersonalScheduleIndexDeps {
   personalSchedule: PersonalAgendaSource;
   spinner: ModalSpinner;
+  /** `MapDataService`: the rooms with their places on the floor plans. */
+  rooms: { getAll(): Promise<PlacedRoom[]> };
+  walking: WalkSettings;
 }
 
 export class PersonalScheduleIndexController {
@@ -29,9 +37,12 @@ export class PersonalScheduleIndexController {
   async open(): Promise<void> {
     const { deps, state } = this;
     deps.spinner.show();
+    // Without the rooms, only the tight gaps go unmarked.
+    const rooms = deps.rooms.getAll().catch((): PlacedRoom[] => []);
     try {
       const result = await deps.personalSchedule.getAll();
       const days: DayMap = result instanceof Map ? result : new Map();
+      state.marks = agendaMarks(days, await rooms, deps.walking);
       state.empty = days.size === 0;
       state.days = days;
       state.showDayList = days.size > 1;

@@ -5,7 +5,15 @@ import { NativeDialogService } from '../../widgets/NativeDialogService';
 import type { SessionDetail, SpeakerRecord } from '../data/types';
 import { VIDEO_PLAYER_OPTIONS } from './embeds';
 import { ScheduleViewController } from './ScheduleViewController';
-import { deferred, FakeLogin, FakeNavigator, FakePersonalAgenda, routeAt, session } from './screens.testkit';
+import {
+  deferred,
+  FakeClashNotices,
+  FakeLogin,
+  FakeNavigator,
+  FakePersonalAgenda,
+  routeAt,
+  session,
+} from './screens.testkit';
 import { SharingService } from './SharingService';
 
 const HOST = 'media.example.org';
@@ -30,6 +38,7 @@ function detail(options: Options = {}) {
   const spinner = new FakeSpinner();
   const navigator = new FakeNavigator();
   const personal = new FakePersonalAgenda();
+  const clashes = new FakeClashNotices();
   const requests: string[] = [];
   const backUrls: (string | undefined)[] = [];
   const clipboard = new FakeClipboard();
@@ -52,6 +61,7 @@ function detail(options: Options = {}) {
     },
     reminders: { isScheduled: (key) => (options.scheduled ?? []).includes(key) },
     personalSchedule: personal,
+    clashes,
     auth: new FakeLogin(options.loggedIn ?? true),
     navigator,
     urls: routeAt('/schedule/S1'),
@@ -65,7 +75,7 @@ function detail(options: Options = {}) {
     }),
     embedHosts: [HOST],
   });
-  return { controller, clock, spinner, navigator, personal, requests, backUrls, clipboard, dialogs };
+  return { controller, clock, spinner, navigator, personal, clashes, requests, backUrls, clipboard, dialogs };
 }
 
 describe('ScheduleViewController: opening', () => {
@@ -242,14 +252,15 @@ describe('ScheduleViewController: video and slide embeds', () => {
 });
 
 describe('ScheduleViewController: add, remove and share', () => {
-  it('adds and removes at once when logged in', async () => {
-    const { controller, personal } = detail();
+  it('adds and removes at once when logged in, and has the clashes of the added session told', async () => {
+    const { controller, personal, clashes } = detail();
     await controller.open({ scheduleId: 'S1' });
     controller.addToPersonalAgenda();
     expect(controller.state.isScheduled).toBe(true);
     controller.removeFromPersonalAgenda();
     expect(controller.state.isScheduled).toBe(false);
     expect(personal.calls).toEqual(['add:S1', 'remove:S1']);
+    expect(clashes.announced).toEqual(['S1']);
   });
 
   it('takes the settled state when the requests end, also for a change made elsewhere', async () => {

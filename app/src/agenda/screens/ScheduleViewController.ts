@@ -3,6 +3,7 @@
 import type { Clock } from '../../platform/types';
 import { sessionKey, type CompletedSession, type SessionDetail } from '../data/types';
 import type {
+  ClashNotices,
   CurrentRouteUrl,
   FeatureFlagsSource,
   HeaderPanel,
@@ -63,6 +64,7 @@ export interface ScheduleViewDeps {
   schedule: SessionSource;
   reminders: ReminderState;
   personalSchedule: PersonalAgenda;
+  clashes: ClashNotices;
   auth: LoginState;
   navigator: PathNavigator;
   urls: CurrentRouteUrl;
@@ -168,8 +170,10 @@ export class ScheduleViewController {
     if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
     const session = this.state.session as CompletedSession;
     const key = sessionKey(session) ?? '';
-    if (on) deps.personalSchedule.addToPersonalAgenda(session).catch(() => {});
-    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
+    if (on) {
+      deps.personalSchedule.addToPersonalAgenda(session).catch(() => {});
+      deps.clashes.announce(session).catch(() => {});
+    } else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
     this.setScheduled(on);
     this.follow(key);
   }

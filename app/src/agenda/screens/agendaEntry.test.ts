@@ -3,7 +3,14 @@ import { FakeClipboard, FakeDialogs, FakeSpinner } from '../../platform/testing'
 import { NativeDialogService } from '../../widgets/NativeDialogService';
 import { AgendaEntryController } from './agendaEntry';
 import { isLiveStreamShown } from './liveStreamWindow';
-import { FakeLogin, FakeNavigator, FakePersonalAgenda, routeAt, session } from './screens.testkit';
+import {
+  FakeClashNotices,
+  FakeLogin,
+  FakeNavigator,
+  FakePersonalAgenda,
+  routeAt,
+  session,
+} from './screens.testkit';
 import { SharingService } from './SharingService';
 
 function entry(
@@ -12,11 +19,13 @@ function entry(
   const flags = { myagenda: options.myagenda ?? true };
   const personal = new FakePersonalAgenda();
   const navigator = new FakeNavigator();
+  const clashes = new FakeClashNotices();
   const record = session(options.fields);
   const controller = new AgendaEntryController(
     {
       auth: new FakeLogin(options.loggedIn ?? true),
       personalSchedule: personal,
+      clashes,
       navigator,
       urls: routeAt('/schedule'),
       features: { getFeatureList: () => ({ ...flags }) },
@@ -28,7 +37,7 @@ function entry(
     },
     record,
   );
-  return { controller, personal, navigator, record, flags };
+  return { controller, personal, navigator, record, flags, clashes };
 }
 
 describe('AgendaEntryController', () => {
@@ -54,11 +63,12 @@ describe('AgendaEntryController', () => {
   });
 
   it('sends add then remove for two quick taps and leaves the flag off', () => {
-    const { controller, personal, record } = entry();
+    const { controller, personal, record, clashes } = entry();
     controller.toggle();
     expect(controller.state.scheduled).toBe(true);
     controller.toggle();
     expect(personal.calls).toEqual(['add:S1', 'remove:S1']);
+    expect(clashes.announced).toEqual(['S1']);
     expect(controller.state.scheduled).toBe(false);
     expect(record.isScheduled).toBe(false);
   });

@@ -3,6 +3,7 @@
 // the choice is dropped before its requests end (every reminder removed, as on logout).
 import { sessionKey, type CompletedSession } from '../data/types';
 import type {
+  ClashNotices,
   CurrentRouteUrl,
   FeatureFlagsSource,
   LoginState,
@@ -17,6 +18,7 @@ export const DEFAULT_ENTRY_MODULE = 'schedule';
 export interface AgendaEntryDeps {
   auth: LoginState;
   personalSchedule: PersonalAgenda;
+  clashes: ClashNotices;
   navigator: PathNavigator;
   urls: CurrentRouteUrl;
   features: FeatureFlagsSource;
@@ -53,8 +55,10 @@ export class AgendaEntryController {
     if (!deps.auth.isAuthenticated()) return goToLogin(deps.navigator, deps.urls);
     const key = sessionKey(entry) ?? '';
     const on = !state.scheduled;
-    if (on) deps.personalSchedule.addToPersonalAgenda(entry).catch(() => {});
-    else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
+    if (on) {
+      deps.personalSchedule.addToPersonalAgenda(entry).catch(() => {});
+      deps.clashes.announce(entry).catch(() => {});
+    } else deps.personalSchedule.removeFromPersonalAgenda(key).catch(() => {});
     this.show(on);
     void deps.personalSchedule.whenSettled(key).then((saved) => this.show(saved));
   }

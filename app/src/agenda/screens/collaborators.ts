@@ -36,6 +36,11 @@ export interface PersonalAgenda {
   whenSettled(key: string): Promise<boolean>;
 }
 
+/** `ClashAnnouncer`: says which saved sessions a session just saved overlaps. */
+export interface ClashNotices {
+  announce(added: CompletedSession): Promise<void>;
+}
+
 export interface AgendaSource {
   getAll(unparsed: false, refresh: boolean): Promise<DayMap>;
 }

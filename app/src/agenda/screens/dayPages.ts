@@ -7,6 +7,8 @@ export interface SlotView {
   start: number;
   /** The slot's start in the format "LT". */
   label: string;
+  /** What follows each session's start where the device keeps another time (two clocks); else empty. */
+  secondTime: string;
   sessions: CompletedSession[];
 }
 
@@ -18,15 +20,33 @@ export interface DayView {
 }
 
 export type DayRow =
-  { kind: 'slot'; key: string; label: string } | { kind: 'entry'; key: string; session: CompletedSession };
+  | { kind: 'slot'; key: string; label: string }
+  | { kind: 'entry'; key: string; session: CompletedSession; secondTime: string };
 
-/** Days and slots in day map order, labelled in `zone`. Sessions are handed on, not copied. */
-export function dayViews(days: DayMap, dates: DateFormatter, zone: string): DayView[] {
+/** Nothing follows a start: one clock. */
+const oneClock = () => '';
+
+/**
+ * Days and slots in day map order, labelled in `zone` (the event's, also with two clocks).
+ * `secondTime` gives the text after a slot's start once per slot, so rows only show it.
+ * Sessions are handed on, not copied.
+ */
+export function dayViews(
+  days: DayMap,
+  dates: DateFormatter,
+  zone: string,
+  secondTime: (start: number) => string = oneClock,
+): DayView[] {
   const views: DayView[] = [];
   for (const [key, slots] of days) {
     const slotViews: SlotView[] = [];
     for (const [start, sessions] of slots)
-      slotViews.push({ start, label: dates.format(start, 'LT', zone), sessions });
+      slotViews.push({
+        start,
+        label: dates.format(start, 'LT', zone),
+        secondTime: secondTime(start),
+        sessions,
+      });
     views.push({ key, label: dates.format(key, 'L', zone), slots: slotViews });
   }
   return views;
@@ -38,10 +58,20 @@ export function dayRows(day: DayView): DayRow[] {
   for (const slot of day.slots) {
     rows.push({ kind: 'slot', key: `slot-${slot.start}`, label: slot.label });
     slot.sessions.forEach((session, i) =>
-      rows.push({ kind: 'entry', key: `${slot.start}-${i}-${session['*securitycode'] ?? ''}`, session }),
+      rows.push({
+        kind: 'entry',
+        key: `${slot.start}-${i}-${session['*securitycode'] ?? ''}`,
+        session,
+        secondTime: slot.secondTime,
+      }),
     );
   }
   return rows;
+}
+
+/** Whether any slot shows a second time: only then does the lead switch mean anything. */
+export function showsTwoClocks(days: readonly DayView[]): boolean {
+  return days.some((day) => day.slots.some((slot) => slot.secondTime !== ''));
 }
 
 /** Rest positions of the day strip: 0, −w, −2w … one per day; a single 0 for no day at all. */

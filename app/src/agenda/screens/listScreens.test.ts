@@ -124,11 +124,54 @@ describe('day pages', () => {
 });
 
 describe('PersonalScheduleIndexController', () => {
-  function myAgenda(answer: () => Promise<DayMap | unknown[]>) {
+  const walking = { metresPerSecond: 1, planWidthMetres: 100, planHeightMetres: 100 };
+  function myAgenda(answer: () => Promise<DayMap | unknown[]>, rooms = () => Promise.resolve(ROOMS)) {
     const spinner = new FakeSpinner();
-    const controller = new PersonalScheduleIndexController({ personalSchedule: { getAll: answer }, spinner });
+    const controller = new PersonalScheduleIndexController({
+      personalSchedule: { getAll: answer },
+      spinner,
+      rooms: { getAll: rooms },
+      walking,
+    });
     return { controller, spinner };
   }
+  // Two rooms 100 m apart on one plan: 100 s on foot.
+  const ROOMS = [
+    { '*securitycode': 'near', file_map: 'plan.svg', mappointerx: 0, mappointery: 50 },
+    { '*securitycode': 'far', file_map: 'plan.svg', mappointerx: 100, mappointery: 50 },
+  ];
+  const nine = Date.UTC(2026, 10, 17, 9);
+  const span = (key: string, from: number, minutes: number, room: string) =>
+    session({
+      '*securitycode': key,
+      title: key,
+      starttime_raw: nine + from * 60_000,
+      endtime_raw: (nine + (from + minutes) * 60_000) / 1000,
+      room_raw: room,
+      room: room === 'near' ? 'Hall' : 'Loft',
+    });
+  const saved = () =>
+    dayMap([span('first', 0, 30, 'near'), span('second', 20, 20, 'far')], [span('after', 40, 30, 'near')]);
+
+  it('marks the clashing rows and the row too close to the one before', async () => {
+    const { controller } = myAgenda(async () => saved());
+    await controller.open();
+    expect(Object.fromEntries(controller.state.marks)).toEqual({
+      first: 'Overlaps with second',
+      second: 'Overlaps with first',
+      after: 'Tight: 2 min walk from Loft',
+    });
+  });
+
+  it('keeps the clash marks when the rooms cannot be loaded', async () => {
+    const { controller } = myAgenda(
+      async () => saved(),
+      () => Promise.reject(undefined),
+    );
+    await controller.open();
+    expect([...controller.state.marks.keys()]).toEqual(['first', 'second']);
+    expect(controller.state.empty).toBe(false);
+  });
 
   it.each([
     ['an empty day map', async () => new Map() as DayMap, { empty: true }],

@@ -59,6 +59,7 @@ function entryDeps(dates: DateFormatter | undefined): EntryDeps {
   return {
     auth: services.auth,
     personalSchedule: services.personalSchedule,
+    clashes: services.clashes,
     navigator: services.router,
     urls: services.urls,
     features: services.features,

@@ -1,6 +1,12 @@
 // Fakes and fixtures for the agenda screen tests.
 import type { CompletedSession, DayMap } from '../data/types';
-import type { CurrentRouteUrl, LoginState, PathNavigator, PersonalAgenda } from './collaborators';
+import type {
+  ClashNotices,
+  CurrentRouteUrl,
+  LoginState,
+  PathNavigator,
+  PersonalAgenda,
+} from './collaborators';
 
 export function session(fields: Partial<CompletedSession> = {}): CompletedSession {
   return {
@@ -48,6 +54,14 @@ export class FakePersonalAgenda implements PersonalAgenda {
     let d = this.settling.get(key);
     if (!d) this.settling.set(key, (d = deferred<boolean>()));
     return d;
+  }
+}
+
+/** Records the sessions whose clashes were asked to be announced. */
+export class FakeClashNotices implements ClashNotices {
+  announced: string[] = [];
+  async announce(added: CompletedSession): Promise<void> {
+    this.announced.push(added['*securitycode'] ?? '');
   }
 }
 

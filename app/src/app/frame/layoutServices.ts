@@ -4,7 +4,7 @@ import { LAZY_FIELDS, type LazySubsystem } from '../lazyAppServices';
 
 const LAYOUT_SUBSYSTEMS: Readonly<Record<string, readonly LazySubsystem[]>> = {
   'schedule/index': [],
-  'personalschedule/index': ['calendar'],
+  'personalschedule/index': ['calendar', 'maps'],
   'blog/index': ['blog'],
   'event/select': [],
 };

@@ -12,6 +12,7 @@ import { DomDialogHost } from './dialogs/DomDialogHost';
 import { DomSpinner } from './dialogs/DomSpinner';
 import { DocumentAppearance } from './documentAppearance';
 import { FetchHttpClient } from './fetchHttpClient';
+import { intlTimeZone } from './intlTimeZone';
 import { IndexedDbCacheFiles } from './indexedDbCacheFiles';
 import { LocalStorageRawStore } from './localStorageRawStore';
 import { BrowserNotificationScheduler } from './notifications/BrowserNotificationScheduler';
@@ -79,6 +80,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions, win: Wind
     locationDiagnostics: undefined,
     appearance: new DocumentAppearance(win.document),
     scanner: createLazyCameraScanner(win),
+    timeZone: intlTimeZone,
     // Only the built app has a worker to register; the development server serves none.
     updates: new WorkerUpdates('serviceWorker' in win.navigator && import.meta.env.PROD, () =>
       import('./registerWorker').then((module) => module.registerSW),

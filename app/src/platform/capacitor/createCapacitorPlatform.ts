@@ -18,6 +18,7 @@ import { hydratePreferencesStore } from './preferencesRawStore';
 import { CapacitorBeacons, CapacitorBluetooth } from './capacitorBeacons';
 import { CapacitorLocationDiagnostics } from './capacitorLocation';
 import { DocumentAppearance } from '../browser/documentAppearance';
+import { intlTimeZone } from '../browser/intlTimeZone';
 
 export interface CapacitorPlatformOptions {
   /** The beacon service's key for this app (a build setting). */
@@ -61,5 +62,7 @@ export async function createCapacitorPlatform(options: CapacitorPlatformOptions)
     // The web view draws the app: its document follows the scheme as in a browser.
     appearance: new DocumentAppearance(document),
     scanner: new CapacitorBarcodeScanner(device.platform),
+    // The web view formats dates in the phone's own zone.
+    timeZone: intlTimeZone,
   };
 }

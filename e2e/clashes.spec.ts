@@ -1,0 +1,110 @@
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { ANNA, logIn } from './helpers/accounts';
+import { openFromSideMenu } from './helpers/app';
+import { expectNoAxeViolations } from './helpers/axe';
+import { chooseEvent } from './helpers/eventList';
+
+// Anna has saved the three talks that start together at 10:00 on the Berlin summit's first day
+// (16 March 2027, until 10:45). The talks of 11:00 run in the same three rooms.
+const TEN_UTC = Date.UTC(2027, 2, 16, 9) / 1000;
+const ELEVEN_UTC = TEN_UTC + 3600;
+
+interface Talk {
+  title: string;
+  room: string;
+}
+
+/**
+ * Moves the first talk of 11:00 to 10:45–11:30, straight after Anna's talks end, as an organiser
+ * would; gives it and the talk of 11:00 it now overlaps, and Anna's saved talks.
+ */
+function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[] } {
+  const db = new Database(dbPath);
+  try {
+    const talksAt = (start: number) =>
+      db
+        .prepare(
+          `SELECT s.id, s.title, r.caption AS room FROM sessions s JOIN rooms r ON r.id = s.room_id
+           JOIN events e ON e.id = s.event_id
+           WHERE e.code = 'BERLIN27' AND s.starttime = ? AND s.markable = 1 ORDER BY s.id`,
+        )
+        .all(start) as (Talk & { id: number })[];
+    const [moved, next] = talksAt(ELEVEN_UTC);
+    db.prepare('UPDATE sessions SET starttime = starttime - 900, endtime = endtime - 900 WHERE id = ?').run(
+      moved.id,
+    );
+    return { moved, next, saved: talksAt(TEN_UTC) };
+  } finally {
+    db.close();
+  }
+}
+
+/** The row of the session titled `title` (marks name other sessions' titles too). */
+const entry = (page: Page, title: string) =>
+  page.getByTestId('agenda-entry').filter({ has: page.getByText(title, { exact: true }) });
+
+async function tapFlag(page: Page, title: string): Promise<void> {
+  const flag = entry(page, title).getByTestId('agenda-flag');
+  await flag.scrollIntoViewIfNeeded();
+  await flag.click();
+  await expect(flag).toHaveAttribute('aria-pressed', 'true');
+}
+
+test('My Agenda marks clashing talks and a walk too long for the gap, and saving tells of a clash', async ({
+  page,
+  backend,
+}) => {
+  const { moved, next, saved } = moveTalkNextToSaved(backend.dbPath);
+  expect(saved).toHaveLength(3);
+
+  await chooseEvent(page);
+  await logIn(page, ANNA);
+  // Opening My Agenda once gives the device its record of what Anna saved elsewhere.
+  await page.goto('/#/schedule');
+  await openFromSideMenu(page, 'myagenda');
+  await expect(entry(page, saved[0].title).getByTestId('agenda-mark')).toBeVisible();
+  await page.goto('/#/schedule');
+  await expect(entry(page, saved[0].title).getByTestId('agenda-flag')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Straight after the saved talks: no clash to tell of.
+  await tapFlag(page, moved.title);
+  // Over the moved talk: told at once, by the in-app notice that closes by itself.
+  await tapFlag(page, next.title);
+  const notice = page.getByTestId('app-dialog');
+  await expect(notice).toHaveCount(1);
+  await expect(notice.getByTestId('app-dialog-message')).toHaveText(`Overlaps with ${moved.title}`);
+  await page.screenshot({ path: test.info().outputPath('clashes-notice.png') });
+  await expect(notice).toHaveCount(0);
+
+  await openFromSideMenu(page, 'myagenda');
+  await expect(page.getByTestId('header-title')).toHaveText('My Agenda');
+  const mark = (title: string) => entry(page, title).getByTestId('agenda-mark');
+  for (const talk of saved) {
+    const others = saved.filter((t) => t !== talk).map((t) => t.title);
+    await expect(mark(talk.title)).toHaveText(`Overlaps with ${others.join(' and ')}`);
+  }
+  await expect(mark(next.title)).toHaveText(`Overlaps with ${moved.title}`);
+  // The moved talk starts as the saved ones end, in one of their rooms: the walk is from the farthest.
+  const farthestRooms = saved.map((t) => t.room).filter((room) => room !== moved.room);
+  await expect(mark(moved.title)).toHaveText(
+    new RegExp(
+      `^Overlaps with ${escapeRegExp(next.title)} · Tight: \\d+ min walk from (${farthestRooms.map(escapeRegExp).join('|')})$`,
+    ),
+  );
+  // The mark is part of the row's link, so it is read out with the session.
+  await expect(entry(page, moved.title).locator('a')).toContainText('Tight:');
+
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: test.info().outputPath('clashes-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectNoAxeViolations(page);
+  await page.screenshot({ path: test.info().outputPath('clashes-dark.png') });
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
