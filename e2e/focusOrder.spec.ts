@@ -10,6 +10,9 @@ interface Stop {
   /** Place in its scrolling content, so that a stop scrolled into view compares with the ones before. */
   top: number;
   left: number;
+  /** The scrolling box the stop sits in (0 for none), and its place in the viewport. */
+  scroller: number;
+  viewTop: number;
   ring: boolean;
 }
 
@@ -30,6 +33,9 @@ async function tab(page: Page): Promise<Stop> {
       scroller = scroller.parentElement;
     const box = el.getBoundingClientRect();
     const origin = scroller?.getBoundingClientRect();
+    const scrollers = [...document.querySelectorAll('*')].filter((e) =>
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+    );
     // A visible ring: the element's own outline or shadow, or its field's (for inputs in a box).
     const ring = [el, el.parentElement].some((e) => {
       if (!e) return false;
@@ -43,6 +49,8 @@ async function tab(page: Page): Promise<Stop> {
       area,
       top: Math.round(box.top - (origin?.top ?? 0) + (scroller?.scrollTop ?? 0)),
       left: Math.round(box.left),
+      scroller: scroller ? scrollers.indexOf(scroller) + 1 : 0,
+      viewTop: Math.round(box.top),
       ring,
     };
   });
@@ -62,8 +70,10 @@ function outOfOrder(stops: Stop[]): string[] {
   const wrong: string[] = [];
   for (let i = 1; i < stops.length; i++) {
     const [a, b] = [stops[i - 1], stops[i]];
-    const sameRow = Math.abs(a.top - b.top) < 12;
-    const back = b.area < a.area || (b.area === a.area && (sameRow ? b.left < a.left : b.top < a.top));
+    // Within one scrolling box places compare in its content; across boxes, as they show.
+    const [aTop, bTop] = a.scroller === b.scroller ? [a.top, b.top] : [a.viewTop, b.viewTop];
+    const sameRow = Math.abs(aTop - bTop) < 12;
+    const back = b.area < a.area || (b.area === a.area && (sameRow ? b.left < a.left : bTop < aTop));
     if (back) wrong.push(`${a.id} → ${b.id}`);
   }
   return wrong;
