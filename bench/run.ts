@@ -12,7 +12,7 @@ import { rallyCameraRows } from './rallyCamera';
 import { browserSearchRows, searchRows } from './search';
 import { blogRows } from './blog';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
-import { backendRows, measureBackend } from '../server/bench/backendFigure';
+import { measureThroughput, throughputRows } from './throughput';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
@@ -89,8 +89,7 @@ async function main() {
       rows.push(...(await rallyCameraRows(demo.url)));
       rows.push(...(await searchRows(large.url)));
       rows.push(...(await browserSearchRows(browser, large.url)));
-      rows.push(...backendRows(await measureBackend()));
-      rows.push(...(await postgresBackendRows()));
+      rows.push(...(await backendRows()));
       rows.push(...wireRows(await measureWire(resolve('app/dist'))));
     }
   } finally {
@@ -107,18 +106,16 @@ function print(rows: Row[]) {
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
 }
 
-/** The backend figure on a PostgreSQL server of its own, where PostgreSQL is installed. */
-async function postgresBackendRows(): Promise<Row[]> {
-  if (!postgresBinDir()) {
-    console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
-    return [];
-  }
-  const server = await startPostgres();
+/** The backend's throughput and push fan-out, on a PostgreSQL server of its own too where it is installed. */
+async function backendRows(): Promise<Row[]> {
+  const server = postgresBinDir() ? await startPostgres() : undefined;
+  if (!server) console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
   try {
-    const rows = backendRows(await measureBackend({ databaseUrl: server.url }), 'PostgreSQL');
-    return [...rows, ...fanoutRows(await measureFanout(server.url))];
+    const rows = throughputRows(await measureThroughput(RUNS, server?.url));
+    if (server) rows.push(...fanoutRows(await measureFanout(server.url)));
+    return rows;
   } finally {
-    server.stop();
+    server?.stop();
   }
 }
 

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
+import { routes } from '../app/src/app/routes';
 import { test, expect } from './fixtures';
-import { ANNA, logIn } from './helpers/accounts';
+import { ANNA, BEN, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
-import { chooseEvent, openEventSelect } from './helpers/eventList';
+import { chooseEvent } from './helpers/eventList';
+import { routeVisits, type Visit } from './helpers/routeVisits';
 
-/** How a visitor reaches each screen that is checked; each ends once the screen shows. */
-const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'the start page',
-    reach: async (page) => {
-      await openApp(page, '/');
-      await expect(page.getByTestId('header-title')).toHaveText('News');
-      await expect(page.getByTestId('blog-article').first()).toBeVisible();
-    },
-  },
+/** States of a screen that no address reaches on its own; each ends once the state shows. */
+const states: { name: string; reach: Visit }[] = [
   {
     name: "the blog's articles as tiles",
     reach: async (page) => {
@@ -33,114 +27,22 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   },
   {
-    name: 'a blog article',
+    name: "My Agenda's calendar subscription",
     reach: async (page) => {
-      await openApp(page, '/#/blog/BLOG-001');
-      await expect(page.getByTestId('article-body')).toBeVisible();
+      await routeVisits['/personalschedule'](page);
+      await page.getByTestId('my-agenda-subscribe').click();
+      await expect(page.getByTestId('feed-url')).not.toBeEmpty();
     },
   },
-  { name: 'the event list', reach: openEventSelect },
   {
-    name: "an event's agenda",
+    name: "the rally's join view",
     reach: async (page) => {
+      await logIn(page, BEN);
       await chooseEvent(page);
-      await page.goto('/#/schedule');
-      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'a session',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/schedule');
-      await page.getByTestId('agenda-entry').first().locator('a').click();
-      await expect(page.getByTestId('session-title')).toBeVisible();
-    },
-  },
-  {
-    name: 'the login form',
-    reach: async (page) => {
-      await openApp(page, '/#/login');
-      await expect(page.getByTestId('login-screen')).toBeVisible();
-    },
-  },
-  {
-    name: 'the password reset form',
-    reach: async (page) => {
-      await openApp(page, '/#/forgot');
-      await expect(page.getByTestId('forgot-email')).toBeVisible();
-    },
-  },
-  {
-    name: 'the personal agenda',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await logIn(page, ANNA);
-      await page.goto('/#/personalschedule');
-      await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: "an event's news with banners",
-    reach: async (page) => {
-      await chooseEvent(page);
-      await expect(page.getByTestId('news-banner').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'a news entry',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.getByTestId('news-entry').nth(1).click();
-      await expect(page.getByTestId('news-published')).toBeVisible();
-    },
-  },
-  {
-    name: 'the speakers',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/speakers');
-      await expect(page.getByTestId('speaker-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'a speaker',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/speakers/BERLIN27-SPK-001');
-      await expect(page.getByTestId('speaker-upcoming')).toBeVisible();
-    },
-  },
-  {
-    name: 'a screen still without content (settings)',
-    reach: async (page) => {
-      await openApp(page, '/#/settings');
-      await expect(page.getByTestId('header-title')).toHaveText('Settings');
-    },
-  },
-  {
-    name: 'the room list',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/map');
-      await expect(page.getByTestId('room-line').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'a room map',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/map');
-      await page.getByTestId('room-line').first().click();
-      await expect(page.getByTestId('room-marker')).toBeVisible();
-    },
-  },
-  {
-    name: 'search results',
-    reach: async (page) => {
-      await chooseEvent(page);
-      await page.goto('/#/search/cloud');
-      await expect(page.getByTestId('search-result').first()).toBeVisible();
+      // Ben has no ticket for the event: the app asks whether to register.
+      await page.getByTestId('native-dialog').getByRole('button', { name: 'No' }).click();
+      await page.goto('/#/qr-rally');
+      await expect(page.getByTestId('rally-join')).toBeVisible();
     },
   },
   {
@@ -163,17 +65,36 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`accessibility in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
-    for (const { name, reach } of screens) {
-      test(`${name} passes the WCAG 2 A and AA checks`, async ({ page }) => {
-        await reach(page);
-        await expectNoAxeViolations(page);
-        await page.screenshot({
-          path: test.info().outputPath(`${colorScheme}-${name.replace(/\W+/g, '-')}.png`),
-        });
-      });
-    }
-  });
+/** Runs axe on the page as it shows in the light and then in the dark scheme, with a picture of each. */
+async function checkBothSchemes(page: Page, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await test.step(`${colorScheme} scheme`, () => expectNoAxeViolations(page));
+    await page.screenshot({
+      path: test.info().outputPath(`${colorScheme}-${name.replace(/\W+/g, '-')}.png`),
+    });
+  }
 }
+
+test.describe('accessibility of every screen', () => {
+  test('the sweep has a visit for every route of the route table, and none for a route it lacks', () => {
+    expect(Object.keys(routeVisits).sort()).toEqual(routes.map((r) => r.path).sort());
+  });
+
+  // Driven by the route table itself, so a new screen without a visit fails here.
+  for (const { path } of routes) {
+    test(`the screen of ${path} passes the WCAG 2 A and AA checks in light and dark`, async ({ page }) => {
+      const visit = routeVisits[path];
+      expect(visit, `no visit for the route ${path}`).toBeDefined();
+      await visit(page);
+      await checkBothSchemes(page, path);
+    });
+  }
+
+  for (const { name, reach } of states) {
+    test(`${name} passes the WCAG 2 A and AA checks in light and dark`, async ({ page }) => {
+      await reach(page);
+      await checkBothSchemes(page, name);
+    });
+  }
+});

@@ -95,9 +95,6 @@ async function openMyAgenda(page: Page): Promise<void> {
   await expect(page.getByTestId('header-title')).toHaveText('My Agenda');
 }
 
-// The backend keeps agenda replies for a few seconds; the organiser's change must show at once here.
-test.use({ backendEnv: { CONTENT_CACHE_MS: '0' } });
-
 test('a saved session that moves, is retitled or dropped on the backend: a notice on My Agenda, and the reminder follows', async ({
   page,
   backend,

@@ -1,16 +1,17 @@
 // Builds the server: database, API, rally endpoint, organiser pages, media and push, static app.
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { registerCalendarFeed } from './calendar/feedRoute.ts';
-import { ContentCache } from './api/packages/contentCache.ts';
 import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
+import { watchContentVersion } from './data/contentVersion.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandler } from './http/errors.ts';
+import { SharedReplies } from './http/sharedReplies.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
 import { registerOembed } from './oembed/index.ts';
@@ -50,8 +51,6 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       db,
       config,
       signer: new TicketSigner(await signingKey(db, config.signingSecret)),
-      contentCache:
-        config.contentCacheMs > 0 ? new ContentCache(config.now, config.contentCacheMs) : undefined,
     };
     const app = Fastify({
       logger: { level: config.logLevel },
@@ -68,7 +67,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
-    await registerApi(app, ctx);
+    const content = await watchContentVersion(db, config.databaseUrl, config.now, (error) =>
+      app.log.warn({ err: error }, 'content version listener'),
+    );
+    app.addHook('onClose', () => content.close());
+    await registerApi(app, ctx, new SharedReplies(content.version));
     registerQrCode(app, ctx);
     registerRallyCodesPage(app, ctx);
     registerCalendarFeed(app, ctx);

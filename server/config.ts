@@ -40,8 +40,6 @@ export interface ServerConfig {
   now: () => number;
   /** Key for signed links and form tickets; generated and kept in the database when absent. */
   signingSecret?: string;
-  /** How long shared package contents are reused; 0 reads them anew for every request. */
-  contentCacheMs: number;
   /**
    * How long a stopping server lets its running requests finish before it cuts them off; new
    * connections are refused and push streams told to reconnect at once.
@@ -135,7 +133,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     now: () => Date.now(),
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
-    contentCacheMs: positiveInt(env, 'CONTENT_CACHE_MS', 5000, true),
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',

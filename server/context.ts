@@ -1,15 +1,12 @@
 // What request handlers share: the database, the settings, the ticket signer and the clock.
 import type { ServerConfig } from './config.ts';
 import type { DB } from './db/database.ts';
-import type { ContentCache } from './api/packages/contentCache.ts';
 import type { TicketSigner } from './security/secrets.ts';
 
 export interface ServerContext {
   db: DB;
   config: ServerConfig;
   signer: TicketSigner;
-  /** Shared package contents for a few seconds; absent: always read anew. */
-  contentCache?: ContentCache;
 }
 
 export function nowSeconds(ctx: ServerContext): number {

@@ -30,6 +30,30 @@ describe.skipIf(!inject('postgresUrl'))('two instances on one database', () => {
     expect((await other.post({ action: 'Eventlist' }, 'not-a-token')).meta.code).toBe(401);
   });
 
+  it('answers from the other instance the shared reply built anew after a write through one', async () => {
+    const token = await one.token();
+    const agenda = { action: 'Eventdata', eventsecuritycode: 'BERLIN27', packages: { agenda: {} } };
+    const titles = async () =>
+      (
+        (await other.post(agenda, token)).data as { agenda: { content: { title: string }[] } }
+      ).agenda.content.map((x) => x.title);
+    const session = await one.app.db
+      .selectFrom('sessions')
+      .select('id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    expect(await titles()).not.toContain('Moved to hall C');
+    await one.app.db
+      .updateTable('sessions')
+      .set({ title: 'Moved to hall C' })
+      .where('id', '=', session.id)
+      .execute();
+    await vi.waitFor(async () => expect(await titles()).toContain('Moved to hall C'), {
+      timeout: 2000,
+      interval: 20,
+    });
+  });
+
   /** Posts a push to the first instance and answers what a device on the other receives. */
   async function pushAcross(url: string, payload: object): Promise<[string, unknown]> {
     const registered = await one.post(

@@ -2,14 +2,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Waits until fades and slides have ended (endless animations, such as a spinner's, run on). */
+/**
+ * Waits until fades and slides have ended (endless animations, such as a spinner's, run on; one
+ * cancelled meanwhile, as a colour transition restarted by a change of scheme, is over as well).
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished),
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 }
@@ -17,13 +20,22 @@ export async function animationsSettled(page: Page): Promise<void> {
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   // Colours are measured as they finally show.
   await animationsSettled(page);
-  // Heading order is no WCAG rule of its own, but a skipped level misleads a screen reader's
-  // heading navigation just the same.
+  // Heading order and landmarks are no WCAG rules of their own, but a skipped level or content
+  // outside any landmark misleads a screen reader's navigation just the same.
   const result = await new AxeBuilder({ page })
-    .options({ rules: { 'heading-order': { enabled: true } } })
+    .options({
+      rules: {
+        'heading-order': { enabled: true },
+        region: { enabled: true },
+        'landmark-one-main': { enabled: true },
+      },
+    })
     .withTags(['wcag2a', 'wcag2aa'])
     .analyze();
-  const found = result.violations.map((v) => ({
+  // A name on an element whose role allows none is only "to review" for axe; it is read out
+  // nowhere, so it counts as a fault here.
+  const unread = result.incomplete.filter((v) => v.id === 'aria-prohibited-attr');
+  const found = [...result.violations, ...unread].map((v) => ({
     rule: v.id,
     nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));

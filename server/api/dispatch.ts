@@ -1,69 +1,72 @@
 // Turns one request body into a reply envelope: parse, token, action, fields, then the action.
+// Shared actions asked without a user come from the store of shared replies.
 import type { ServerContext } from '../context.ts';
 import type { ClientInfo } from '../security/client.ts';
 import { isTokenValid } from '../data/apiTokens.ts';
 import { packagesOf } from '../data/events.ts';
+import { BuiltReply, type SharedReplies } from '../http/sharedReplies.ts';
 import { ActionRequest } from './actionRequest.ts';
 import { actions, bodyValidator } from './actions/index.ts';
 import { ActionError, TOKEN_INVALID, envelope, type Envelope } from './envelope.ts';
+import type { Action } from './actions/types.ts';
 
 export interface DispatchLog {
   error(obj: unknown, msg: string): void;
 }
 
-export interface DispatchResult {
-  envelope: Envelope;
-  /** Many callers receive this reply alike: a shared action whose request names no user. */
-  shared: boolean;
-}
+/** An envelope made for this request alone, or a reply that many callers receive alike. */
+export type DispatchResult = { envelope: Envelope } | { shared: BuiltReply };
 
 export async function dispatch(
   ctx: ServerContext,
+  replies: SharedReplies,
   rawBody: string | undefined,
   token: string | undefined,
   client: ClientInfo,
   log?: DispatchLog,
 ): Promise<DispatchResult> {
-  let shared = false;
-  const envelope = await answer(ctx, rawBody, token, client, log, () => (shared = true));
-  return { envelope, shared };
-}
-
-async function answer(
-  ctx: ServerContext,
-  rawBody: string | undefined,
-  token: string | undefined,
-  client: ClientInfo,
-  log: DispatchLog | undefined,
-  markShared: () => void,
-): Promise<Envelope> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(rawBody ?? '');
   } catch {
-    return envelope(400, 'The request body is not valid JSON');
+    return { envelope: envelope(400, 'The request body is not valid JSON') };
   }
   const request = bodyValidator.checkRequest(parsed);
-  if ('refusal' in request) return envelope(400, request.refusal);
+  if ('refusal' in request) return { envelope: envelope(400, request.refusal) };
   const { body } = request;
   const name = body.action;
   try {
     if (name !== 'auth' && !(await isTokenValid(ctx.db, token ?? '', Math.floor(ctx.config.now() / 1000)))) {
-      return envelope(401, TOKEN_INVALID);
+      return { envelope: envelope(401, TOKEN_INVALID) };
     }
-    if (!Object.hasOwn(actions, name)) return envelope(400, `Unknown action "${name.slice(0, 60)}"`);
+    if (!Object.hasOwn(actions, name))
+      return { envelope: envelope(400, `Unknown action "${name.slice(0, 60)}"`) };
     const action = actions[name];
     const fieldRefusal = bodyValidator.check(name, body);
-    if (fieldRefusal) return envelope(400, fieldRefusal);
+    if (fieldRefusal) return { envelope: envelope(400, fieldRefusal) };
     const req = new ActionRequest(ctx, body, client);
+    if (!action.shared || req.text('usersecuritycode') !== undefined)
+      return { envelope: await run(action, req) };
+    const shared = await replies.get(JSON.stringify(body), async () => {
+      const built = await run(action, req);
+      return new BuiltReply(JSON.stringify(built), built.meta.code === 200);
+    });
+    return { shared };
+  } catch (error) {
+    log?.error({ err: error, action: name }, 'action failed');
+    return { envelope: envelope(500, 'Internal server error') };
+  }
+}
+
+/** The action's envelope, with the packages of the event it names; refusals included. */
+async function run(action: Action, req: ActionRequest): Promise<Envelope> {
+  try {
     const result = await action.run(req);
-    if (action.shared && req.text('usersecuritycode') === undefined) markShared();
     const event = await req.event().catch(() => undefined);
-    const packages = event ? await packagesOf(ctx.db, event.id) : undefined;
+    const packages = event ? await packagesOf(req.ctx.db, event.id) : undefined;
     return envelope(result.code ?? 200, result.msg ?? 'OK', result.data ?? null, packages);
   } catch (error) {
     if (error instanceof ActionError) return envelope(error.code, error.message);
-    log?.error({ err: error, action: name }, 'action failed');
-    return envelope(500, 'Internal server error');
+    throw error;
   }
 }

@@ -1,16 +1,20 @@
 // POST /api: the one endpoint of the app. Every answer is an envelope with HTTP status 200 (the
-// app reads meta.code), except a body over the size limit.
+// app reads meta.code), except a body over the size limit and 304 for a shared reply the caller
+// holds already.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { CompressedReplies } from '../http/compressedReplies.ts';
+import type { SharedReplies } from '../http/sharedReplies.ts';
 import { dispatch } from './dispatch.ts';
 import { envelope } from './envelope.ts';
 import { clientOf } from '../security/client.ts';
 
 export const API_BODY_LIMIT = 256 * 1024;
 
-export async function registerApi(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const compressed = new CompressedReplies();
+export async function registerApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  replies: SharedReplies,
+): Promise<void> {
   await app.register(async (scope) => {
     // The body is read as text whatever its declared type and parsed by the dispatcher, so that
     // malformed JSON answers an envelope like every other refusal.
@@ -33,10 +37,10 @@ export async function registerApi(app: FastifyInstance, ctx: ServerContext): Pro
       const header = req.headers.q9token;
       const token = Array.isArray(header) ? header[0] : header;
       const body = typeof req.body === 'string' ? req.body : undefined;
-      const { envelope, shared } = await dispatch(ctx, body, token, clientOf(req), req.log);
-      // Shared replies come compressed from the memo; the others are compressed on the way out.
-      if (shared) return compressed.send(reply, JSON.stringify(envelope), req.headers['accept-encoding']);
-      return envelope;
+      const result = await dispatch(ctx, replies, body, token, clientOf(req), req.log);
+      // Shared replies come built and compressed from the store; the others are compressed on the way out.
+      if ('shared' in result) return result.shared.send(req, reply);
+      return result.envelope;
     });
   });
 }

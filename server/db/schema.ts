@@ -302,6 +302,12 @@ export interface CalendarFeedsTable {
   created_at: number;
 }
 
+/** One row: grows with every write to the content that shared replies are built from. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   events: EventsTable;
   event_packages: EventPackagesTable;
@@ -334,4 +340,5 @@ export interface Database {
   notification_tokens: NotificationTokensTable;
   server_secrets: ServerSecretsTable;
   calendar_feeds: CalendarFeedsTable;
+  content_version: ContentVersionTable;
 }

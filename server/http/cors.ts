@@ -5,7 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 
 const SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
-const ALLOWED_HEADERS = ['Q9TOKEN', 'APPVERSION', 'CLIENTID', 'Content-Type'];
+const ALLOWED_HEADERS = ['Q9TOKEN', 'APPVERSION', 'CLIENTID', 'Content-Type', 'If-None-Match'];
+/** The validator of shared replies, which a caller sends back to be told it holds the reply. */
+const EXPOSED_HEADERS = ['ETag'];
 /** Paths the app calls across origins; a refused origin gets 403 there. */
 const GUARDED = [/^\/api(\?|$)/, /^\/qrcode(\?|$)/];
 
@@ -44,6 +46,7 @@ export async function registerCors(app: FastifyInstance, config: ServerConfig): 
         origin: allowed(req),
         methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
         allowedHeaders: ALLOWED_HEADERS,
+        exposedHeaders: EXPOSED_HEADERS,
         maxAge: 600,
       }),
   });

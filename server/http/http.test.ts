@@ -54,6 +54,7 @@ describe('CORS', () => {
     expect(reply.statusCode).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe(origin);
     expect(String(reply.headers['access-control-allow-headers'])).toContain('Q9TOKEN');
+    expect(String(reply.headers['access-control-allow-headers'])).toContain('If-None-Match');
   });
 
   it('refuses other origins on the API and the rally endpoint', async () => {

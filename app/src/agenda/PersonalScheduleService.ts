@@ -5,6 +5,7 @@
 // restarts, and through failed requests, until it is sent again before the personal agenda loads
 // or with the session's next request. The loaded agenda then aligns the device's record with what
 // the backend holds, for every session without an unconfirmed choice.
+import { isFinalRefusal } from '../data_services/refusal';
 import { createSessionReminder } from './data/sessionReminder';
 import { sessionKey, type CompletedSession, type DayMap } from './data/types';
 import type { PersonalScheduleDataService } from './PersonalScheduleDataService';
@@ -24,6 +25,8 @@ type PersonalData = Pick<
   PersonalScheduleDataService,
   'getAll' | 'addToPersonalSchedule' | 'removeFromPersonalAgenda'
 >;
+
+type Outcome = 'accepted' | 'failed' | 'refused';
 
 /** The requests of one session while any is on its way. */
 interface SessionChange {
@@ -105,22 +108,26 @@ export class PersonalScheduleService {
   private send(key: string, change: SessionChange): void {
     const target = change.wanted;
     this.request(key, target).then(
-      () => this.afterRequest(key, change, target, true),
-      () => this.afterRequest(key, change, target, false),
+      () => this.afterRequest(key, change, target, 'accepted'),
+      (reason: unknown) =>
+        this.afterRequest(key, change, target, isFinalRefusal(reason) ? 'refused' : 'failed'),
     );
   }
 
   /**
    * A failed request may or may not have reached the backend, so a choice made meanwhile is sent
    * even when it matches what the backend held before; a failed last request leaves its choice
-   * unconfirmed, and the device keeps it.
+   * unconfirmed, and the device keeps it. A request the backend refused for good (the session is
+   * gone, or cannot be saved) is never sent again: the session is left unsaved.
    */
-  private afterRequest(key: string, change: SessionChange, target: boolean, ok: boolean): void {
+  private afterRequest(key: string, change: SessionChange, target: boolean, outcome: Outcome): void {
     if (this.changes.get(key) !== change) return; // everything was cleared meanwhile
     if (change.wanted !== target) return this.send(key, change); // the user changed their mind
     this.changes.delete(key);
-    if (ok) this.pending.delete(key);
-    for (const resolve of change.waiters) resolve(target);
+    if (outcome !== 'failed') this.pending.delete(key);
+    const saved = outcome === 'refused' ? false : target;
+    if (outcome === 'refused' && target) this.reminders.remove(key).catch(() => {});
+    for (const resolve of change.waiters) resolve(saved);
   }
 
   private request(key: string, saved: boolean): Promise<unknown> {

@@ -23,6 +23,8 @@ interface Held {
   fail(): void;
   /** The backend makes the change but its reply never arrives. */
   loseReply(): void;
+  /** The backend answers with a refusal of this envelope code. */
+  refuse(code: number): void;
 }
 
 /** The personal agenda on the backend; add and remove wait until the test answers them. */
@@ -56,6 +58,10 @@ class HeldBackend implements AgendaDataAccess {
         release: () => settle(true, true),
         fail: () => settle(false, false),
         loseReply: () => settle(true, false),
+        refuse: (code) => {
+          this.held.splice(this.held.indexOf(entry), 1);
+          reject({ status: 200, data: { meta: { code, msg: 'Session not found' }, data: null } });
+        },
       };
       this.held.push(entry);
     });
@@ -247,6 +253,23 @@ describe('PersonalScheduleService: after a restart', () => {
       await expectAgreedAfterLoad(first, personal, !savedBefore);
     },
   );
+
+  it.each([
+    { label: 'an add of a session the backend no longer has', savedBefore: false, code: 404 },
+    { label: 'an add of a session that cannot be saved', savedBefore: false, code: 403 },
+    { label: 'a removal of a session the backend no longer has', savedBefore: true, code: 404 },
+  ])('$label is not sent again, and leaves the session unsaved', async ({ savedBefore, code }) => {
+    const { backend, personal, service, platform } = await tapOnItsWay(savedBefore);
+    const settled = personal.whenSettled('k');
+    backend.held[0].refuse(code);
+    expect(await settled).toBe(false);
+    await flush();
+    expect([personal.isScheduled('k'), service.scheduledKeys()]).toEqual([false, []]);
+    expect(platform.store.get('myagendachanges')).toBeUndefined();
+    const sent = backend.sent.length;
+    await appRun(backend, platform).personal.getAll();
+    expect(backend.sent).toHaveLength(sent);
+  });
 
   it('the agenda loads only after a change on its way has reached the backend', async () => {
     const backend = new HeldBackend();

@@ -26,9 +26,6 @@ const builders: Record<string, Builder> = {
   experttalks: (ctx, e) => expertTalksOf(ctx, e.id),
 };
 
-/** Packages whose content depends on the user; never shared between requests. */
-const PERSONAL = new Set(['registration', 'eticket', 'myagenda', 'qrrallye']);
-
 /** The package's content; an enabled package without content of its own ("bingo", "search") gives an empty list. */
 export async function buildPackage(
   name: string,
@@ -37,7 +34,5 @@ export async function buildPackage(
   user: UserRow | undefined,
 ): Promise<unknown> {
   if (!Object.hasOwn(builders, name)) return [];
-  const build = () => builders[name](ctx, event, user);
-  if (PERSONAL.has(name) || !ctx.contentCache) return build();
-  return ctx.contentCache.get(`${event.id}:${name}`, build);
+  return builders[name](ctx, event, user);
 }

@@ -6,6 +6,7 @@ import * as m003 from './003_indexes.ts';
 import * as m004 from './004_feedback_once.ts';
 import * as m005 from './005_search_index.ts';
 import * as m006 from './006_calendar_feeds.ts';
+import * as m007 from './007_content_version.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004_feedback_once': m004,
   '005_search_index': m005,
   '006_calendar_feeds': m006,
+  '007_content_version': m007,
 };

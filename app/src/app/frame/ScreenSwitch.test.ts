@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import { Modules } from '../constants';
 import type { ActiveRoute } from '../router/types';
 import { ScreenSwitch } from './ScreenSwitch';
 
@@ -9,13 +10,13 @@ const Agenda: Component = { name: 'Agenda' };
 
 function route(address: string, template: string): ActiveRoute {
   return {
-    definition: { path: address, screen: template, template, module: 'EVENT' },
+    definition: { path: address, screen: template, template, module: Modules.EVENT },
     path: address,
     pathParams: {},
     query: {},
     params: {},
     address,
-  } as ActiveRoute;
+  };
 }
 
 const NEWS = route('/event/news', 'news/index');
@@ -28,6 +29,7 @@ function world() {
     layouts: {
       find: (name) => () => new Promise<Component>((resolve) => pending.set(name, resolve)),
     },
+    header: { reset: () => {} },
     emptyScreen: Empty,
   });
   const load = async (template: string, component: Component) => {

@@ -3,7 +3,8 @@
 // A screen given to the panel is not mounted at once while the screen before it is still leaving.
 // If the route moves on in that time, the waiting screen is dropped before it mounts: it would
 // otherwise open after the next route's change start had reset the header, and its header style,
-// page style and loads would stay on the next route's screen.
+// page style and loads would stay on the next route's screen. The header is emptied once more
+// when the next screen is given, for a screen left that styled it after the change began.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { ActiveRoute } from '../router/types';
 import type { LayoutLoader } from './layouts';
@@ -20,6 +21,8 @@ export interface ScreenSwitchDeps {
   layouts: { find(name: string): LayoutLoader | undefined };
   /** Starts the route's first data request, when its table row names one. */
   prefetch?: (route: ActiveRoute) => Promise<unknown> | undefined;
+  /** Emptied each time the next route's screen is given to the panel. */
+  header: { reset(): void };
   /** Shown for a route without a layout file, a layout that fails to load or a screen that fails. */
   emptyScreen: Component;
   /** Called each time a screen is given to the panel. */
@@ -46,6 +49,9 @@ export class ScreenSwitch {
     void component.then((resolved) => {
       // A later change wins over a slow load.
       if (mine !== this.generation) return;
+      // The screen being left may have styled the header after the change began (transparent,
+      // a back link): the new screen starts from a plain header.
+      deps.header.reset();
       this.give({
         component: resolved,
         key: route.address,

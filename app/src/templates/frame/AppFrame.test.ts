@@ -104,7 +104,7 @@ function mountFrame(
     global: { provide: { [FrameKey as symbol]: frame }, directives: { 'link-prevention': {} } },
   });
   router.start();
-  return { wrapper, router, host, navigation, splashHides: () => splashHides };
+  return { wrapper, router, host, navigation, header, splashHides: () => splashHides };
 }
 
 describe('application frame', () => {
@@ -180,6 +180,23 @@ describe('application frame', () => {
     expect(wrapper.find('[data-testid="schedule-view"]').text()).toBe('session 7');
     errors.mockRestore();
     warnings.mockRestore();
+  });
+
+  it('a screen starts with a plain header, even when the screen before styled it after the change began', async () => {
+    let loadLayout = () => {};
+    const layout = new Promise<{ default: typeof AgendaList }>((resolve) => {
+      loadLayout = () => resolve({ default: AgendaList });
+    });
+    const { wrapper, router, header } = mountFrame('#/schedule/1', {}, () => layout);
+    await flushPromises();
+    router.go('/schedule');
+    // The screen being left mounts late and styles the header while the next layout loads.
+    header.makeTransparent();
+    header.setBackUrl('exhibition');
+    loadLayout();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="agenda-list"]').exists()).toBe(true);
+    expect(header.state).toMatchObject({ headerClass: '', backUrl: '' });
   });
 
   it('a tab tap opens its route, highlights the tab and hides the menu button at once', async () => {

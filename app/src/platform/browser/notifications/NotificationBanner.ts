@@ -20,6 +20,7 @@ const CSS = `
   color: var(--frame-text-secondary); font-size: 22px; cursor: pointer;
 }
 @keyframes pn-in { from { opacity: 0; transform: translateY(-12px); } }
+@media (prefers-reduced-motion: reduce) { .pn-banner { animation: none; } }
 `;
 
 /** In-page stand-in for a system notification: stays until tapped (onClick) or closed. */

@@ -1,0 +1,118 @@
+// Replies that many callers receive alike (the event list, an event's agenda), built once per
+// content version: the JSON text, its compressed forms (made on first demand) and a strong
+// validator, all answered from memory after the caller's token was checked.
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ContentVersion } from '../data/contentVersion.ts';
+import { COMPRESS_THRESHOLD } from './compression.ts';
+
+type Encoding = 'br' | 'gzip' | 'identity';
+/** What the caller may be offered, best first. */
+const COMPRESSED: Encoding[] = ['br', 'gzip'];
+const ALL: Encoding[] = ['identity', ...COMPRESSED];
+
+const compressors: Record<Encoding, (json: Buffer) => Buffer> = {
+  br: (json) => brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (json) => gzipSync(json, { level: 6 }),
+  identity: (json) => json,
+};
+
+/** Requests longer than this are answered but not kept: they are not the ones a crowd sends. */
+const MAX_KEY_LENGTH = 2048;
+
+export class BuiltReply {
+  /** The content's hash; each encoding's validator adds its name, as its bytes differ. */
+  private readonly hash: string;
+  private readonly bodies = new Map<Encoding, Buffer>();
+
+  constructor(
+    json: string,
+    /** Only successful replies are kept; refusals are built anew each time. */
+    readonly keep: boolean,
+  ) {
+    const plain = Buffer.from(json);
+    this.hash = createHash('sha256').update(plain).digest('base64url').slice(0, 27);
+    this.bodies.set('identity', plain);
+  }
+
+  etag(encoding: Encoding): string {
+    return encoding === 'identity' ? `"${this.hash}"` : `"${this.hash}-${encoding}"`;
+  }
+
+  body(encoding: Encoding): Buffer {
+    let body = this.bodies.get(encoding);
+    if (!body) {
+      body = compressors[encoding](this.bodies.get('identity')!);
+      this.bodies.set(encoding, body);
+    }
+    return body;
+  }
+
+  /** True when If-None-Match names this content in any encoding (or "*"). */
+  matches(ifNoneMatch: string | undefined): boolean {
+    if (!ifNoneMatch) return false;
+    return ifNoneMatch.split(',').some((tag) => {
+      const opaque = tag.trim().replace(/^W\//, '');
+      return opaque === '*' || ALL.some((e) => opaque === this.etag(e));
+    });
+  }
+
+  /** Sends the reply in the encoding the caller accepts, or 304 when the caller holds it already. */
+  send(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+    const accepted = req.headers['accept-encoding'];
+    const plain = this.bodies.get('identity')!;
+    const negotiated =
+      accepted && plain.length >= COMPRESS_THRESHOLD ? negotiate(accepted, COMPRESSED) : null;
+    const encoding: Encoding = (negotiated as Encoding | null) ?? 'identity';
+    // Cross-origin hooks may have named Origin already.
+    const vary = reply.getHeader('Vary');
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+      .header('ETag', this.etag(encoding));
+    if (this.matches(req.headers['if-none-match'])) return reply.code(304).send();
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(this.body(encoding));
+  }
+}
+
+interface Entry {
+  version: number;
+  reply: Promise<BuiltReply>;
+}
+
+export class SharedReplies {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly version: ContentVersion,
+    private readonly maxEntries = 256,
+  ) {}
+
+  /**
+   * The reply to a request text: kept from an earlier build while the content version stays, else
+   * built by `build` (once for all the callers that ask meanwhile) and kept if successful.
+   */
+  async get(key: string, build: () => Promise<BuiltReply>): Promise<BuiltReply> {
+    const version = await this.version.current();
+    const held = this.entries.get(key);
+    if (held?.version === version) {
+      // Most recently used last: the oldest is dropped first.
+      this.entries.delete(key);
+      this.entries.set(key, held);
+      return held.reply;
+    }
+    const entry: Entry = { version, reply: build() };
+    if (key.length > MAX_KEY_LENGTH) return entry.reply;
+    this.entries.delete(key);
+    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, entry);
+    const forget = () => {
+      if (this.entries.get(key) === entry) this.entries.delete(key);
+    };
+    entry.reply.then((built) => built.keep || forget(), forget);
+    return entry.reply;
+  }
+}
