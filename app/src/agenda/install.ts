@@ -49,8 +49,8 @@ export interface AgendaCollaborators {
   clipboard: Clipboard;
   /** `NativeDialogService` */
   dialogs: AlertDialogs;
-  /** `DialogService`: the in-app alert that tells of clashes */
-  appDialogs: ClashAnnouncerDeps['notices'];
+  /** `ToastService`: the notice that tells of clashes without blocking the screen */
+  toasts: ClashAnnouncerDeps['notices'];
   /** the persistent store, for the personal agenda's unconfirmed changes and the change notices */
   store: KeyValueStore;
 }
@@ -91,7 +91,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     agenda: schedule,
     converter: scheduleConverter,
     saved: c.reminders,
-    notices: c.appDialogs,
+    notices: c.toasts,
   });
   const changeNotices = new ChangeNotices(c.store);
   c.replies.watchReplies(

@@ -82,7 +82,7 @@ export function composeApp(
     settings,
     clipboard: platform.clipboard,
     dialogs: widgets.nativeDialogs,
-    appDialogs: widgets.appDialogs,
+    toasts: widgets.toasts,
     store: platform.store,
     events: eventContext.events,
   });

@@ -36,7 +36,7 @@ describe('notification and agenda wiring', () => {
       },
       clipboard: platform.clipboard,
       dialogs: { showDialog: async () => {} },
-      appDialogs: { alert: async () => {} },
+      toasts: { show: () => {} },
       store: platform.store,
       events: { getEventCode: () => 'EV1' },
     });

@@ -1,5 +1,5 @@
 // Hands the widgets their collaborators and registers the directives with the Vue app.
-// Components (SwipeAndSnap, PullToRefresh, PinchToZoom, EmptyView, DialogOverlay) are imported
+// Components (SwipeAndSnap, PullToRefresh, PinchToZoom, EmptyView, DialogOverlay, ToastHost) are imported
 // by the layouts from templates/widgets/.
 import type { App, Directive } from 'vue';
 import type { StartSequence } from '../app/startSequence';
@@ -8,6 +8,7 @@ import type { Platform } from '../platform/types';
 import { createMarkupSanitizer, type DeferredSanitizer } from './deferredSanitizer';
 import { DialogService } from './dialogs/DialogService';
 import { NativeDialogService } from './NativeDialogService';
+import { ToastService } from './toasts/ToastService';
 import { SanitizerKey } from './sanitizerKey';
 import { WidgetDepsKey, type WidgetDeps } from './WidgetDeps';
 import { createInfiniteScroll, type InfiniteScrollValue } from './infiniteScroll/infiniteScroll';
@@ -20,6 +21,8 @@ export interface WidgetServices {
   nativeDialogs: NativeDialogService;
   /** The in-app dialogs drawn by the frame. */
   appDialogs: DialogService;
+  /** The notices above the tab bar that inform without blocking, drawn by the frame. */
+  toasts: ToastService;
   /** The one sanitiser of backend markup, loaded when first needed. */
   sanitizer: DeferredSanitizer;
 }
@@ -30,6 +33,7 @@ export function createWidgetServices(
   return {
     nativeDialogs: new NativeDialogService(platform.dialogs, platform.spinner),
     appDialogs: new DialogService(platform.clock),
+    toasts: new ToastService(platform.clock),
     sanitizer: createMarkupSanitizer(),
   };
 }

@@ -46,7 +46,7 @@ async function world(saved: SessionRecord[]) {
     },
     clipboard: platform.clipboard,
     dialogs: { showDialog: async () => {} },
-    appDialogs: { alert: async () => {} },
+    toasts: { show: () => {} },
     deviceZone: platform.timeZone,
     store: platform.store,
     events: { getEventCode: () => 'EV1' },

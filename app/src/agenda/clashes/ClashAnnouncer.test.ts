@@ -31,7 +31,7 @@ function announcer(saved: string[], agenda = AGENDA) {
     agenda: { getAll: async () => (loads++, structuredClone(agenda)) },
     converter: { convertOne: completed },
     saved: { scheduledKeys: () => saved },
-    notices: { alert: async (message) => void shown.push(message) },
+    notices: { show: (message) => void shown.push(message) },
   });
   return { clashes, shown, loads: () => loads };
 }
@@ -39,9 +39,9 @@ function announcer(saved: string[], agenda = AGENDA) {
 describe('ClashAnnouncer', () => {
   it.each([
     [
-      'the saved sessions it overlaps, in start order, as escaped text',
+      'the saved sessions it overlaps, in start order, as plain text',
       ['new', 'b', 'a', 'c'],
-      ['Overlaps with Cloud &lt;Basics&gt; and Data Mesh'],
+      ['Overlaps with Cloud <Basics> and Data Mesh'],
     ],
     ['nothing when the saved sessions only touch it', ['new', 'c'], []],
     ['nothing when only the session itself is saved', ['new'], []],

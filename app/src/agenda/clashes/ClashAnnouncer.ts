@@ -1,6 +1,5 @@
 // Tells the user, right after a session is saved, which of the saved sessions it overlaps.
 import { sessionKey, type CompletedSession, type SessionRecord } from '../data/types';
-import { escapeMarkup } from '../../widgets/escapeMarkup';
 import { byStart, intersects, overlapText, timedSession } from './overlaps';
 
 export interface ClashAnnouncerDeps {
@@ -9,8 +8,8 @@ export interface ClashAnnouncerDeps {
   converter: { convertOne(record: SessionRecord): CompletedSession };
   /** `LocalNotificationService`: the device's record of the saved sessions. */
   saved: { scheduledKeys(): string[] };
-  /** `DialogService`: the in-app alert, which closes by itself. */
-  notices: { alert(message: string): Promise<void> };
+  /** `ToastService`: a notice above the tab bar that closes by itself and blocks nothing. */
+  notices: { show(message: string): void };
 }
 
 export class ClashAnnouncer {
@@ -28,6 +27,6 @@ export class ClashAnnouncer {
       .filter((r) => saved.has(sessionKey(r) ?? ''))
       .flatMap((r) => timedSession(this.deps.converter.convertOne(r)) ?? [])
       .filter((other) => intersects(span, other));
-    if (others.length) void this.deps.notices.alert(escapeMarkup(overlapText(byStart(others))));
+    if (others.length) this.deps.notices.show(overlapText(byStart(others)));
   }
 }

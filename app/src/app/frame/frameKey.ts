@@ -1,6 +1,7 @@
 // How the frame's layouts reach the frame controllers and shell services.
 import { inject, type InjectionKey } from 'vue';
 import type { DialogService } from '../../widgets/dialogs/DialogService';
+import type { ToastService } from '../../widgets/toasts/ToastService';
 import type { AppBus } from '../bus';
 import type { HeaderService } from '../modules/HeaderService';
 import type { NavigationService } from '../modules/NavigationService';
@@ -24,6 +25,8 @@ export interface FrameContext {
   deviceMarkers: string[];
   /** The app's own dialogs, drawn above the frame. */
   appDialogs?: DialogService;
+  /** The notices that inform without blocking, drawn above the tab bar. */
+  toasts?: ToastService;
   /** Hides the splash screen (again) once a screen's content has loaded. */
   hideSplash: () => void;
   /** Starts the route's first data request, when its table row names one (see `prefetch`). */

@@ -155,6 +155,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     ),
     deviceMarkers,
     appDialogs: services.appDialogs,
+    toasts: services.toasts,
     hideSplash: () => platform.app.hideSplash(),
     prefetch: (route) => route.definition.prefetch?.(services),
   };
