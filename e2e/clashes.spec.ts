@@ -10,6 +10,8 @@ import { chooseEvent } from './helpers/eventList';
 // (16 March 2027, until 10:45). The talks of 11:00 run in the same three rooms.
 const TEN_UTC = Date.UTC(2027, 2, 16, 9) / 1000;
 const ELEVEN_UTC = TEN_UTC + 3600;
+/** 14:00 in Berlin: far from Anna's talks, so saving one tells of nothing. */
+const TWO_PM_UTC = TEN_UTC + 4 * 3600;
 
 interface Talk {
   title: string;
@@ -18,9 +20,9 @@ interface Talk {
 
 /**
  * Moves the first talk of 11:00 to 10:45–11:30, straight after Anna's talks end, as an organiser
- * would; gives it and the talk of 11:00 it now overlaps, and Anna's saved talks.
+ * would; gives it and the talk of 11:00 it now overlaps, Anna's saved talks and a talk of 14:00.
  */
-function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[] } {
+function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[]; later: Talk } {
   const db = new Database(dbPath);
   try {
     const talksAt = (start: number) =>
@@ -35,7 +37,7 @@ function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: 
     db.prepare('UPDATE sessions SET starttime = starttime - 900, endtime = endtime - 900 WHERE id = ?').run(
       moved.id,
     );
-    return { moved, next, saved: talksAt(TEN_UTC) };
+    return { moved, next, saved: talksAt(TEN_UTC), later: talksAt(TWO_PM_UTC)[0] };
   } finally {
     db.close();
   }
@@ -56,8 +58,10 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   page,
   backend,
 }) => {
-  const { moved, next, saved } = moveTalkNextToSaved(backend.dbPath);
+  const { moved, next, saved, later } = moveTalkNextToSaved(backend.dbPath);
   expect(saved).toHaveLength(3);
+  // The page's own clock, so the notice can be held open while it is checked.
+  await page.clock.install();
 
   await chooseEvent(page);
   await logIn(page, ANNA);
@@ -72,12 +76,29 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   );
   // Straight after the saved talks: no clash to tell of.
   await tapFlag(page, moved.title);
-  // Over the moved talk: told at once, by the in-app notice that closes by itself.
+  // Over the moved talk: told at once, politely, by a notice above the tab bar that leaves the
+  // focus on the flag and blocks nothing.
   await tapFlag(page, next.title);
-  const notice = page.getByTestId('app-dialog');
-  await expect(notice).toHaveCount(1);
-  await expect(notice.getByTestId('app-dialog-message')).toHaveText(`Overlaps with ${moved.title}`);
-  await page.screenshot({ path: test.info().outputPath('clashes-notice.png') });
+  const notice = page.getByTestId('app-toast');
+  await expect(notice).toHaveText(`Overlaps with ${moved.title}`);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await expect(page.getByTestId('app-toasts')).toHaveAttribute('aria-live', 'polite');
+  await expect(entry(page, next.title).getByTestId('agenda-flag')).toBeFocused();
+  const noticeBox = (await notice.boundingBox())!;
+  const tabBarBox = (await page.getByTestId('tab-bar').boundingBox())!;
+  expect(noticeBox.y + noticeBox.height).toBeLessThan(tabBarBox.y);
+  await tapFlag(page, later.title);
+  await expect(notice).toHaveText(`Overlaps with ${moved.title}`);
+  await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+  await withClockHeld(page, () => expectNoAxeViolations(page));
+  await page.screenshot({ path: test.info().outputPath('clashes-notice-light.png') });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await withClockHeld(page, () => expectNoAxeViolations(page));
+  await page.screenshot({ path: test.info().outputPath('clashes-notice-dark.png') });
+  await page.emulateMedia({ colorScheme: 'light' });
+  // It closes by itself a few seconds after it opened.
+  await page.clock.resume();
+  await page.clock.fastForward(5000);
   await expect(notice).toHaveCount(0);
 
   await openFromSideMenu(page, 'myagenda');
@@ -104,6 +125,18 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   await expectNoAxeViolations(page);
   await page.screenshot({ path: test.info().outputPath('clashes-dark.png') });
 });
+
+/**
+ * Runs `work` while the page's clock is held, moving it on only as far as the timers that `work`
+ * itself waits for need (axe waits for a zero-delay timer after each rule).
+ */
+async function withClockHeld(page: Page, work: () => Promise<void>): Promise<void> {
+  let done = false;
+  const result = work().finally(() => (done = true));
+  result.catch(() => undefined);
+  while (!done) await page.clock.runFor(1);
+  await result;
+}
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
