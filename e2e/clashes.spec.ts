@@ -87,6 +87,12 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   const noticeBox = (await notice.boundingBox())!;
   const tabBarBox = (await page.getByTestId('tab-bar').boundingBox())!;
   expect(noticeBox.y + noticeBox.height).toBeLessThan(tabBarBox.y);
+  // It slides in, unless less motion is asked for.
+  const slide = () => notice.evaluate((el) => getComputedStyle(el).animationName);
+  expect(await slide()).not.toBe('none');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await slide()).toBe('none');
+  await page.emulateMedia({ reducedMotion: null });
   await tapFlag(page, later.title);
   await expect(notice).toHaveText(`Overlaps with ${moved.title}`);
   await expect(page.getByTestId('app-dialog')).toHaveCount(0);
