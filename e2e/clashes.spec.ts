@@ -133,14 +133,20 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
 });
 
 /**
- * Runs `work` while the page's clock is held, moving it on only as far as the timers that `work`
- * itself waits for need (axe waits for a zero-delay timer after each rule).
+ * Runs `work` while the page's clock is held, moving it on a millisecond at a time for the timers
+ * `work` itself waits for (axe waits for a zero-delay timer after each rule), which adds up to
+ * some tens of milliseconds of page time.
  */
 async function withClockHeld(page: Page, work: () => Promise<void>): Promise<void> {
   let done = false;
   const result = work().finally(() => (done = true));
   result.catch(() => undefined);
-  while (!done) await page.clock.runFor(1);
+  while (!done) {
+    // axe finishes in a blank page of its own that shares the clock and may close during a tick.
+    await page.clock.runFor(1).catch((error: unknown) => {
+      if (page.isClosed()) throw error;
+    });
+  }
   await result;
 }
 
