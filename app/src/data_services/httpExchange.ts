@@ -82,4 +82,3 @@ export const replyText = (envelope: Envelope) => attached(envelope, REPLY_TEXT);
 
 /** The `ETag` the backend sent with an envelope, if any. */
 export const replyValidator = (envelope: Envelope) => attached(envelope, REPLY_VALIDATOR);
-
