@@ -97,53 +97,23 @@ describe('revalidating cached shared replies', () => {
     expect(told).toEqual([{ previous: agenda('Keynote').data, next: agenda('Closing talk').data }]);
   });
 
+  const personal = () => config(true, { useSecurityCode: true });
   it.each([
-    [
-      'an entry stored without one (kept from before validators)',
-      async (w: FoundationWorld) => {
-        await w.cache.cache('schedule', agenda('Keynote'));
-        return config();
-      },
-    ],
-    [
-      'a personal reply, which came without one',
-      async (w: FoundationWorld) => {
-        w.auth.setUser({ '*securitycode': 'S3CR3T' });
-        await w.data.get(config(true, { useSecurityCode: true }));
-        await stored();
-        return config(true, { useSecurityCode: true });
-      },
-    ],
-    [
-      'a request under another key',
-      async (w: FoundationWorld) => {
-        await w.data.get(config());
-        await stored();
-        return config(true, { cacheKey: 'schedule-copy' });
-      },
-    ],
-    [
-      'a request that bypasses the cache',
-      async (w: FoundationWorld) => {
-        await w.data.get(config());
-        await stored();
-        return config(true, { cacheKey: false });
-      },
-    ],
-    [
-      'a cache that was flushed',
-      async (w: FoundationWorld) => {
-        await w.data.get(config());
-        await stored();
-        await w.cache.flush();
-        return config();
-      },
-    ],
-  ])('sends no validator for %s', async (_case, prepare) => {
+    ['an entry stored without one (kept from before validators)', undefined, config],
+    ['a personal reply, which came without one', personal, personal],
+    ['a request under another key', config, () => config(true, { cacheKey: 'schedule-copy' })],
+    ['a request that bypasses the cache', config, () => config(true, { cacheKey: false })],
+    ['a cache that was flushed', config, config, 'flush'],
+  ] as const)('sends no validator for %s', async (_case, first, next, flush?: 'flush') => {
     const { w } = await world();
-    const next = await prepare(w);
+    w.auth.setUser({ '*securitycode': 'S3CR3T' });
+    if (first) await w.data.get(first());
+    else await w.cache.cache('schedule', agenda('Keynote'));
+    await stored();
+    if (flush) await w.cache.flush();
     const before = validatorsSent(w).length;
-    await (next.cacheKey === false ? w.data.getNoCache(next) : w.data.get(next));
+    const request = next();
+    await (request.cacheKey === false ? w.data.getNoCache(request) : w.data.get(request));
     expect(validatorsSent(w).slice(before)).toEqual([undefined]);
   });
 
