@@ -152,6 +152,22 @@ describe('application frame', () => {
     expect(wrapper.find('[data-testid="schedule-view"]').text()).toBe('session 42');
   });
 
+  it('keeps the screen showing on the panel while the next layout loads', async () => {
+    let loadLayout = () => {};
+    const layout = new Promise<{ default: typeof AgendaList }>((resolve) => {
+      loadLayout = () => resolve({ default: AgendaList });
+    });
+    const { wrapper, router } = mountFrame('#/schedule/42', {}, () => layout);
+    await flushPromises();
+    router.go('/schedule');
+    await flushPromises();
+    expect(wrapper.find('[data-testid="schedule-view"]').text()).toBe('session 42');
+    loadLayout();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="schedule-view"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="agenda-list"]').exists()).toBe(true);
+  });
+
   it('a screen that fails to start shows as empty and the frame goes on working', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
