@@ -137,6 +137,19 @@ describe('revalidating cached shared replies', () => {
     expect(validatorsSent(w)).toEqual([undefined, '"v1"', undefined]);
   });
 
+  it.each([
+    ['unreadable under a fresh lease', '{"meta":{"co'],
+    ['missing', undefined],
+  ])('a stored reply that is %s is asked for whole at once, without the validator', async (_case, text) => {
+    const { w } = await world();
+    await w.data.get(config());
+    await stored();
+    if (text === undefined) w.platform.cacheFiles.files.delete('schedule.json');
+    else w.platform.cacheFiles.files.set('schedule.json', text);
+    await expect(w.data.get(config(false))).resolves.toEqual(agenda('Keynote').data);
+    expect(validatorsSent(w)).toEqual([undefined, undefined]);
+  });
+
   it('a refused token is renewed once and the request asks again with the same validator', async () => {
     const { w, state } = await world();
     await w.data.get(config());

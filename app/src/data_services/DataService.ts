@@ -81,7 +81,9 @@ export class DataService {
       const cached = await this.readCached(key, config).catch(() => undefined);
       if (cached) return this.deliverFromDevice(key, cached, config, generation);
     }
-    const fetched = await this.fetchAndStore(config, generation).then(
+    // A validator only helps when the stored reply can be read back: an unreadable one (a fresh
+    // lease gets here only so) or a missing one is asked for whole.
+    const fetched = await this.fetchAndStore(config, generation, hasFile && !fresh).then(
       (envelope) => envelope,
       () => undefined,
     );
@@ -124,10 +126,14 @@ export class DataService {
     return this.fetcher.getRaw(config);
   }
 
-  private async fetchAndStore(config: RequestConfig, generation: number): Promise<Envelope> {
+  private async fetchAndStore(
+    config: RequestConfig,
+    generation: number,
+    withValidator = true,
+  ): Promise<Envelope> {
     const key = config.cacheKey;
     if (typeof key !== 'string') return this.fetchAccepted(config);
-    const validator = this.cache.validator(key);
+    const validator = withValidator ? this.cache.validator(key) : undefined;
     const { envelope, stored } = validator
       ? await this.revalidate(key, validator, config, generation)
       : { envelope: await this.fetchAccepted(config), stored: false };
