@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { revalidationRows } from './agendaRevalidation';
 import { offlineRows } from './offline';
 import { rallyCameraRows } from './rallyCamera';
 import { browserSearchRows, searchRows } from './search';
@@ -83,6 +84,7 @@ async function main() {
     }
     if (!ONLY_AGENDA) rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
+    rows.push(...(await revalidationRows(browser, large.url)));
     if (!ONLY_AGENDA) {
       rows.push(...(await offlineRows(browser, demo.url, RUNS)));
       process.env.CHROMIUM_PATH ??= executablePath;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { Cache } from './Cache';
 import { CacheConfig } from './CacheConfig';
@@ -155,6 +155,68 @@ describe('Cache', () => {
     await expect(early).rejects.toBeUndefined();
     expect(files.has('news.json')).toBe(false);
     expect(platform.store.get('cache')).toBeUndefined();
+  });
+
+  it('keeps the validator of a reply beside the index, across a restart, until the entry goes', async () => {
+    const { platform, cache } = setup();
+    await cache.init();
+    await cache.cache('news', env, undefined, '"n1"');
+    await cache.cache('schedule', env, undefined, '"s1"');
+    const restarted = setup(platform).cache;
+    await restarted.init();
+    expect([restarted.validator('news'), restarted.validator('schedule')]).toEqual(['"n1"', '"s1"']);
+
+    await restarted.cache('news', env);
+    platform.cacheFiles.failWrites = true;
+    await expect(restarted.cache('schedule', env, undefined, '"s2"')).rejects.toBeDefined();
+    expect([restarted.validator('news'), restarted.validator('schedule')]).toEqual([undefined, '"s1"']);
+    platform.cacheFiles.failWrites = false;
+    await restarted.remove('schedule');
+    expect(restarted.validator('schedule')).toBeUndefined();
+
+    await restarted.cache('news', env, undefined, '"n2"');
+    await restarted.flush();
+    expect(restarted.validator('news')).toBeUndefined();
+    expect(platform.store.get('cacheValidators')).toBeUndefined();
+  });
+
+  it('an index from before validators reads as entries without one', async () => {
+    const { platform } = setup();
+    platform.store.set('cache', { news: String(platform.clock.now()) });
+    platform.cacheFiles.files.set('news.json', JSON.stringify(env));
+    const { cache } = setup(platform);
+    await cache.init();
+    expect(cache.isExpired('news')).toBe(false);
+    expect(cache.validator('news')).toBeUndefined();
+    await expect(cache.get('news')).resolves.toEqual(env);
+  });
+
+  it('renew moves the store time of an indexed reply to now and leaves others alone', async () => {
+    const { platform, cache } = setup();
+    await cache.cache('news', env, undefined, '"n1"');
+    platform.clock.advance(CacheConfig.leaseTime + 1);
+    cache.renew('news');
+    cache.renew('never');
+    expect(cache.isExpired('news')).toBe(false);
+    expect(cache.storedAt('news')).toBe(platform.clock.now());
+    expect(cache.storedAt('never')).toBeUndefined();
+  });
+
+  it('a write overtaken by a newer one of the key leaves no validator until the newer one is stored', async () => {
+    const { platform, cache } = setup();
+    const pending: (() => Promise<void>)[] = [];
+    const original = platform.cacheFiles.writeText.bind(platform.cacheFiles);
+    platform.cacheFiles.writeText = (name, text) =>
+      new Promise<void>((resolve) => pending.push(() => original(name, text).then(resolve)));
+    const first = cache.cache('news', env, undefined, '"n1"');
+    const second = cache.cache('news', env, undefined, '"n2"');
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await pending[0]!();
+    await first;
+    expect(cache.validator('news')).toBeUndefined();
+    await pending[1]!();
+    await second;
+    expect(cache.validator('news')).toBe('"n2"');
   });
 
   it('keys never name a path outside the cache directory', () => {

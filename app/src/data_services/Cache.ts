@@ -1,5 +1,6 @@
 // Backend replies kept as files in the cache directory, with an index of store times in the
-// persistent store. `generation` counts flushes, so that work begun before a flush can tell.
+// persistent store and, beside it, the validator (`ETag`) of each reply that came with one.
+// `generation` counts flushes, so that work begun before a flush can tell.
 import type { CacheFiles, Clock, KeyValueStore } from '../platform/types';
 import { CacheConfig } from './CacheConfig';
 import { cacheFileName } from './cacheFileName';
@@ -7,6 +8,7 @@ import { decodeCached } from './decodeCached';
 import { isRecord } from './types';
 
 const INDEX_KEY = 'cache';
+const VALIDATORS_KEY = 'cacheValidators';
 
 type CacheIndex = Record<string, string>;
 
@@ -21,6 +23,7 @@ function toJson(value: unknown): string {
 
 export class Cache {
   private index: CacheIndex;
+  private validators: CacheIndex;
   private flushes = 0;
   /** Per key, the number of the latest write begun, so that a late write knows it was overtaken. */
   private writes = new Map<string, number>();
@@ -31,7 +34,8 @@ export class Cache {
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
   ) {
-    this.index = this.readIndex() ?? emptyIndex();
+    this.index = this.readIndex(INDEX_KEY) ?? emptyIndex();
+    this.validators = this.readIndex(VALIDATORS_KEY) ?? emptyIndex();
   }
 
   /** Changes with every flush. */
@@ -40,8 +44,9 @@ export class Cache {
   }
 
   async init(): Promise<void> {
-    const stored = this.readIndex();
+    const stored = this.readIndex(INDEX_KEY);
     this.index = stored ?? emptyIndex();
+    this.validators = this.readIndex(VALIDATORS_KEY) ?? emptyIndex();
     if (!stored) this.saveIndex();
   }
 
@@ -63,6 +68,18 @@ export class Cache {
     return Number.isFinite(entry) ? entry : undefined;
   }
 
+  /** The validator the backend gave with the stored reply of `key`, when it gave one. */
+  validator(key: string): string | undefined {
+    return this.storedAt(key) !== undefined && key in this.validators ? this.validators[key] : undefined;
+  }
+
+  /** Records that the stored reply of `key` is current as of now (the backend confirmed it). */
+  renew(key: string): void {
+    if (this.storedAt(key) === undefined) return;
+    this.index[key] = String(this.clock.now());
+    this.saveIndex();
+  }
+
   /** The decoded content of the file of `key`; fails when it cannot be read or is not JSON. */
   async get(key: string): Promise<unknown> {
     const text = await this.files.readText(cacheFileName(key));
@@ -72,9 +89,10 @@ export class Cache {
   /**
    * Writes the file of `key` soon after the next paint, so that storing a large reply does not
    * delay the screen that shows it; once the write succeeded, records its time in the index.
-   * `text`, when given, is the JSON text of `value` as it came, stored without serialising again.
+   * `text`, when given, is the JSON text of `value` as it came, stored without serialising again;
+   * `validator` is the one the backend gave with it.
    */
-  async cache(key: string, value: unknown, text?: string): Promise<void> {
+  async cache(key: string, value: unknown, text?: string, validator?: string): Promise<void> {
     const generation = this.flushes;
     const number = ++this.writeCount;
     this.writes.set(key, number);
@@ -90,13 +108,17 @@ export class Cache {
     }
     this.index[key] = String(this.clock.now());
     this.saveIndex();
+    // A newer write of the key may leave other content in the file: its own validator comes with it.
+    this.setValidator(key, this.writes.get(key) === number ? validator : undefined);
   }
 
   async write(key: string, value: unknown): Promise<void> {
+    this.setValidator(key, undefined);
     await this.files.writeText(cacheFileName(key), toJson(value));
   }
 
   async remove(key: string): Promise<void> {
+    this.setValidator(key, undefined);
     await this.files.remove(cacheFileName(key));
   }
 
@@ -105,15 +127,25 @@ export class Cache {
     this.flushes++;
     for (const key of Object.keys(this.index)) this.files.remove(cacheFileName(key)).catch(() => {});
     this.store.remove(INDEX_KEY);
+    this.store.remove(VALIDATORS_KEY);
     this.index = emptyIndex();
+    this.validators = emptyIndex();
   }
 
-  private readIndex(): CacheIndex | undefined {
-    const stored = this.store.get(INDEX_KEY);
+  private setValidator(key: string, validator: string | undefined): void {
+    if (this.validators[key] === validator) return;
+    if (validator === undefined) delete this.validators[key];
+    else this.validators[key] = validator;
+    this.store.set(VALIDATORS_KEY, this.validators);
+  }
+
+  /** A stored record of texts per key (times are kept as decimal text). */
+  private readIndex(storeKey: string): CacheIndex | undefined {
+    const stored = this.store.get(storeKey);
     if (!isRecord(stored)) return undefined;
     const index = emptyIndex();
-    for (const [key, time] of Object.entries(stored)) {
-      if (typeof time === 'string' || typeof time === 'number') index[key] = String(time);
+    for (const [key, value] of Object.entries(stored)) {
+      if (typeof value === 'string' || typeof value === 'number') index[key] = String(value);
     }
     return index;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, envelope } from '../platform/testing';
-import { CONNECTION_MESSAGE } from './DataFetcher';
+import { CONNECTION_MESSAGE, STILL_CURRENT } from './DataFetcher';
 import { API_URL, backend, createFoundationWorld } from './foundation.testkit';
 import { TransportError } from './types';
 
@@ -250,6 +250,17 @@ describe('connection dialogs', () => {
       ['Error', CONNECTION_MESSAGE],
     ]);
     expect(w.platform.store.get('lastShownErrorMessage')).toBe(String(w.platform.clock.now()));
+  });
+
+  it('a 304 confirms only a request that named a validator; to any other it is a failure', async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    w.platform.http.handler = () => ({ status: 304, body: '' });
+    await expect(w.dataFetcher.revalidate({ request: { action: 'A' } }, '"v1"')).resolves.toBe(STILL_CURRENT);
+    const failure = await w.dataFetcher.get({ request: { action: 'A' } }).catch((f) => f);
+    expect(failure).toMatchObject({ status: 304 });
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(w.platform.http.requests.map((r) => r.headers['If-None-Match'])).toEqual(['"v1"', undefined]);
   });
 
   it('hands the signal to the exchange; a cancelled request fails with nothing and no dialog', async () => {

@@ -2,7 +2,7 @@
 // connection dialogs.
 import type { HttpClient, NetworkState } from '../platform/types';
 import type { ErrorDialogAllowance } from './ErrorDialogAllowance';
-import { decodeBody, exchange, readAnswer } from './httpExchange';
+import { decodeBody, exchange, NOT_MODIFIED, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
 import type { RequestDecorator } from './requestDecorators';
 import { isUsableToken, type TokenService } from './TokenService';
@@ -30,8 +30,13 @@ export interface DataFetcherDeps {
   auth: { getUserInfo(field: string): unknown };
 }
 
+/** What `revalidate` delivers when the backend confirms that the reply its validator names is current. */
+export const STILL_CURRENT = Symbol('still current');
+
 type Verdict =
-  { ok: Envelope } | { fail: unknown } | { reason: typeof RejectionReason.TOKEN_EXPIRED; answer: HttpAnswer };
+  | { ok: Envelope | typeof STILL_CURRENT }
+  | { fail: unknown }
+  | { reason: typeof RejectionReason.TOKEN_EXPIRED; answer: HttpAnswer };
 
 export class DataFetcher {
   private apiUrl = '';
@@ -66,7 +71,24 @@ export class DataFetcher {
   }
 
   /** Sends one action; delivers the reply envelope. */
-  async get(config: RequestConfig, renewals = 0): Promise<Envelope> {
+  get(config: RequestConfig): Promise<Envelope> {
+    // Without a validator the backend has nothing to confirm.
+    return this.send(config, undefined) as Promise<Envelope>;
+  }
+
+  /**
+   * `get` with `validator` (an `ETag` the backend gave for this request) sent as `If-None-Match`:
+   * delivers `STILL_CURRENT` when the backend answers that the reply it names is current.
+   */
+  revalidate(config: RequestConfig, validator: string): Promise<Envelope | typeof STILL_CURRENT> {
+    return this.send(config, validator);
+  }
+
+  private async send(
+    config: RequestConfig,
+    validator: string | undefined,
+    renewals = 0,
+  ): Promise<Envelope | typeof STILL_CURRENT> {
     if (!this.deps.tokens.hasToken()) {
       await this.requestToken().catch(() => Promise.reject(undefined));
     }
@@ -89,12 +111,13 @@ export class DataFetcher {
       body,
       (answer) => (answer.envelope?.meta.msg === USER_NOT_FOUND ? { fail: undefined } : undefined),
       config.signal,
+      validator,
     );
     if ('ok' in verdict) return verdict.ok;
     if ('fail' in verdict) throw verdict.fail;
     if (renewals >= MAX_RENEWALS) throw verdict.answer;
     await this.requestToken();
-    return this.get(config, renewals + 1);
+    return this.send(config, validator, renewals + 1);
   }
 
   /** Sends one action with the API account in the body; delivers the reply envelope. */
@@ -106,7 +129,8 @@ export class DataFetcher {
     const verdict = await this.sendAndJudge('POST', url, body, ({ answer, envelope }) =>
       envelope?.meta.msg === USER_NOT_FOUND ? { fail: answer } : undefined,
     );
-    if ('ok' in verdict) return verdict.ok;
+    // No validator went out: the backend has nothing to confirm.
+    if ('ok' in verdict) return verdict.ok as Envelope;
     if ('fail' in verdict) throw verdict.fail;
     if (renewals >= MAX_RENEWALS) throw verdict.answer;
     await this.requestToken();
@@ -162,10 +186,14 @@ export class DataFetcher {
     body: RequestBody,
     onUserNotFound: (read: ReturnType<typeof readAnswer>) => { fail: unknown } | undefined,
     signal?: AbortSignal,
+    validator?: string,
   ): Promise<Verdict> {
     let read: ReturnType<typeof readAnswer>;
     try {
-      read = readAnswer(await exchange(this.deps.http, this.decorators, method, url, body, signal));
+      const response = await exchange(this.deps.http, this.decorators, method, url, body, signal, validator);
+      // Only a request that carried a validator gets here with a 304.
+      if (response.status === NOT_MODIFIED) return { ok: STILL_CURRENT };
+      read = readAnswer(response);
     } catch (error) {
       // A request its caller cancelled is no connection problem.
       if (signal?.aborted) return { fail: undefined };

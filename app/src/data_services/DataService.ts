@@ -1,7 +1,7 @@
 // Cache-or-fetch: the one entry through which the app's data services reach the backend.
 import type { Cache } from './Cache';
-import type { DataFetcher } from './DataFetcher';
-import { replyText } from './httpExchange';
+import { STILL_CURRENT, type DataFetcher } from './DataFetcher';
+import { replyText, replyValidator } from './httpExchange';
 import { isEnvelope, type Envelope, type HttpAnswer, type RequestConfig } from './types';
 
 /** Whoever takes the enabled packages of each reply (the feature list). */
@@ -9,8 +9,11 @@ export interface FeatureListSink {
   setFeatureList(list: unknown): void;
 }
 
-type Fetcher = Pick<DataFetcher, 'get' | 'post' | 'getRaw'>;
-type ReplyCache = Pick<Cache, 'generation' | 'exists' | 'isExpired' | 'get' | 'cache' | 'storedAt'>;
+type Fetcher = Pick<DataFetcher, 'get' | 'revalidate' | 'post' | 'getRaw'>;
+type ReplyCache = Pick<
+  Cache,
+  'generation' | 'exists' | 'isExpired' | 'get' | 'cache' | 'storedAt' | 'validator' | 'renew'
+>;
 
 /** Whoever tells the user that a screen shows a reply from the cache (the offline banner). */
 export interface DeviceCopySink {
@@ -29,6 +32,12 @@ export interface ReplyWatcher {
 function holdsRequested(envelope: Envelope, config: RequestConfig): boolean {
   if (!('data' in envelope)) return false;
   return config.accept ? config.accept(envelope.data) : true;
+}
+
+/** The envelope when it holds what was asked for; fails with nothing when it does not. */
+function accepted(envelope: Envelope, config: RequestConfig): Envelope {
+  if (!holdsRequested(envelope, config)) throw undefined;
+  return envelope;
 }
 
 export class DataService {
@@ -72,7 +81,9 @@ export class DataService {
       const cached = await this.readCached(key, config).catch(() => undefined);
       if (cached) return this.deliverFromDevice(key, cached, config, generation);
     }
-    const fetched = await this.fetchAndStore(config, generation).then(
+    // A validator only helps when the stored reply can be read back: an unreadable one (a fresh
+    // lease gets here only so) or a missing one is asked for whole.
+    const fetched = await this.fetchAndStore(config, generation, hasFile && !fresh).then(
       (envelope) => envelope,
       () => undefined,
     );
@@ -115,17 +126,49 @@ export class DataService {
     return this.fetcher.getRaw(config);
   }
 
-  private async fetchAndStore(config: RequestConfig, generation: number): Promise<Envelope> {
-    const envelope = await this.fetchAccepted(config);
+  private async fetchAndStore(
+    config: RequestConfig,
+    generation: number,
+    withValidator = true,
+  ): Promise<Envelope> {
     const key = config.cacheKey;
+    if (typeof key !== 'string') return this.fetchAccepted(config);
+    const validator = withValidator ? this.cache.validator(key) : undefined;
+    const { envelope, stored } = validator
+      ? await this.revalidate(key, validator, config, generation)
+      : { envelope: await this.fetchAccepted(config), stored: false };
     // A reply to a request begun before a flush belongs to what was flushed: it is not stored.
-    if (typeof key === 'string' && generation === this.cache.generation) {
+    if (!stored && generation === this.cache.generation) {
       this.store(key, envelope, config, generation).then(
         (replaced) => replaced?.(),
         () => {},
       );
     }
     return envelope;
+  }
+
+  /**
+   * Asks with the stored reply's validator. When the backend confirms it, the stored reply is
+   * delivered as if it had come again (`stored`), and its time renewed; when it is gone meanwhile
+   * (a flush, a lost file), the whole reply is asked for.
+   */
+  private async revalidate(
+    key: string,
+    validator: string,
+    config: RequestConfig,
+    generation: number,
+  ): Promise<{ envelope: Envelope; stored: boolean }> {
+    const reply = await this.fetcher.revalidate(config, validator);
+    if (reply !== STILL_CURRENT) return { envelope: accepted(reply, config), stored: false };
+    const cached =
+      generation === this.cache.generation
+        ? await this.readCached(key, config).catch(() => undefined)
+        : undefined;
+    if (!cached || generation !== this.cache.generation) {
+      return { envelope: await this.fetchAccepted(config), stored: false };
+    }
+    this.cache.renew(key);
+    return { envelope: cached, stored: true };
   }
 
   /**
@@ -144,7 +187,7 @@ export class DataService {
     const previous =
       watchers.length > 0 ? await this.readCached(key, config).catch(() => undefined) : undefined;
     if (generation !== this.cache.generation) throw undefined; // flushed while reading
-    await this.cache.cache(key, envelope, replyText(envelope));
+    await this.cache.cache(key, envelope, replyText(envelope), replyValidator(envelope));
     if (!previous) return undefined;
     return () => {
       for (const watcher of watchers) watcher.replaced(previous.data, envelope.data);
@@ -153,9 +196,7 @@ export class DataService {
 
   /** `DataFetcher.get`; a reply that does not hold what was asked for fails with nothing. */
   private async fetchAccepted(config: RequestConfig): Promise<Envelope> {
-    const envelope = await this.fetcher.get(config);
-    if (!holdsRequested(envelope, config)) throw undefined;
-    return envelope;
+    return accepted(await this.fetcher.get(config), config);
   }
 
   /** The cached envelope; fails with nothing when the file is unreadable or holds no usable reply. */

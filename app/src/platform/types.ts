@@ -173,6 +173,8 @@ export interface HttpResponse {
   status: number;
   /** The body as text; parsing is the caller's business. */
   body: string;
+  /** The answer's `ETag` validator, when it has one. */
+  etag?: string;
 }
 
 /** One HTTP exchange. Rejects only on transport failure (no answer at all). */

@@ -19,6 +19,18 @@ describe('FetchHttpClient', () => {
     expect(await http.send(request)).toEqual({ status: 500, body: 'oops' });
   });
 
+  it('hands over the validator and a 304 to a request that carries its own', async () => {
+    const http = new FetchHttpClient(new FakeClock(), async (_url, init) => {
+      const sent = new Headers(init?.headers).get('If-None-Match');
+      return sent === '"v1"'
+        ? new Response(null, { status: 304, headers: { ETag: '"v1"' } })
+        : new Response('{}', { status: 200, headers: { ETag: '"v1"' } });
+    });
+    expect(await http.send(request)).toEqual({ status: 200, body: '{}', etag: '"v1"' });
+    const headers = { ...request.headers, 'If-None-Match': '"v1"' };
+    expect(await http.send({ ...request, headers })).toEqual({ status: 304, body: '', etag: '"v1"' });
+  });
+
   it('rejects when there is no answer', async () => {
     const http = new FetchHttpClient(new FakeClock(), async () => {
       throw new TypeError('Failed to fetch');

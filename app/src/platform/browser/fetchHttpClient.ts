@@ -4,7 +4,8 @@ export const HTTP_TIMEOUT_MS = 30_000;
 
 /**
  * HTTP over fetch. Any answer, whatever its status, resolves; only a missing answer (network
- * failure, abort after the timeout) rejects.
+ * failure, abort after the timeout) rejects. A POST is never revalidated by the browser itself: a
+ * 304 only comes back to a request that carries its own `If-None-Match`, and resolves as it came.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(
@@ -27,7 +28,8 @@ export class FetchHttpClient implements HttpClient {
         signal: controller.signal,
       });
       const body = await response.text();
-      return { status: response.status, body };
+      const etag = response.headers.get('ETag');
+      return etag ? { status: response.status, body, etag } : { status: response.status, body };
     } catch (error) {
       if (request.signal?.aborted) throw new Error('Request cancelled');
       throw controller.signal.aborted ? new Error(`No answer within ${this.timeoutMs} ms`) : error;
