@@ -6,7 +6,7 @@ import { startBackend, type Backend } from './backend';
 import { startBalancer, type Balancer } from './helpers/balancer';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
-import { runPushCommand } from './helpers/pushCommand';
+import { pushRoomChange } from './helpers/pushCommand';
 
 const TOKEN = 'web-e2e0123456789abcdef0123456789ab';
 
@@ -70,13 +70,7 @@ test('the push stream moves to the other instance when its own is stopped, and m
   // The app opened the new stream on the stopping instance's word, not the browser after its retry.
   expect(await streamsOpened()).toBe(2);
 
-  const sent = await runPushCommand(instances.other.url, {
-    event: BERLIN.code,
-    title: 'Room change',
-    message: 'The keynote moves to Hall A.',
-  });
-  expect(sent.code, sent.stderr).toBe(0);
-  expect(sent.stdout).toContain('delivered to 1 connected device(s)');
+  await pushRoomChange(instances.other.url, BERLIN.code);
   const dialog = page.getByTestId('native-dialog');
   await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');
 });

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
-import { runPushCommand } from './helpers/pushCommand';
+import { pushRoomChange } from './helpers/pushCommand';
 
 // The browser's push token: the channel keeps it under "push.deviceToken"; the settings screen,
 // after switching notifications on, keeps the same token under "qmt-devicetoken".
@@ -29,14 +29,7 @@ test.describe('push messages', () => {
     expect(reported).toMatchObject({ notificationtoken: TOKEN, eventsecuritycode: BERLIN.code });
     await (await report).response();
 
-    const sent = await runPushCommand(backend.url, {
-      event: BERLIN.code,
-      title: 'Room change',
-      message: 'The keynote moves to Hall A.',
-      url: '/schedule',
-    });
-    expect(sent.code, sent.stderr).toBe(0);
-    expect(sent.stdout).toContain('delivered to 1 connected device(s)');
+    await pushRoomChange(backend.url, BERLIN.code, '/schedule');
 
     const dialog = page.getByTestId('native-dialog');
     await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');

@@ -5,7 +5,7 @@ import { BEN, logIn } from './helpers/accounts';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
 import { countDialogs, shownDialogs } from './helpers/nativeDialogs';
-import { runBeaconCommand, runPushCommand } from './helpers/pushCommand';
+import { pushRoomChange, runBeaconCommand, runPushCommand } from './helpers/pushCommand';
 
 const TALK = 'Modern Supply Chain Visibility (Talk)'; // Berlin, 16 March 2027
 
@@ -82,13 +82,7 @@ test.describe('settings', () => {
     expect(store.settings).toEqual({ notifications: true, background: false });
     expect(typeof store.devicetoken).toBe('string');
 
-    const sent = await runPushCommand(backend.url, {
-      event: BERLIN.code,
-      title: 'Room change',
-      message: 'The keynote moves to Hall A.',
-    });
-    expect(sent.code, sent.stderr).toBe(0);
-    expect(sent.stdout).toContain('delivered to 1 connected device(s)');
+    await pushRoomChange(backend.url, BERLIN.code);
     const dialog = page.getByTestId('native-dialog');
     await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');
     await dialog.getByTestId('native-dialog-button').click();

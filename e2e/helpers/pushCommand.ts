@@ -1,5 +1,6 @@
 // The organiser's push and venue-message commands, run against a journey's backend.
 import { spawn } from 'node:child_process';
+import { expect } from '@playwright/test';
 import { E2E_PUSH_SECRET } from '../backend';
 
 export interface CommandResult {
@@ -34,6 +35,15 @@ export function runPushCommand(
   message: { event: string; title: string; message: string; url?: string },
 ): Promise<CommandResult> {
   return runCommand('push', server, message);
+}
+
+export const ROOM_CHANGE = { title: 'Room change', message: 'The keynote moves to Hall A.' } as const;
+
+/** Pushes the room-change message to the event's one connected device, and checks it was delivered. */
+export async function pushRoomChange(server: string, event: string, url?: string): Promise<void> {
+  const sent = await runPushCommand(server, { event, ...ROOM_CHANGE, url });
+  expect(sent.code, sent.stderr).toBe(0);
+  expect(sent.stdout).toContain('delivered to 1 connected device(s)');
 }
 
 /** `npm run beacon -- ...` against a test backend. */
