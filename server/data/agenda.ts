@@ -13,6 +13,10 @@ interface SessionRow {
   livestreamlink: string;
   youtubelink: string;
   slidesharelink: string;
+  subtitle: string;
+  track: string;
+  type: string;
+  language: string;
   room_code: string | null;
   room_caption: string | null;
 }
@@ -32,6 +36,10 @@ function sessionQuery(db: DB) {
       'sessions.livestreamlink',
       'sessions.youtubelink',
       'sessions.slidesharelink',
+      'sessions.subtitle',
+      'sessions.track',
+      'sessions.type',
+      'sessions.language',
       'rooms.code as room_code',
       'rooms.caption as room_caption',
     ])
@@ -76,6 +84,11 @@ function sessionRecord(ctx: ServerContext, s: SessionRow, speakers: string[]): R
     livestreamlink: absoluteUrl(ctx, s.livestreamlink),
     youtubelink: absoluteUrl(ctx, s.youtubelink),
     slidesharelink: absoluteUrl(ctx, s.slidesharelink),
+    // Extra fields of imported programmes; empty where a session has none.
+    subtitle: s.subtitle,
+    track: s.track,
+    type: s.type,
+    language: s.language,
   };
 }
 

@@ -39,6 +39,8 @@ export interface RoomsTable {
   mappointerx: number;
   mappointery: number;
   file_map: string;
+  /** Key of the room in the programme it was imported from. */
+  source_key: string | null;
 }
 
 export interface SpeakersTable {
@@ -53,6 +55,8 @@ export interface SpeakersTable {
   file_portraitimage: string | null;
   vita: string;
   position: number;
+  /** Key of the speaker in the programme it was imported from. */
+  source_key: string | null;
 }
 
 export interface SessionsTable {
@@ -68,6 +72,16 @@ export interface SessionsTable {
   livestreamlink: string;
   youtubelink: string;
   slidesharelink: string;
+  subtitle: Generated<string>;
+  track: Generated<string>;
+  type: Generated<string>;
+  language: Generated<string>;
+  /** Grows by one whenever the session's time, title, room or text changes. */
+  sequence: Generated<number>;
+  /** Seconds of the last such change; 0 for a session never changed since it was created. */
+  modified_at: Generated<number>;
+  /** Key of the session in the programme it was imported from. */
+  source_key: string | null;
 }
 
 export interface SessionSpeakersTable {

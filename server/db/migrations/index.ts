@@ -7,6 +7,7 @@ import * as m004 from './004_feedback_once.ts';
 import * as m005 from './005_search_index.ts';
 import * as m006 from './006_calendar_feeds.ts';
 import * as m007 from './007_content_version.ts';
+import * as m008 from './008_session_details.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005_search_index': m005,
   '006_calendar_feeds': m006,
   '007_content_version': m007,
+  '008_session_details': m008,
 };
