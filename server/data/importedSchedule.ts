@@ -149,7 +149,11 @@ export interface RoomValues {
 }
 
 /** New rooms have no place on a plan: the room list shows them without a mark. */
-export async function insertRooms(db: DB, eventId: number, rooms: RoomValues[]): Promise<Map<string, number>> {
+export async function insertRooms(
+  db: DB,
+  eventId: number,
+  rooms: RoomValues[],
+): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
   for (const slice of slices(rooms)) {
     const rows = await db
@@ -227,13 +231,7 @@ export async function updateSpeaker(
 
 export type SessionValues = Pick<
   SessionsTable,
-  | 'title'
-  | 'starttime'
-  | 'endtime'
-  | 'content'
-  | 'room_id'
-  | 'youtubelink'
-  | 'slidesharelink'
+  'title' | 'starttime' | 'endtime' | 'content' | 'room_id' | 'youtubelink' | 'slidesharelink'
 > & { subtitle: string; track: string; type: string; language: string };
 
 export async function insertSessions(

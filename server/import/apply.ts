@@ -103,7 +103,8 @@ export async function applyDiff(
   );
   for (const [k, id] of inserted) roomIds.set(k, id);
   const renamedRooms = kindsOf(diff.rooms, 'updated');
-  for (const r of schedule.rooms) if (renamedRooms.has(r.key)) await renameRoom(db, roomIds.get(r.key)!, r.caption);
+  for (const r of schedule.rooms)
+    if (renamedRooms.has(r.key)) await renameRoom(db, roomIds.get(r.key)!, r.caption);
 
   // Speakers
   const speakerIds = new Map(stored.speakers.map((s) => [s.key, s.id]));
@@ -146,7 +147,8 @@ export async function applyDiff(
     const kinds = changes.get(s.key);
     if (!kinds) continue;
     const id = sessionIds.get(s.key)!;
-    if (kinds.some((k) => k !== 'added' && k !== 'speakers')) await updateSession(db, id, sessionValues(s, roomIds), now);
+    if (kinds.some((k) => k !== 'added' && k !== 'speakers'))
+      await updateSession(db, id, sessionValues(s, roomIds), now);
     if ((kinds.includes('added') && s.speakers.length > 0) || kinds.includes('speakers'))
       speakerLists.set(
         id,
@@ -158,7 +160,19 @@ export async function applyDiff(
   // Removals last: sessions before the speakers and rooms they name.
   const removed = (list: { key: string; kind?: string; kinds?: string[] }[]) =>
     list.filter((c) => c.kind === 'removed' || c.kinds?.includes('removed')).map((c) => c.key);
-  await deleteRecords(db, 'sessions', removed(diff.sessions).map((k) => sessionIds.get(k)!));
-  await deleteRecords(db, 'speakers', removed(diff.speakers).map((k) => speakerIds.get(k)!));
-  await deleteRecords(db, 'rooms', removed(diff.rooms).map((k) => roomIds.get(k)!));
+  await deleteRecords(
+    db,
+    'sessions',
+    removed(diff.sessions).map((k) => sessionIds.get(k)!),
+  );
+  await deleteRecords(
+    db,
+    'speakers',
+    removed(diff.speakers).map((k) => speakerIds.get(k)!),
+  );
+  await deleteRecords(
+    db,
+    'rooms',
+    removed(diff.rooms).map((k) => roomIds.get(k)!),
+  );
 }

@@ -2,7 +2,8 @@
 import type { StoredSchedule, StoredSession } from '../data/importedSchedule.ts';
 import type { Schedule, ScheduleSession } from './model.ts';
 
-export type SessionChangeKind = 'added' | 'moved' | 'retitled' | 're-roomed' | 'speakers' | 'details' | 'removed';
+export type SessionChangeKind =
+  'added' | 'moved' | 'retitled' | 're-roomed' | 'speakers' | 'details' | 'removed';
 
 export interface SessionChange {
   key: string;
@@ -32,7 +33,15 @@ export interface ScheduleDiff {
 /** The modules an imported programme needs. */
 export const IMPORT_PACKAGES = ['agenda', 'myagenda', 'speaker', 'rooms', 'search'];
 
-const DETAILS = ['subtitle', 'track', 'type', 'language', 'content', 'youtubelink', 'slidesharelink'] as const;
+const DETAILS = [
+  'subtitle',
+  'track',
+  'type',
+  'language',
+  'content',
+  'youtubelink',
+  'slidesharelink',
+] as const;
 
 function sameList(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);

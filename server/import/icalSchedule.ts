@@ -24,7 +24,14 @@ function isoOf(time: Time, tzid: string | undefined, place: string): string {
   if (!tzid) return time.isDate ? `${local.slice(0, 10)}T00:00:00` : local;
   if (!isKnownZone(tzid)) throw new ScheduleError(place, `unknown time zone "${tzid}"`);
   const seconds = localSeconds(
-    { year: time.year, month: time.month, day: time.day, hour: time.hour, minute: time.minute, second: time.second },
+    {
+      year: time.year,
+      month: time.month,
+      day: time.day,
+      hour: time.hour,
+      minute: time.minute,
+      second: time.second,
+    },
     tzid,
   );
   return iso(seconds);

@@ -38,7 +38,10 @@ export async function importSchedule(
   bytes: Uint8Array,
 ): Promise<ImportResult> {
   if (!EVENT_CODE.test(options.eventCode))
-    throw new ScheduleError('--event', 'the event code may hold only letters, digits, "-" and "_" (at most 40)');
+    throw new ScheduleError(
+      '--event',
+      'the event code may hold only letters, digits, "-" and "_" (at most 40)',
+    );
   const raw = readSchedule(bytes);
   return ctx.db.transaction().execute(async (trx) => {
     const existing = await findEventByCode(trx, options.eventCode);
@@ -53,7 +56,12 @@ export async function importSchedule(
     const plan = planEvent(existing, schedule, raw.title !== '');
     const eventState = !existing ? 'created' : Object.keys(plan.changes).length > 0 ? 'updated' : 'unchanged';
     const diff = diffSchedule(schedule, stored, eventState);
-    const result = { eventCode: options.eventCode, format: schedule.format, timeZone: schedule.timeZone, diff };
+    const result = {
+      eventCode: options.eventCode,
+      format: schedule.format,
+      timeZone: schedule.timeZone,
+      diff,
+    };
     if (options.dryRun || isEmptyDiff(diff)) return { ...result, applied: false };
     await applyDiff(trx, options.eventCode, plan, schedule, stored, diff, Math.floor(ctx.now() / 1000));
     return { ...result, applied: true };

@@ -9,7 +9,15 @@ import {
   type ScheduleSession,
   type ScheduleSpeaker,
 } from './model.ts';
-import { clockTime, dateParts, durationSeconds, isKnownZone, isoDate, isoSeconds, localSeconds } from './times.ts';
+import {
+  clockTime,
+  dateParts,
+  durationSeconds,
+  isKnownZone,
+  isoDate,
+  isoSeconds,
+  localSeconds,
+} from './times.ts';
 
 export interface NormaliseOptions {
   /** The zone asked for by the organiser; wins over the file's. */
@@ -52,7 +60,7 @@ function daySpan(day: RawDay, zone: string): [number, number] {
   return [Math.min(start, midnight), end];
 }
 
-function startOf(s: RawSession, days: RawDay[], spans: [number, number][], zone: string): number {
+function startOf(s: RawSession, days: RawDay[], zone: string): number {
   if (s.date && (s.date.includes('T') || s.date.includes(' ') || !s.start)) {
     const seconds = isoSeconds(s.date, zone);
     if (seconds === undefined) throw new ScheduleError(s.place, `date "${s.date}" is not a date and time`);
@@ -66,8 +74,9 @@ function startOf(s: RawSession, days: RawDay[], spans: [number, number][], zone:
   const [hour, minute, second] = clock;
   let seconds = localSeconds({ ...dateParts(date), hour, minute, second }, zone);
   // A day that starts in the evening goes on past midnight: an early time is the next morning's.
-  const span = s.day === undefined ? undefined : spans[s.day];
-  if (span && days[s.day!].start && seconds < span[0]) seconds = localSeconds({ ...dateParts(date, 1), hour, minute, second }, zone);
+  const dayStart = day?.start ? isoSeconds(day.start, zone) : undefined;
+  if (dayStart !== undefined && seconds < dayStart)
+    seconds = localSeconds({ ...dateParts(date, 1), hour, minute, second }, zone);
   return seconds;
 }
 
@@ -127,11 +136,14 @@ export function normaliseSchedule(raw: RawSchedule, options: NormaliseOptions): 
     if (earlier) throw new ScheduleError(s.place, `key ${s.key} is used twice (also at ${earlier})`);
     seen.set(s.key, s.place);
     if (!s.title) throw new ScheduleError(s.place, 'the session has no title');
-    const starttime = startOf(s, raw.days, spans, zone);
+    const starttime = startOf(s, raw.days, zone);
     const endtime = endOf(s, starttime, zone);
     if (endtime < starttime) throw new ScheduleError(s.place, 'the session ends before it starts');
     if (spans.length > 0 && !spans.some(([from, to]) => starttime >= from && starttime < to))
-      throw new ScheduleError(s.place, `the session at ${new Date(starttime * 1000).toISOString()} lies outside every day`);
+      throw new ScheduleError(
+        s.place,
+        `the session at ${new Date(starttime * 1000).toISOString()} lies outside every day`,
+      );
 
     const room = s.room.trim() || null;
     if (room && !rooms.has(room)) rooms.set(room, room);

@@ -1,7 +1,8 @@
 // Dates, times and durations of schedule files, read in the event's zone.
 import { TZDate } from '@date-fns/tz';
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** Whether Intl knows the zone by its IANA name. */
 export function isKnownZone(zone: string): boolean {

@@ -102,7 +102,10 @@ export function readXmlSchedule(text: string): RawSchedule {
   refuseDeclarations(text);
   const valid = XMLValidator.validate(text);
   if (valid !== true)
-    throw new ScheduleError(`line ${valid.err.line}, column ${valid.err.col}`, `not well-formed XML: ${valid.err.msg}`);
+    throw new ScheduleError(
+      `line ${valid.err.line}, column ${valid.err.col}`,
+      `not well-formed XML: ${valid.err.msg}`,
+    );
   const doc = parser.parse(text) as Node;
   const root = doc.schedule;
   if (!isNode(root)) throw new ScheduleError('line 1', 'an XML file whose root is not <schedule>');
@@ -128,7 +131,8 @@ export function readXmlSchedule(text: string): RawSchedule {
     for (const r of listOf(day.room)) {
       const room = isNode(r) ? r : {};
       const name = decodeCharRefs(field(room, 'name'));
-      for (const e of listOf(room.event)) raw.sessions.push(session(isNode(e) ? e : {}, name, dayIndex, index++));
+      for (const e of listOf(room.event))
+        raw.sessions.push(session(isNode(e) ? e : {}, name, dayIndex, index++));
     }
   });
   return raw;
