@@ -13,6 +13,7 @@ import { registerCors } from './http/cors.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { SharedReplies } from './http/sharedReplies.ts';
 import { registerStatic } from './http/static.ts';
+import { registerImportRoute } from './import/route.ts';
 import { registerMedia } from './media/index.ts';
 import { registerOembed } from './oembed/index.ts';
 import { registerAccountPages } from './pages/account.ts';
@@ -87,6 +88,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     const hub = new PushHub();
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
     registerPush(app, { db, config, hub, relay });
+    await registerImportRoute(app, { ctx, hub, relay });
     await registerStatic(app, config.appDir);
     return app;
   } catch (error) {

@@ -1,11 +1,11 @@
 // POST /push/send and POST /beacon/send: the organiser's commands reach the running server's streams
 // through these routes, both behind the organiser's push secret.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
 import type { PushRelay } from './relay.ts';
-import { bearerOf, sameSecret } from './secret.ts';
+import { organiserGuard } from './secret.ts';
 import { checkBeaconRequest } from './beaconValidate.ts';
 import { sendBeacon, sendPush } from './sendPush.ts';
 import { checkPushRequest } from './validate.ts';
@@ -15,14 +15,7 @@ export function registerAdminRoute(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   deps: { db: Kysely<any>; hub: PushHub; relay?: PushRelay; secret: string },
 ): void {
-  // Checked before the body is read, so a caller without the secret learns nothing about it.
-  const authorise = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!deps.secret) return reply.code(503).send({ error: 'Push sending is not configured on this server' });
-    const given = bearerOf(request.headers.authorization);
-    if (given === undefined || !sameSecret(given, deps.secret)) {
-      return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'Unauthorized' });
-    }
-  };
+  const authorise = organiserGuard(deps.secret);
 
   const text = { type: ['string', 'null'] };
   const schema = (fields: string[], required: string[]) => ({
