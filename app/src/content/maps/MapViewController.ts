@@ -42,4 +42,10 @@ export class MapViewController {
   get caption(): string {
     return String(this.state.room?.caption ?? '');
   }
+
+  /** A room without a floor plan (an imported room not yet placed) shows its name alone. */
+  get hasPlan(): boolean {
+    const plan = this.state.room?.file_map;
+    return typeof plan === 'string' && plan !== '';
+  }
 }

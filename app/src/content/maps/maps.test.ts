@@ -93,6 +93,19 @@ describe('room map', () => {
     expect(h.setTitle).toHaveBeenCalledWith('Map');
     expect(view.caption).toBe('Room A');
     expect(view.state.room?.mappointerx).toBe(25);
+    expect(view.hasPlan).toBe(true);
+  });
+
+  it('shows a room without a floor plan by its name alone', async () => {
+    const unplaced = { ...room('R5', 'Hall B'), file_map: '', mappointerx: 0, mappointery: 0 };
+    const view = new MapViewController({
+      maps: new MapDataService({ get: async () => reply([unplaced]) }),
+      header: header(),
+      spinner: spinner(),
+    });
+    await view.open({ mapId: 'R5' });
+    expect(view.caption).toBe('Hall B');
+    expect(view.hasPlan).toBe(false);
   });
 
   it.each([
