@@ -61,6 +61,14 @@ describe('processEventListResults', () => {
     );
   });
 
+  it('lists an event without a group name under "All" only', () => {
+    const grouped = new EventDataService({ getNoCache: async () => [] }).processEventListResults([
+      ev('a', '2026-03-10T10:00:00Z', ''),
+      ev('b', '2026-03-11T10:00:00Z', 'Forum'),
+    ]);
+    expect(shape(grouped)).toEqual({ All: [['2026-03', ['b', 'a']]], Forum: [['2026-03', ['b']]] });
+  });
+
   it('takes months in UTC: an early start east of UTC falls into the previous month', () => {
     // 1 March 00:30 in Berlin is 28 February in UTC.
     const early = ev('x', '2026-02-28T23:30:00Z', undefined, { localtimezone: 'Europe/Berlin' });

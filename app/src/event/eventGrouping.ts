@@ -27,7 +27,8 @@ export function groupEventList(list: readonly EventEntry[]): GroupedEventList {
   const groups: GroupedEventList = new Map([[ALL_GROUP, new Map()]]);
   for (const entry of list) {
     const name = entry.eventgroup;
-    if (typeof name === 'string' && !groups.has(name)) groups.set(name, new Map());
+    // An event without a group name is listed under "All" only, not under a tab without a name.
+    if (typeof name === 'string' && name !== '' && !groups.has(name)) groups.set(name, new Map());
   }
   // Latest first; equal starts keep their order (the sort is stable), unknown starts go last.
   const starts = new Map(list.map((entry) => [entry, startMillis(entry)]));
