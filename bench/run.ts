@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { importRows } from './importRows';
 import { revalidationRows } from './agendaRevalidation';
 import { offlineRows } from './offline';
 import { rallyCameraRows } from './rallyCamera';
@@ -35,6 +36,8 @@ async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
 }
 
 async function main() {
+  // `BENCH_ONLY=import` measures the schedule import alone; it needs no browser.
+  if (process.env.BENCH_ONLY === 'import') return print(importRows(RUNS));
   const executablePath = ensureChromium();
   const account = e2eAccount();
   process.env.E2E_API_USERNAME = account.username;
@@ -93,6 +96,7 @@ async function main() {
       rows.push(...(await browserSearchRows(browser, large.url)));
       rows.push(...(await backendRows()));
       rows.push(...wireRows(await measureWire(resolve('app/dist'))));
+      rows.push(...importRows(RUNS));
     }
   } finally {
     await browser.close();
