@@ -6,6 +6,9 @@ import { processCliIo } from './push/processIo.ts';
 process.exitCode = await runImportCli(process.argv.slice(2), {
   ...processCliIo(),
   openDatabase: () =>
-    openDatabase({ dbPath: process.env.DB_PATH || 'data/app.sqlite', databaseUrl: process.env.DATABASE_URL || undefined }),
+    openDatabase({
+      dbPath: process.env.DB_PATH || 'data/app.sqlite',
+      databaseUrl: process.env.DATABASE_URL || undefined,
+    }),
   now: () => Date.now(),
 });
