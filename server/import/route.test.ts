@@ -64,4 +64,29 @@ describe('POST /organiser/import', () => {
     expect(done.json().diff.sessions).toHaveLength(5);
     expect(await s.count('sessions')).toBe(5);
   });
+
+  it('takes the file as the one file of a multipart form, to the same limit', async () => {
+    const form = (content: Buffer) => {
+      const boundary = 'xBOUNDARYx';
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.ics"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+        ),
+        content,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return post(
+        'event=FORM27&dryRun=1',
+        payload,
+        PUSH_ADMIN_SECRET,
+        `multipart/form-data; boundary=${boundary}`,
+      );
+    };
+    const dry = await form(ics);
+    expect(dry.statusCode).toBe(200);
+    expect(dry.json()).toMatchObject({ format: 'ical', applied: false });
+    expect(dry.json().diff.sessions).toHaveLength(5);
+    expect((await form(Buffer.alloc(MAX_SCHEDULE_BYTES + 1, 32))).statusCode).toBe(413);
+  });
 });

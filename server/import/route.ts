@@ -1,6 +1,8 @@
 // POST /organiser/import?event=CODE[&zone=ZONE][&dryRun=1][&notify=TEXT]: the schedule file as the
-// raw body, answered with the difference as JSON. Behind the organiser's push secret.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// raw body or as the one file of a multipart form, answered with the difference as JSON. Behind
+// the organiser's push secret.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from '../push/hub.ts';
@@ -37,10 +39,24 @@ export interface ImportRouteDeps {
   relay?: PushRelay;
 }
 
+/** The uploaded bytes; undefined when there are none, 'too large' above the limit. */
+async function uploadOf(request: FastifyRequest): Promise<Buffer | undefined | 'too large'> {
+  if (!request.isMultipart()) return Buffer.isBuffer(request.body) ? request.body : undefined;
+  try {
+    const file = await request.file();
+    return file ? await file.toBuffer() : undefined;
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return 'too large';
+    throw error;
+  }
+}
+
 export async function registerImportRoute(app: FastifyInstance, deps: ImportRouteDeps): Promise<void> {
   await app.register(async (scope) => {
-    // Whatever the content type, the body is the file's bytes, read to the import's limit.
+    // A multipart form carries the file as its one file field; with any other content type the
+    // body is the file's bytes. Either is read to the import's limit.
     scope.removeAllContentTypeParsers();
+    await scope.register(multipart, { limits: { fileSize: MAX_SCHEDULE_BYTES, files: 1, fields: 0 } });
     scope.addContentTypeParser(
       '*',
       { parseAs: 'buffer', bodyLimit: MAX_SCHEDULE_BYTES },
@@ -57,9 +73,11 @@ export async function registerImportRoute(app: FastifyInstance, deps: ImportRout
       async (request, reply) => {
         const { event, zone, notify } = request.query;
         const dryRun = request.query.dryRun === '1' || request.query.dryRun === 'true';
-        const body = request.body;
-        if (!Buffer.isBuffer(body) || body.byteLength === 0)
-          return refuse(reply, 'Send the schedule file as the request body');
+        const body = await uploadOf(request);
+        if (body === 'too large')
+          return reply.code(413).send({ error: 'The schedule file is larger than 20 MB' });
+        if (!body || body.byteLength === 0)
+          return refuse(reply, 'Send the schedule file as the request body or as the file of a form');
         const push =
           notify === undefined
             ? undefined
