@@ -173,8 +173,8 @@ export function normaliseSchedule(raw: RawSchedule, options: NormaliseOptions): 
     });
   }
 
-  const first = Math.min(...sessions.map((s) => s.starttime));
-  const last = Math.max(...sessions.map((s) => s.endtime));
+  const first = sessions.reduce((min, s) => Math.min(min, s.starttime), Infinity);
+  const last = sessions.reduce((max, s) => Math.max(max, s.endtime), -Infinity);
   const startdate = conferenceBound(raw.start, zone, false) ?? (sessions.length ? first : undefined);
   const enddate = conferenceBound(raw.end, zone, true) ?? (sessions.length ? last : undefined);
   if (startdate === undefined || enddate === undefined)
