@@ -51,6 +51,13 @@ test('an imported programme shows by day in its zone with rooms and speakers; a 
   await page.goBack();
   await expect(page.getByTestId('session-title')).toHaveText('Opening');
 
+  // The rooms are in the room list and its search.
+  await page.goto('/#/map');
+  const lines = page.getByTestId('room-line');
+  await expect(lines).toHaveText(['Hall A', 'Hall B']);
+  await page.getByTestId('room-search').fill('hall b');
+  await expect(lines).toHaveText(['Hall B']);
+
   // Ben saves the opening; the organiser moves it by an hour and imports again.
   await logIn(page, BEN);
   await page.goto('/#/schedule');
