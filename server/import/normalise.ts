@@ -73,7 +73,7 @@ function startOf(s: RawSession, days: RawDay[], zone: string): number {
   if (!clock) throw new ScheduleError(s.place, `start "${s.start ?? ''}" is not a time of day`);
   const [hour, minute, second] = clock;
   let seconds = localSeconds({ ...dateParts(date), hour, minute, second }, zone);
-  // A day that starts in the evening goes on past midnight: an early time is the next morning's.
+  // A day runs on past midnight: a time before the day's start is the next morning's.
   const dayStart = day?.start ? isoSeconds(day.start, zone) : undefined;
   if (dayStart !== undefined && seconds < dayStart)
     seconds = localSeconds({ ...dateParts(date, 1), hour, minute, second }, zone);
