@@ -27,6 +27,7 @@ import { PushHub, registerPush, relayPushes } from './push/index.ts';
 import { registerRallyCodesPage } from './rally/codesPage.ts';
 import { registerQrCode } from './rally/qrcodeRoute.ts';
 import { randomCode, TicketSigner } from './security/secrets.ts';
+import { TokenCheck } from './security/tokenCheck.ts';
 
 /** The signing key: the setting, else one made on first start and kept in the database. */
 async function signingKey(db: DB, configured: string | undefined): Promise<string> {
@@ -45,13 +46,14 @@ async function signingKey(db: DB, configured: string | undefined): Promise<strin
 }
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const { db, close } = await openDatabase(config);
+  const { db, close, changeStamp } = await openDatabase(config);
   try {
     if (config.seedDemo) await seedDemoIfEmpty(db, config);
     const ctx: ServerContext = {
       db,
       config,
       signer: new TicketSigner(await signingKey(db, config.signingSecret)),
+      tokens: new TokenCheck(db, config.now),
     };
     const app = Fastify({
       logger: { level: config.logLevel },
@@ -68,8 +70,12 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
-    const content = await watchContentVersion(db, config.databaseUrl, config.now, (error) =>
-      app.log.warn({ err: error }, 'content version listener'),
+    const content = await watchContentVersion(
+      db,
+      config.databaseUrl,
+      config.now,
+      (error) => app.log.warn({ err: error }, 'content version listener'),
+      changeStamp,
     );
     app.addHook('onClose', () => content.close());
     await registerApi(app, ctx, new SharedReplies(content.version));

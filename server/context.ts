@@ -1,12 +1,16 @@
-// What request handlers share: the database, the settings, the ticket signer and the clock.
+// What request handlers share: the database, the settings, the ticket signer, the token check and
+// the clock.
 import type { ServerConfig } from './config.ts';
 import type { DB } from './db/database.ts';
 import type { TicketSigner } from './security/secrets.ts';
+import type { TokenCheck } from './security/tokenCheck.ts';
 
 export interface ServerContext {
   db: DB;
   config: ServerConfig;
   signer: TicketSigner;
+  /** Checks the app's API tokens. */
+  tokens: TokenCheck;
 }
 
 export function nowSeconds(ctx: ServerContext): number {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { ServerContext } from '../context.ts';
+import { TokenCheck } from '../security/tokenCheck.ts';
 import { TicketSigner } from '../security/secrets.ts';
 import { createTestServer, type TestServer } from '../testing/testApp.ts';
 import { requestPasswordReset } from './passwordReset.ts';
@@ -10,7 +11,12 @@ let ctx: ServerContext;
 
 beforeEach(async () => {
   s = await createTestServer({}, { users: true });
-  ctx = { db: s.app.db, config: s.config, signer: new TicketSigner('test-key') };
+  ctx = {
+    db: s.app.db,
+    config: s.config,
+    signer: new TicketSigner('test-key'),
+    tokens: new TokenCheck(s.app.db, s.config.now),
+  };
 });
 afterEach(() => s.close());
 

@@ -2,7 +2,6 @@
 // Shared actions asked without a user come from the store of shared replies.
 import type { ServerContext } from '../context.ts';
 import type { ClientInfo } from '../security/client.ts';
-import { isTokenValid } from '../data/apiTokens.ts';
 import { packagesOf } from '../data/events.ts';
 import { BuiltReply, type SharedReplies } from '../http/sharedReplies.ts';
 import { ActionRequest } from './actionRequest.ts';
@@ -36,7 +35,7 @@ export async function dispatch(
   const { body } = request;
   const name = body.action;
   try {
-    if (name !== 'auth' && !(await isTokenValid(ctx.db, token ?? '', Math.floor(ctx.config.now() / 1000)))) {
+    if (name !== 'auth' && !(await ctx.tokens.isValid(token ?? ''))) {
       return { envelope: envelope(401, TOKEN_INVALID) };
     }
     if (!Object.hasOwn(actions, name))

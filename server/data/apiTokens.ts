@@ -52,12 +52,17 @@ export async function issueToken(db: DB, issue: TokenIssue): Promise<string> {
   return token;
 }
 
-export async function isTokenValid(db: DB, token: string, nowSeconds: number): Promise<boolean> {
-  if (!token || token.length > 200) return false;
-  const row = await db
-    .selectFrom('api_tokens')
-    .select('expires_at')
-    .where('token_hash', '=', sha256(token))
-    .executeTakeFirst();
-  return row !== undefined && row.expires_at > nowSeconds;
+/**
+ * Reads when a token expires (seconds), or undefined for a token never issued or since dropped;
+ * the query is compiled once, as it runs for nearly every request.
+ */
+export function tokenExpiryReader(db: DB): (token: string) => Promise<number | undefined> {
+  const query = db.selectFrom('api_tokens').select('expires_at').where('token_hash', '=', '').compile();
+  return async (token) => {
+    const { rows } = await db.executeQuery<{ expires_at: number }>({
+      ...query,
+      parameters: [sha256(token)],
+    });
+    return rows[0]?.expires_at;
+  };
 }

@@ -33,3 +33,28 @@ describe('ContentVersion', () => {
     expect(read).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('ContentVersion with a change stamp', () => {
+  it('reads only when the stamp moved, and a write during a read is read next time', async () => {
+    let stamp = 'a';
+    let stored = 1;
+    const read = vi.fn(async () => {
+      const value = stored;
+      // A write lands while the read runs.
+      stamp = 'b';
+      stored = 2;
+      return value;
+    });
+    const version = new ContentVersion(
+      read,
+      () => 0,
+      0,
+      () => stamp,
+    );
+    expect(await version.current()).toBe(1);
+    read.mockImplementation(async () => stored);
+    expect(await version.current()).toBe(2);
+    expect(await version.current()).toBe(2);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { ensureDbFolder, type ServerConfig } from '../config.ts';
 import { PostgresSchemaPlugin } from './dialect.ts';
 import { migrations } from './migrations/index.ts';
+import { withStatementCache, type CachedSqlite } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
 export type DB = Kysely<Database>;
@@ -13,17 +14,19 @@ export type DB = Kysely<Database>;
 export interface OpenedDatabase {
   db: DB;
   close(): Promise<void>;
+  /** SQLite only: differs from an earlier answer whenever a write may have been committed since. */
+  changeStamp?: () => string;
 }
 
 export type DatabaseTarget = Pick<ServerConfig, 'dbPath' | 'databaseUrl'>;
 
-function sqliteDialect(path: string): Dialect {
+function openSqlite(path: string): CachedSqlite {
   ensureDbFolder(path);
   const sqlite = new SQLite(path);
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return withStatementCache(sqlite);
 }
 
 /** 64-bit integers (ids, times, counts) come back as numbers, as they do from SQLite. */
@@ -42,12 +45,17 @@ export function postgresPool(url: string, max = 10): pg.Pool {
 }
 
 export async function openDatabase(target: DatabaseTarget): Promise<OpenedDatabase> {
-  const db = target.databaseUrl
-    ? new Kysely<Database>({
-        dialect: new PostgresDialect({ pool: postgresPool(target.databaseUrl) }),
-        plugins: [new PostgresSchemaPlugin()],
-      })
-    : new Kysely<Database>({ dialect: sqliteDialect(target.dbPath) });
+  let sqlite: CachedSqlite | undefined;
+  let dialect: Dialect;
+  if (target.databaseUrl) dialect = new PostgresDialect({ pool: postgresPool(target.databaseUrl) });
+  else {
+    sqlite = openSqlite(target.dbPath);
+    dialect = new SqliteDialect({ database: sqlite.database });
+  }
+  const db = new Kysely<Database>({
+    dialect,
+    plugins: sqlite ? [] : [new PostgresSchemaPlugin()],
+  });
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
@@ -57,5 +65,5 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenedDataba
       `database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`,
     );
   }
-  return { db, close: () => db.destroy() };
+  return { db, close: () => db.destroy(), changeStamp: sqlite?.changeStamp };
 }

@@ -2,7 +2,6 @@
 // a phone camera that opens the address without the app gets a short page instead.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { isTokenValid } from '../data/apiTokens.ts';
 import { checkedRoute, textFields } from '../http/checkedRoute.ts';
 import { htmlPage } from '../pages/html.ts';
 import { scanCode } from './scan.ts';
@@ -45,7 +44,7 @@ export function registerQrCode(app: FastifyInstance, ctx: ServerContext): void {
       return reply.code(400).send({ code: 400, msg: 'Fields code and usersecuritycode are required' });
     const header = req.headers.q9token;
     const token = Array.isArray(header) ? header[0] : header;
-    if (!(await isTokenValid(ctx.db, token ?? '', Math.floor(ctx.config.now() / 1000)))) {
+    if (!(await ctx.tokens.isValid(token ?? ''))) {
       return reply.code(401).send({ code: 401, msg: 'Token invalid or expired' });
     }
     const answer = await scanCode(ctx, code, userCode);
