@@ -316,6 +316,27 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
     });
   });
 
+  it('requests made before any token is held share one token request; a failed one is not reused', async () => {
+    const w = createFoundationWorld();
+    let grants = 0;
+    w.platform.http.handler = (req) => {
+      const action = JSON.parse(req.body!).action;
+      if (action !== 'auth') return ok();
+      return ++grants === 1 ? envelope(403, {}, undefined, 'No') : envelope(202, { Q9TOKEN: 'tok-2' });
+    };
+    const refused = [1, 2].map(() => w.dataFetcher.get({ request: { action: 'Eventlist' } }));
+    await Promise.all(refused.map((request) => expect(request).rejects.toBeUndefined()));
+    expect(w.actions()).toEqual(['auth']);
+
+    await Promise.all([
+      w.dataFetcher.get({ request: { action: 'Eventlist' } }),
+      w.dataFetcher.get({ request: { action: 'Settings' } }),
+      w.dataFetcher.requestToken(),
+    ]);
+    expect(w.actions()).toEqual(['auth', 'auth', 'Eventlist', 'Settings']);
+    expect(w.platform.http.requests.slice(2).map((r) => r.headers.Q9TOKEN)).toEqual(['tok-2', 'tok-2']);
+  });
+
   it('requestToken goes to the API address even when a caller url is set elsewhere', async () => {
     const w = createFoundationWorld();
     w.platform.http.handler = backend(ok);

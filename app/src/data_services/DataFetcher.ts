@@ -44,6 +44,8 @@ export class DataFetcher {
   private password = '';
   private decorators: readonly RequestDecorator[] = [];
   private receivesToken: (url: string) => boolean = () => false;
+  /** The token request on its way: callers that need a token meanwhile wait for the same one. */
+  private tokenRequest: Promise<Envelope> | undefined;
 
   constructor(private readonly deps: DataFetcherDeps) {}
 
@@ -137,8 +139,16 @@ export class DataFetcher {
     return this.post(config, renewals + 1);
   }
 
-  /** Sends "auth" to the API endpoint; stores the granted token. No dialog. */
-  async requestToken(): Promise<Envelope> {
+  /**
+   * Sends "auth" to the API endpoint; stores the granted token. No dialog. While one is on its way
+   * a further call shares it instead of sending another.
+   */
+  requestToken(): Promise<Envelope> {
+    this.tokenRequest ??= this.sendTokenRequest().finally(() => (this.tokenRequest = undefined));
+    return this.tokenRequest;
+  }
+
+  private async sendTokenRequest(): Promise<Envelope> {
     const body: RequestBody = { action: 'auth', username: this.username, password: this.password };
     const response = await exchange(this.deps.http, this.decorators, 'POST', this.apiUrl, body);
     const { answer, envelope } = readAnswer(response);
