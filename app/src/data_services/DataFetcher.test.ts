@@ -201,6 +201,16 @@ describe('connection dialogs', () => {
     expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Offline', 'Offline']);
   });
 
+  it("a body over the backend's size limit fails with its answer and no connection dialog", async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    const tooLarge = JSON.stringify({ meta: { code: 413, msg: 'The request body is too large' }, data: {} });
+    w.platform.http.handler = () => ({ status: 413, body: tooLarge });
+    const failure = await w.dataFetcher.get({ request: { action: 'Saveeventfeedback' } }).catch((f) => f);
+    expect(failure).toMatchObject({ name: 'TransportError', status: 413 });
+    expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
   it('the allowance survives a restart and is shared with the "Error" dialog', async () => {
     const first = createFoundationWorld();
     first.tokens.setToken('t');

@@ -4,6 +4,7 @@ import type { HttpClient, NetworkState } from '../platform/types';
 import type { ErrorDialogAllowance } from './ErrorDialogAllowance';
 import { decodeBody, exchange, NOT_MODIFIED, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
+import { isTooLarge } from './refusal';
 import type { RequestDecorator } from './requestDecorators';
 import { isUsableToken, type TokenService } from './TokenService';
 import {
@@ -205,8 +206,9 @@ export class DataFetcher {
       if (response.status === NOT_MODIFIED) return { ok: STILL_CURRENT };
       read = readAnswer(response);
     } catch (error) {
-      // A request its caller cancelled is no connection problem.
+      // A request its caller cancelled, or one the backend found too large, is no connection problem.
       if (signal?.aborted) return { fail: undefined };
+      if (isTooLarge(error)) return { fail: error };
       if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
       return { fail: error };
     }
