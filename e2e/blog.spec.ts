@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, readStore } from './fixtures';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
@@ -12,6 +13,91 @@ const isBlogPage = (body: Record<string, unknown>) => body.action === 'GlobalNew
 /** Only the rows in view are built: a page's article count is what each article says of its list. */
 const expectArticles = (page: Locator, count: number) =>
   expect(page.getByTestId('blog-article').first()).toHaveAttribute('aria-setsize', String(count));
+
+/** Gives one article a title of four lines and more on a phone. */
+function retitle(dbPath: string, code: string, title: string): void {
+  const db = new Database(dbPath);
+  try {
+    db.prepare('UPDATE blog_articles SET title = ? WHERE code = ?').run(title, code);
+  } finally {
+    db.close();
+  }
+}
+
+/** Scrolls a page to its end until it holds `count` articles (loads are at most one per 500 ms). */
+async function loadAll(page: Locator, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      // From a little above, so that the end is reached anew even where a load was refused.
+      await page.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 100));
+      await page.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page.getByTestId('blog-article').first().getAttribute('aria-setsize');
+    })
+    .toBe(String(count));
+}
+
+interface DrawnRows {
+  /** Rows built across the page's visible height, top and bottom relative to it. */
+  rows: { top: number; bottom: number; positions: number[] }[];
+  height: number;
+  /** Positions of articles whose author or date is covered by something else. */
+  covered: number[];
+}
+
+/** The article rows a page really draws, grouped by their line, in list order. */
+const drawnRows = (page: Locator) =>
+  page.evaluate((el): DrawnRows => {
+    const view = el.getBoundingClientRect();
+    const lines = new Map<number, DrawnRows['rows'][number]>();
+    const covered: number[] = [];
+    for (const article of el.querySelectorAll<HTMLElement>('[data-testid="blog-article"]')) {
+      const box = article.getBoundingClientRect();
+      if (box.bottom <= view.top || box.top >= view.bottom) continue;
+      const position = Number(article.getAttribute('aria-posinset'));
+      const top = Math.round(box.top - view.top);
+      const line = lines.get(top) ?? { top, bottom: Math.round(box.bottom - view.top), positions: [] };
+      line.positions.push(position);
+      lines.set(top, line);
+      for (const meta of article.querySelectorAll('em')) {
+        const at = meta.getBoundingClientRect();
+        const y = at.top + at.height / 2;
+        if (y < view.top || y > view.bottom) continue;
+        const hit = document.elementFromPoint(at.left + at.width / 2, y);
+        if (!hit || !meta.contains(hit)) covered.push(position);
+      }
+    }
+    return { rows: [...lines.values()].sort((a, b) => a.top - b.top), height: view.height, covered };
+  });
+
+/** Most space between two rows. */
+const GAP = 12;
+
+/** Rows fill the page's visible height, one after another in list order, none over another. */
+async function expectRowsDrawn(page: Locator, perRow: number, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { rows, height, covered } = await drawnRows(page);
+      const faults: string[] = [];
+      if (rows.length === 0) return ['nothing drawn'];
+      const last = rows[rows.length - 1];
+      // A row's spacing may be what the edge of the page cuts.
+      if (rows[0].top > GAP) faults.push(`blank above ${rows[0].top}`);
+      if (last.bottom < height - GAP && !last.positions.includes(count))
+        faults.push(`blank below ${last.bottom}`);
+      rows.forEach((row, i) => {
+        if (row.positions.length > perRow) faults.push(`${row.positions.join(',')} share a line`);
+        const next = rows[i + 1];
+        if (!next) return;
+        if (next.top < row.bottom) faults.push(`${next.positions[0]} overlaps ${row.positions[0]}`);
+        if (next.top > row.bottom + GAP) faults.push(`gap after ${row.positions[0]}`);
+        if (next.positions[0] !== row.positions[row.positions.length - 1] + 1)
+          faults.push(`${next.positions[0]} follows ${row.positions[0]}`);
+      });
+      if (covered.length > 0) faults.push(`author or date covered: ${covered.join(',')}`);
+      return faults;
+    })
+    .toEqual([]);
+}
 
 test.describe('blog', () => {
   test('the start page lists the latest articles, and an article opens with its body', async ({ page }) => {
@@ -118,6 +204,31 @@ test.describe('blog', () => {
     expect(body).toMatchObject({ start: 11 });
     expect(body).not.toHaveProperty('category');
     await expectArticles(latest, 20);
+  });
+
+  test('far down a long page, the rows in view are drawn one below another', async ({ page, backend }) => {
+    retitle(
+      backend.dbPath,
+      'BLOG-002',
+      'Zero trust in practice: where teams start, what they measure, which mistakes they make in the first year and how they recover from them',
+    );
+    await page.goto('/');
+    const latest = pages(page).first();
+    await expectArticles(latest, 10);
+    // The long title takes as many lines as it needs; the next article starts below its date.
+    await expectRowsDrawn(latest, 1, 10);
+
+    await loadAll(latest, 32);
+    await latest.evaluate((el) => el.scrollTo(0, 8000));
+    await expectRowsDrawn(latest, 1, 32);
+    await latest.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expectRowsDrawn(latest, 1, 32);
+
+    await page.getByTestId('blog-layout-switch').click();
+    await expect(latest.locator('.tiles')).toBeVisible();
+    await latest.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight));
+    await expectRowsDrawn(latest, 2, 32);
+    await expect(latest.locator('[aria-posinset="32"]')).toBeInViewport();
   });
 
   test('a page that its articles do not fill loads more by itself', async ({ page }) => {

@@ -203,3 +203,30 @@ test.describe('bingo', () => {
     expect(await cells(page).allTextContents()).not.toEqual(words);
   });
 });
+
+test('the event form caps its text at the backend’s limit, and a body too large says the text is too long', async ({
+  page,
+}) => {
+  await countDialogs(page);
+  await chooseEvent(page);
+  await page.goto(`/#/feedback/event/${BERLIN.code}`);
+  const box = page.getByTestId('form-textarea');
+  await expect(box.locator('textarea')).toHaveAttribute('maxlength', '5000');
+  await expect(box.getByTestId('form-count')).toHaveText('0 of 5000 characters');
+  await box.locator('textarea').fill('x'.repeat(5004));
+  await expect(box.getByTestId('form-count')).toHaveText('5000 of 5000 characters');
+
+  // A text put in past the cap (as an old web view lets a paste through) makes a body over the limit.
+  await box.locator('textarea').evaluate((area: HTMLTextAreaElement) => {
+    area.removeAttribute('maxlength');
+    area.value = 'y'.repeat(300 * 1024);
+    area.dispatchEvent(new Event('input'));
+  });
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('app-dialog-message')).toHaveText(
+    'Your feedback is too long to be sent. Please shorten your text and send it again.',
+  );
+  expect(await shownDialogs(page)).toEqual([]);
+  await page.getByTestId('app-dialog-ok').click();
+  await expect(page).toHaveURL(new RegExp(`#/feedback/event/${BERLIN.code}$`));
+});

@@ -99,6 +99,33 @@ test.describe('settings', () => {
     expect(Object.keys((await readStore(page)).notificationlist as object)).toHaveLength(1);
   });
 
+  test('a logout while notifications are off leaves no reminder to come back when they are on again', async ({
+    page,
+  }) => {
+    await chooseEvent(page);
+    await logIn(page, BEN);
+    await page.goto('/#/schedule');
+    const saved = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
+    const flag = page.getByTestId('agenda-entry').filter({ hasText: TALK }).getByTestId('agenda-flag');
+    await flag.click();
+    await (await saved).response();
+    await openSettings(page);
+    await notificationsOn(page);
+    await expect.poll(() => pendingTitles(page)).toEqual([`'${TALK}' starts in 15 minutes`]);
+    await toggle(page, 'notifications', false);
+    await expect.poll(async () => (await readStore(page)).pausedreminders).toHaveLength(1);
+
+    await page.getByTestId('settings-logout').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await readStore(page)).authenticated).toBeUndefined();
+    await notificationsOn(page);
+    await expect.poll(async () => (await readStore(page)).pausedreminders).toBeUndefined();
+    expect((await readStore(page)).notificationlist).toEqual({});
+    expect(await pendingTitles(page)).toEqual([]);
+    await page.goto('/#/schedule');
+    await expect(flag).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('venue messages show a note, a web page and an app screen, and stop with the switch', async ({
     page,
     backend,

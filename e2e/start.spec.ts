@@ -31,6 +31,19 @@ test.describe('start-up', () => {
     expect(second.cache).toMatchObject(first.cache as Record<string, unknown>);
   });
 
+  test('a cold start asks for one token, however many requests need it', async ({ page }) => {
+    const actions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api')
+        actions.push((request.postDataJSON() as { action?: unknown }).action);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('blog-article').first()).toBeVisible();
+    // More than one request went out with the token the one "auth" brought.
+    expect(actions.filter((action) => action !== 'auth').length).toBeGreaterThan(1);
+    expect(actions.filter((action) => action === 'auth')).toEqual(['auth']);
+  });
+
   test('an address with a deep link is kept through the start', async ({ page }) => {
     await page.goto('/#/schedule');
     await startedStore(page);

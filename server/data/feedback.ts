@@ -7,10 +7,15 @@ export interface FeedbackOption {
   text: string;
 }
 
+/** Most characters of a free-text answer; the form tells the app, which caps its text boxes. */
+export const MAX_FEEDBACK_TEXT = 5000;
+const RATING = 100;
+const CHOICE = 200;
+
 export interface FeedbackField {
   title: string;
   inputtype_raw: number;
-  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[] };
+  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[]; maxlength?: number };
 }
 
 export async function feedbackFormOf(db: DB, eventId: number): Promise<FeedbackField[]> {
@@ -28,8 +33,15 @@ export async function feedbackFormOf(db: DB, eventId: number): Promise<FeedbackF
       inputname: f.inputname,
       inputtype: f.inputtype,
       options: JSON.parse(f.options) as FeedbackOption[],
+      ...(isFreeText(f.inputtype_raw) ? { maxlength: MAX_FEEDBACK_TEXT } : {}),
     },
   }));
+}
+
+/** Any field that is neither a rating nor a choice takes a text. */
+export function isFreeText(inputtypeRaw: number): boolean {
+  const kind = Number(inputtypeRaw);
+  return kind !== RATING && kind !== CHOICE;
 }
 
 /** What a save reports: stored, or refused because this user already sent one. */

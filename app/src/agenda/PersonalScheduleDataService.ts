@@ -18,12 +18,14 @@ export class PersonalScheduleDataService {
   /**
    * The personal agenda as a day map (empty when the backend holds no session). Converting it
    * registers a reminder for every session, so sessions saved elsewhere get theirs here.
-   * Fails when the request fails or the reply lacks the myagenda list.
+   * Fails when the request fails or the reply lacks the myagenda list, and with nothing when
+   * `current` says on the reply's arrival that it no longer belongs to the device's user and event.
    */
-  async getAll(): Promise<DayMap> {
+  async getAll(current: () => boolean = () => true): Promise<DayMap> {
     const reply = await this.data.getNoCache(
       userRequest({ action: 'Eventdata', packages: { myagenda: {} } }),
     );
+    if (!current()) return Promise.reject(undefined);
     const list = packageList(reply, 'myagenda');
     if (!list) return Promise.reject(undefined);
     return this.converter.convertAll(list, true);

@@ -18,7 +18,13 @@ export interface SessionReminders {
   add(record: ReminderRecord): Promise<unknown>;
   remove(key: string): Promise<unknown>;
   scheduledKeys(): string[];
+  removeAll(): Promise<unknown>;
   onRemoveAll(listener: () => void): () => void;
+}
+
+/** `ReminderPause`: the saved sessions kept aside while notifications are off. */
+export interface PausedReminders {
+  forget(key: string): void;
 }
 
 type PersonalData = Pick<
@@ -37,14 +43,18 @@ interface SessionChange {
 
 export class PersonalScheduleService {
   private changes = new Map<string, SessionChange>();
+  /** Grows whenever every reminder is removed: a reply asked for before belongs to the old context. */
+  private context = 0;
 
   constructor(
     private readonly personalData: PersonalData,
     private readonly reminders: SessionReminders,
     private readonly pending: PendingAgendaChanges,
+    private readonly paused: PausedReminders = { forget: () => {} },
   ) {
     // Logging out, another event or notifications off: what was pending belongs to the old context.
     reminders.onRemoveAll(() => {
+      this.context++;
       const dropped = [...this.changes.values()];
       this.changes = new Map();
       pending.clear();
@@ -62,6 +72,7 @@ export class PersonalScheduleService {
 
   /** Completion of the reminder's cancellation (false when it had none). */
   removeFromPersonalAgenda(key: string): Promise<unknown> {
+    this.paused.forget(key);
     const removed = this.reminders.remove(key);
     this.choose(key, false);
     return removed;
@@ -84,11 +95,15 @@ export class PersonalScheduleService {
   /**
    * The personal agenda, after the unconfirmed choices have been sent again. Converting it
    * registers a reminder for every saved session; the device's record is then aligned with it
-   * except where a choice is still unconfirmed.
+   * except where a choice is still unconfirmed. A reply that comes after every reminder was
+   * removed (logout, another user or event) changes nothing and fails with nothing.
    */
   async getAll(): Promise<DayMap> {
+    const context = this.context;
+    const current = () => this.context === context;
     await this.deliverPending();
-    const days = await this.personalData.getAll();
+    if (!current()) throw undefined;
+    const days = await this.personalData.getAll(current);
     this.reconcile(days);
     return days;
   }

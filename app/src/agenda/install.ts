@@ -7,6 +7,7 @@ import type { ReplyWatcher } from '../data_services/DataService';
 import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
 import { ChangeNotices } from './changes/ChangeNotices';
 import { LocalizationService } from './LocalizationService';
+import { alignAfterLogin, type LoginNotifications } from './loginAlignment';
 import { LocalizedDateService } from './LocalizedDateService';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
 import { ReminderPause } from './ReminderPause';
@@ -53,6 +54,8 @@ export interface AgendaCollaborators {
   toasts: ClashAnnouncerDeps['notices'];
   /** the persistent store, for the personal agenda's unconfirmed changes and the change notices */
   store: KeyValueStore;
+  /** the app bus: a login loads the personal agenda */
+  logins: LoginNotifications;
 }
 
 export interface AgendaServices {
@@ -77,16 +80,18 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
   const speakers = new SpeakerDataService(c.data, scheduleConverter, c.clock);
   const schedule = new ScheduleDataService(c.data, scheduleConverter, speakers, c.settings);
   const personalScheduleData = new PersonalScheduleDataService(c.data, scheduleConverter);
+  const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
   const personalSchedule = new PersonalScheduleService(
     personalScheduleData,
     c.reminders,
     new PendingAgendaChanges(c.store),
+    reminderPause,
   );
   const sharing = new SharingService(c.clipboard, c.dialogs, {
     publicAppUrl: c.settings.publicAppUrl,
     getEventCode: () => c.events.getEventCode(),
   });
-  const reminderPause = new ReminderPause(c.store, c.reminders, { getAll: () => schedule.getAll() });
+  alignAfterLogin(c.logins, c.events, personalSchedule);
   const clashes = new ClashAnnouncer({
     agenda: schedule,
     converter: scheduleConverter,

@@ -85,6 +85,7 @@ export function composeApp(
     toasts: widgets.toasts,
     store: platform.store,
     events: eventContext.events,
+    logins: bus,
   });
 
   const eventData = createEventDataServices(foundation.data);

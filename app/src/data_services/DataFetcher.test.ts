@@ -201,6 +201,16 @@ describe('connection dialogs', () => {
     expect(w.platform.dialogs.shown.map((d) => d.title)).toEqual(['Offline', 'Offline']);
   });
 
+  it("a body over the backend's size limit fails with its answer and no connection dialog", async () => {
+    const w = createFoundationWorld();
+    w.tokens.setToken('t');
+    const tooLarge = JSON.stringify({ meta: { code: 413, msg: 'The request body is too large' }, data: {} });
+    w.platform.http.handler = () => ({ status: 413, body: tooLarge });
+    const failure = await w.dataFetcher.get({ request: { action: 'Saveeventfeedback' } }).catch((f) => f);
+    expect(failure).toMatchObject({ name: 'TransportError', status: 413 });
+    expect(w.platform.dialogs.shown).toEqual([]);
+  });
+
   it('the allowance survives a restart and is shared with the "Error" dialog', async () => {
     const first = createFoundationWorld();
     first.tokens.setToken('t');
@@ -314,6 +324,27 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
       meta: { code: 403, msg: 'No' },
       data: {},
     });
+  });
+
+  it('requests made before any token is held share one token request; a failed one is not reused', async () => {
+    const w = createFoundationWorld();
+    let grants = 0;
+    w.platform.http.handler = (req) => {
+      const action = JSON.parse(req.body!).action;
+      if (action !== 'auth') return ok();
+      return ++grants === 1 ? envelope(403, {}, undefined, 'No') : envelope(202, { Q9TOKEN: 'tok-2' });
+    };
+    const refused = [1, 2].map(() => w.dataFetcher.get({ request: { action: 'Eventlist' } }));
+    await Promise.all(refused.map((request) => expect(request).rejects.toBeUndefined()));
+    expect(w.actions()).toEqual(['auth']);
+
+    await Promise.all([
+      w.dataFetcher.get({ request: { action: 'Eventlist' } }),
+      w.dataFetcher.get({ request: { action: 'Settings' } }),
+      w.dataFetcher.requestToken(),
+    ]);
+    expect(w.actions()).toEqual(['auth', 'auth', 'Eventlist', 'Settings']);
+    expect(w.platform.http.requests.slice(2).map((r) => r.headers.Q9TOKEN)).toEqual(['tok-2', 'tok-2']);
   });
 
   it('requestToken goes to the API address even when a caller url is set elsewhere', async () => {

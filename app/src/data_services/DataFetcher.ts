@@ -4,6 +4,7 @@ import type { HttpClient, NetworkState } from '../platform/types';
 import type { ErrorDialogAllowance } from './ErrorDialogAllowance';
 import { decodeBody, exchange, NOT_MODIFIED, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
+import { isTooLarge } from './refusal';
 import type { RequestDecorator } from './requestDecorators';
 import { isUsableToken, type TokenService } from './TokenService';
 import {
@@ -44,6 +45,8 @@ export class DataFetcher {
   private password = '';
   private decorators: readonly RequestDecorator[] = [];
   private receivesToken: (url: string) => boolean = () => false;
+  /** The token request on its way: callers that need a token meanwhile wait for the same one. */
+  private tokenRequest: Promise<Envelope> | undefined;
 
   constructor(private readonly deps: DataFetcherDeps) {}
 
@@ -137,8 +140,16 @@ export class DataFetcher {
     return this.post(config, renewals + 1);
   }
 
-  /** Sends "auth" to the API endpoint; stores the granted token. No dialog. */
-  async requestToken(): Promise<Envelope> {
+  /**
+   * Sends "auth" to the API endpoint; stores the granted token. No dialog. While one is on its way
+   * a further call shares it instead of sending another.
+   */
+  requestToken(): Promise<Envelope> {
+    this.tokenRequest ??= this.sendTokenRequest().finally(() => (this.tokenRequest = undefined));
+    return this.tokenRequest;
+  }
+
+  private async sendTokenRequest(): Promise<Envelope> {
     const body: RequestBody = { action: 'auth', username: this.username, password: this.password };
     const response = await exchange(this.deps.http, this.decorators, 'POST', this.apiUrl, body);
     const { answer, envelope } = readAnswer(response);
@@ -195,8 +206,9 @@ export class DataFetcher {
       if (response.status === NOT_MODIFIED) return { ok: STILL_CURRENT };
       read = readAnswer(response);
     } catch (error) {
-      // A request its caller cancelled is no connection problem.
+      // A request its caller cancelled, or one the backend found too large, is no connection problem.
       if (signal?.aborted) return { fail: undefined };
+      if (isTooLarge(error)) return { fail: error };
       if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
       return { fail: error };
     }

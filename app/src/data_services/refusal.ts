@@ -1,5 +1,5 @@
 // Telling a request the backend refused for good from one that may succeed when sent again.
-import { isEnvelope, isRecord } from './types';
+import { isEnvelope, isRecord, TransportError } from './types';
 
 /** Envelope codes that sending the same request again cannot change: no such record, not allowed. */
 const FINAL_CODES = new Set([403, 404]);
@@ -13,4 +13,12 @@ export function isFinalRefusal(failure: unknown): boolean {
   if (!isRecord(failure)) return false;
   const envelope = isEnvelope(failure) ? failure : failure.data;
   return isEnvelope(envelope) && FINAL_CODES.has(envelope.meta.code);
+}
+
+/** The status of a request body over the backend's size limit. */
+const TOO_LARGE = 413;
+
+/** True when the backend refused a request because its body is over the size limit. */
+export function isTooLarge(failure: unknown): boolean {
+  return failure instanceof TransportError && failure.status === TOO_LARGE;
 }

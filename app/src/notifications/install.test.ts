@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EventBus } from '../app/bus';
 import { StartSequence } from '../app/startSequence';
 import { createFakePlatform } from '../platform/testing';
 import { createLocalizationServices, createAgendaServices, fillAgendaSteps } from '../agenda/install';
@@ -39,6 +40,7 @@ describe('notification and agenda wiring', () => {
       toasts: { show: () => {} },
       store: platform.store,
       events: { getEventCode: () => 'EV1' },
+      logins: new EventBus(),
     });
     const sequence = new StartSequence();
     fillNotificationSteps(sequence, notifications);

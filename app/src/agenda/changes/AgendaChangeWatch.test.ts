@@ -50,6 +50,7 @@ async function world(saved: SessionRecord[]) {
     deviceZone: platform.timeZone,
     store: platform.store,
     events: { getEventCode: () => 'EV1' },
+    logins: w.bus,
   });
   let sessions: SessionRecord[] = [KEYNOTE, WORKSHOP, PANEL, LAB];
   platform.http.handler = backend(() => envelope(200, { agenda: { content: sessions } }));

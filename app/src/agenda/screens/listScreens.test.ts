@@ -125,13 +125,18 @@ describe('day pages', () => {
 
 describe('PersonalScheduleIndexController', () => {
   const walking = { metresPerSecond: 1, planWidthMetres: 100, planHeightMetres: 100 };
-  function myAgenda(answer: () => Promise<DayMap | unknown[]>, rooms = () => Promise.resolve(ROOMS)) {
+  function myAgenda(
+    answer: () => Promise<DayMap | unknown[]>,
+    rooms = () => Promise.resolve(ROOMS),
+    stored: () => Promise<unknown> = () => Promise.reject(undefined),
+  ) {
     const spinner = new FakeSpinner();
     const controller = new PersonalScheduleIndexController({
       personalSchedule: { getAll: answer },
       spinner,
       rooms: { getAll: rooms },
       walking,
+      agenda: { getAll: stored },
     });
     return { controller, spinner };
   }
@@ -174,10 +179,32 @@ describe('PersonalScheduleIndexController', () => {
   });
 
   it.each([
+    ['nothing saved on the device either', []],
+    ['the saved sessions of two days', ['first', 'after']],
+  ])('without an answer shows what the stored agenda holds as saved: %s', async (_label, keys) => {
+    const stored = saved();
+    for (const slots of stored.values())
+      for (const sessions of slots.values())
+        for (const s of sessions) s.isScheduled = keys.includes(s['*securitycode']!);
+    const { controller } = myAgenda(
+      () => Promise.reject(undefined),
+      undefined,
+      async () => stored,
+    );
+    await controller.open();
+    const { state } = controller;
+    const shown = [...state.days.values()].flatMap((slots) => [...slots.values()].flat());
+    expect(shown.map((s) => s['*securitycode'])).toEqual(keys);
+    expect([state.fromDevice, state.empty, state.unavailable]).toEqual([true, false, keys.length === 0]);
+    expect(state.showDayList).toBe(keys.length > 1);
+  });
+
+  it.each([
     ['an empty day map', async () => new Map() as DayMap, { empty: true }],
     ['an empty list', async () => [], { empty: true }],
-    ['a failed load', () => Promise.reject(undefined), { empty: true }],
-    ['one day', async () => dayMap([session()]), { empty: false, showDayList: false }],
+    // Offline with nothing stored: not "nothing saved", but a list that needs a connection.
+    ['a failed load', () => Promise.reject(undefined), { empty: false, unavailable: true, fromDevice: true }],
+    ['one day', async () => dayMap([session()]), { empty: false, showDayList: false, fromDevice: false }],
     ['two days', async () => dayMap([session()], [session()]), { empty: false, showDayList: true }],
   ])('shows %s', async (_name, answer, expected) => {
     const { controller, spinner } = myAgenda(answer as () => Promise<DayMap>);

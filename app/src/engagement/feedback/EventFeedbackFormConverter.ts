@@ -10,10 +10,16 @@ function optionOf(value: unknown): FeedbackOption | undefined {
   return { value: text(value.value), text: text(value.text) };
 }
 
+/** A positive whole `maxlength`; anything else means no limit is known. */
+function lengthLimit(value: unknown): { maxlength?: number } {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? { maxlength: value } : {};
+}
+
 /**
  * The field list from a reply: entries that are no record or carry no answer name are dropped, so
  * a form of the wrong shape never reaches the layout.
  */
+
 export function readFields(content: unknown): FeedbackField[] {
   if (!Array.isArray(content)) return [];
   const fields: FeedbackField[] = [];
@@ -30,6 +36,7 @@ export function readFields(content: unknown): FeedbackField[] {
         inputname: name,
         inputtype: text(entry.forminfo.inputtype),
         options: options.map(optionOf).filter((o): o is FeedbackOption => o !== undefined),
+        ...lengthLimit(entry.forminfo.maxlength),
       },
     });
   }

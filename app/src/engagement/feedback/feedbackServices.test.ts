@@ -140,8 +140,10 @@ describe('EventFeedbackFormConverter', () => {
         {
           title: 'Pick',
           inputtype_raw: '200',
-          forminfo: { inputname: 'p', options: [{ value: 1, text: 'One' }, 7] },
+          forminfo: { inputname: 'p', options: [{ value: 1, text: 'One' }, 7], maxlength: '50' },
         },
+        { title: 'Say', inputtype_raw: 300, forminfo: { inputname: 's', maxlength: 5000 } },
+        { title: 'Odd', inputtype_raw: 300, forminfo: { inputname: 'o', maxlength: 2.5 } },
       ]),
     ).toEqual([
       {
@@ -149,6 +151,12 @@ describe('EventFeedbackFormConverter', () => {
         inputtype_raw: '200',
         forminfo: { inputname: 'p', inputtype: '', options: [{ value: '1', text: 'One' }] },
       },
+      {
+        title: 'Say',
+        inputtype_raw: 300,
+        forminfo: { inputname: 's', inputtype: '', options: [], maxlength: 5000 },
+      },
+      { title: 'Odd', inputtype_raw: 300, forminfo: { inputname: 'o', inputtype: '', options: [] } },
     ]);
     expect(readFields({ not: 'a list' })).toEqual([]);
   });

@@ -19,7 +19,11 @@ const LIST = [
   ev('berlin', '2026-06-10T09:00:00Z', 'Forum', 'Germany'),
 ];
 
-function screen(list: () => Promise<unknown> = async () => LIST, later?: (work: () => void) => void) {
+function screen(
+  list: () => Promise<unknown> = async () => LIST,
+  later?: (work: () => void) => void,
+  network?: { isConnected(): boolean },
+) {
   const titles: string[] = [];
   const spinner = { shown: 0, show: () => spinner.shown++, hide: () => spinner.shown-- };
   const selections: unknown[] = [];
@@ -38,6 +42,7 @@ function screen(list: () => Promise<unknown> = async () => LIST, later?: (work: 
     spinner,
     windowWidth: () => W,
     later,
+    network,
   });
   return { controller, state: controller.state, titles, spinner, selections };
 }
@@ -77,8 +82,24 @@ describe('EventSelectController', () => {
   ])('shows the empty view for %s', async (_, list) => {
     const { controller, state, spinner } = screen(list);
     await controller.open();
-    expect(state.isEmpty).toBe(true);
+    expect([state.isEmpty, state.offline]).toEqual([true, false]);
     expect(spinner.shown).toBe(0);
+  });
+
+  it('offline, says that the list needs a connection, and a later success shows it', async () => {
+    let online = false;
+    let fail = true;
+    const { controller, state } = screen(
+      () => (fail ? Promise.reject(undefined) : Promise.resolve(LIST)),
+      undefined,
+      { isConnected: () => online },
+    );
+    await controller.open();
+    expect([state.isEmpty, state.offline]).toEqual([true, true]);
+    online = true;
+    fail = false;
+    await controller.open();
+    expect([state.isEmpty, state.offline]).toEqual([false, false]);
   });
 
   it('toggles the filter panel with its titles', async () => {

@@ -18,6 +18,8 @@ export interface EventSelectDeps {
   windowWidth: () => number;
   /** Runs work that can wait until the list has been drawn; without it the work runs at once. */
   later?: (work: () => void) => void;
+  /** The device's network state: a list that fails offline is not said to be empty. */
+  network?: { isConnected(): boolean };
 }
 
 export class EventSelectController {
@@ -29,7 +31,10 @@ export class EventSelectController {
     readonly state: EventSelectState = createSelectState(),
   ) {}
 
-  /** Shows the spinner, loads the list and groups it; a failed or empty list shows the empty view. */
+  /**
+   * Shows the spinner, loads the list and groups it; a failed or empty list shows the empty view,
+   * which says that the list needs a connection when the device is offline.
+   */
   async open(): Promise<void> {
     const { state, deps } = this;
     deps.spinner.show();
@@ -37,6 +42,7 @@ export class EventSelectController {
     try {
       const list = await deps.eventData.getEventList();
       state.isEmpty = false;
+      state.offline = false;
       state.rawList = list;
       state.filterDescription = deps.eventFilter.extractFilterParams(list);
       // The shown page first; its neighbours once it is on screen.
@@ -45,6 +51,7 @@ export class EventSelectController {
       later(() => this.buildPages(state.activeTab, state.activeTab));
     } catch {
       state.isEmpty = true;
+      state.offline = deps.network ? !deps.network.isConnected() : false;
     } finally {
       deps.spinner.hide();
     }

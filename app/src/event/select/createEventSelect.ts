@@ -70,6 +70,7 @@ export function createEventSelectController(
       spinner: s.screenSpinners.forScreen(),
       windowWidth,
       later: (work) => void platform.clock.setTimeout(work, NEIGHBOUR_PAGES_DELAY_MS),
+      network: platform.network,
     },
     state,
   );

@@ -12,6 +12,8 @@ export interface EventSelectState {
   events: GroupedEventList;
   /** undefined while not yet known; false when a list shows; true for the empty view. */
   isEmpty: boolean | undefined;
+  /** The list could not be loaded because the device is offline (the empty view says so). */
+  offline: boolean;
   activeTab: number;
   enterCodeTabIndex: number;
   snapLocations: number[];
@@ -29,6 +31,7 @@ export function createSelectState(): EventSelectState {
     rawList: [],
     events: new Map(),
     isEmpty: undefined,
+    offline: false,
     activeTab: 0,
     enterCodeTabIndex: 0,
     snapLocations: [0],

@@ -30,7 +30,8 @@ export interface SettingsDeps extends LogoutDeps {
   /** "Removenotificationtoken" with the token of the persistent store. */
   deviceTokens: { withdrawStoredToken(): Promise<unknown> };
   /** Keeps the saved sessions while notifications are off and schedules them again after. */
-  reminderPause: { pause(): void; resume(): Promise<void> };
+  /** Keeps the saved sessions aside and removes every reminder, or schedules them again. */
+  reminderPause: { pause(): Promise<unknown>; resume(): Promise<void> };
   beacons: { startMonitoring(): Promise<void>; stopMonitoring(): Promise<void> };
   auth: LogoutDeps['auth'] & { isAuthenticated(): boolean };
   dialogs: LogoutDeps['dialogs'] & { alert(message: string, title?: string): Promise<void> };
@@ -104,8 +105,7 @@ export class SettingsIndexController {
     }
     deps.settings.setSetting('notifications', false);
     this.read();
-    deps.reminderPause.pause();
-    deps.localNotifications.removeAll().catch(() => {});
+    deps.reminderPause.pause().catch(() => {});
     deps.deviceTokens.withdrawStoredToken().catch(() => {});
   }
 

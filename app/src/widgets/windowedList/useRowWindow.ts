@@ -22,7 +22,10 @@ export interface RowWindowOptions {
   initialHeight?: number;
 }
 
-/** `list` holds the built rows; its parent element is the scroll container. */
+/**
+ * `list` holds the built rows; its parent element is the scroll container. The list may be built
+ * after the component that calls this, or replaced.
+ */
 export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
   const model = new RowWindow(options.estimate, options.overscan);
   const keysVersion = shallowRef(0);
@@ -62,7 +65,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
   let frame: number | undefined;
-  const observed = new WeakSet<Element>();
+  let observed = new WeakSet<Element>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
     let changed = false;
@@ -128,11 +131,32 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     updateRange();
   }
 
-  onMounted(() => {
+  /** The scroll container listened to and watched, if any. */
+  let attached: HTMLElement | undefined;
+
+  function detach(): void {
+    attached?.removeEventListener('scroll', onScroll);
+    attached = undefined;
+    if (frame !== undefined) list.value?.ownerDocument.defaultView?.cancelAnimationFrame(frame);
+    frame = undefined;
+    rowObserver?.disconnect();
+    viewObserver?.disconnect();
+    rowObserver = viewObserver = undefined;
+    observed = new WeakSet();
+  }
+
+  // The list may be built after its host (a list shown once it has rows) or replaced: the window
+  // follows the element that is there.
+  function attach(): void {
     const element = scroller();
+    if (element === attached) return;
+    detach();
     const view = list.value?.ownerDocument.defaultView;
     if (!element || !view) return;
+    attached = element;
     element.addEventListener('scroll', onScroll, { passive: true });
+    readViewTop();
+    updateRange();
     if (!view.ResizeObserver) return;
     rowObserver = new view.ResizeObserver(onRowsResized);
     viewObserver = new view.ResizeObserver(([entry]) => {
@@ -144,15 +168,14 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     });
     viewObserver.observe(element);
     // Rows built before the observer existed.
-    for (const row of list.value!.querySelectorAll<HTMLElement>(':scope > [data-index]')) measure(row);
-  });
+    for (const row of list.value!.querySelectorAll<HTMLElement>(':scope > [data-index]')) {
+      measure(row);
+    }
+  }
 
-  onBeforeUnmount(() => {
-    scroller()?.removeEventListener('scroll', onScroll);
-    if (frame !== undefined) list.value?.ownerDocument.defaultView?.cancelAnimationFrame(frame);
-    rowObserver?.disconnect();
-    viewObserver?.disconnect();
-  });
+  onMounted(attach);
+  watch(list, attach, { flush: 'post' });
+  onBeforeUnmount(detach);
 
   return { rows, totalHeight, measure, scrollToIndex };
 }

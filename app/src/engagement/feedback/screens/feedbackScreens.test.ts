@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DayMap } from '../../../agenda/data/types';
+import { TransportError } from '../../../data_services/types';
 import { EventFeedbackFormConverter } from '../EventFeedbackFormConverter';
 import { FeedbackTexts } from '../feedbackTexts';
 import type { FeedbackAnswers, SurveyAnswers } from '../types';
@@ -26,7 +27,9 @@ const FORM = {
   },
 };
 
-function eventFeedback(options: { rated?: boolean; form?: () => Promise<unknown>; accept?: boolean } = {}) {
+function eventFeedback(
+  options: { rated?: boolean; form?: () => Promise<unknown>; accept?: boolean; refusal?: unknown } = {},
+) {
   const w = screenWorld();
   const sent: FeedbackAnswers[] = [];
   const controller = new EventFeedbackController({
@@ -36,7 +39,7 @@ function eventFeedback(options: { rated?: boolean; form?: () => Promise<unknown>
       getEventFeedback: options.form ?? (async () => FORM),
       sendEventFeedback: async (answers) => {
         sent.push(answers);
-        if (options.accept === false) throw undefined;
+        if (options.accept === false) throw options.refusal;
       },
     },
     converter: new EventFeedbackFormConverter(),
@@ -73,13 +76,17 @@ describe('EventFeedbackController', () => {
     expect(s.log.filter((l) => l.startsWith('go:'))).toEqual(['go:/feedback']);
   });
 
-  it('keeps the answers and stays after a refused send', async () => {
-    const s = eventFeedback({ accept: false });
+  it.each([
+    ['no answer', undefined, FeedbackTexts.notSaved],
+    ['a server fault', new TransportError(500), FeedbackTexts.notSaved],
+    ['a body over the size limit', new TransportError(413), FeedbackTexts.tooLong],
+  ])('keeps the answers and stays after a refused send: %s', async (_label, refusal, text) => {
+    const s = eventFeedback({ accept: false, refusal });
     await s.controller.open();
     s.controller.answer('overall', 8);
     const sending = s.controller.send();
     await settle();
-    expect(s.alertText()).toBe(FeedbackTexts.notSaved);
+    expect(s.alertText()).toBe(text);
     s.dialogs.answer(s.dialogs.current!, true);
     await sending;
     expect(s.controller.state.answers.overall).toBe(8);

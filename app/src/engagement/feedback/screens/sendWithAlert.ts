@@ -1,5 +1,6 @@
 // "Send »" on every feedback screen: one send at a time under the modal spinner, then the in-app
 // alert that says how it went.
+import { isTooLarge } from '../../../data_services/refusal';
 import { FeedbackTexts } from '../feedbackTexts';
 import { alertAndWait, type AppAlerts, type ModalSpinner } from './collaborators';
 
@@ -21,13 +22,19 @@ export async function sendWithAlert(
   if (state.sending) return false;
   state.sending = true;
   deps.spinner.show();
-  const saved = await send().then(
-    () => true,
-    () => false,
+  const failure = await send().then(
+    () => undefined,
+    (reason: unknown) => ({ reason }),
   );
+  const saved = failure === undefined;
   deps.spinner.hide();
   if (saved) onSaved();
-  await alertAndWait(deps.dialogs, saved ? FeedbackTexts.saved : FeedbackTexts.notSaved);
+  const message = saved
+    ? FeedbackTexts.saved
+    : isTooLarge(failure.reason)
+      ? FeedbackTexts.tooLong
+      : FeedbackTexts.notSaved;
+  await alertAndWait(deps.dialogs, message);
   state.sending = false;
   return saved;
 }
