@@ -11,6 +11,7 @@ import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandler } from './http/errors.ts';
+import { refuseNulInput } from './http/nulText.ts';
 import { SharedReplies } from './http/sharedReplies.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
@@ -64,6 +65,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
     registerErrorHandler(app);
+    refuseNulInput(app);
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
