@@ -61,6 +61,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       // While it stops, a request that still comes on an open connection is answered (with
       // "Connection: close"), not refused: the client would take a 503 for a failure.
       return503OnClosing: false,
+      // Behind a balancer the client's address comes from X-Forwarded-For, from the named proxies only.
+      trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     });
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
