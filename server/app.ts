@@ -5,13 +5,14 @@ import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import { watchContentVersion } from './data/contentVersion.ts';
-import { openDatabase, type DB } from './db/database.ts';
+import { openDatabase, type DB, type Prepare } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { refuseNulInput } from './http/nulText.ts';
+import { registerHealth } from './http/health.ts';
 import { SharedReplies } from './http/sharedReplies.ts';
 import { registerStatic } from './http/static.ts';
 import { registerMedia } from './media/index.ts';
@@ -44,10 +45,13 @@ async function signingKey(db: DB, configured: string | undefined): Promise<strin
   return row.value;
 }
 
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const { db, close } = await openDatabase(config);
+/** `seed` adds data after the demo's, before the server answers (with the set-up's connection). */
+export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<FastifyInstance> {
+  const { db, close } = await openDatabase(config, async (setup) => {
+    if (config.seedDemo) await seedDemoIfEmpty(setup, config);
+    await seed?.(setup);
+  });
   try {
-    if (config.seedDemo) await seedDemoIfEmpty(db, config);
     const ctx: ServerContext = {
       db,
       config,
@@ -76,6 +80,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     );
     app.addHook('onClose', () => content.close());
     await registerApi(app, ctx, new SharedReplies(content.version));
+    registerHealth(app, db);
     registerQrCode(app, ctx);
     registerRallyCodesPage(app, ctx);
     registerCalendarFeed(app, ctx);

@@ -3,6 +3,7 @@
 import type { ServerContext } from '../context.ts';
 import type { ClientInfo } from '../security/client.ts';
 import { isTokenValid } from '../data/apiTokens.ts';
+import { isDatabaseUnavailable, UNAVAILABLE } from '../db/errors.ts';
 import { packagesOf } from '../data/events.ts';
 import { BuiltReply, type SharedReplies } from '../http/sharedReplies.ts';
 import { ActionRequest } from './actionRequest.ts';
@@ -12,6 +13,7 @@ import type { Action } from './actions/types.ts';
 
 export interface DispatchLog {
   error(obj: unknown, msg: string): void;
+  warn(obj: unknown, msg: string): void;
 }
 
 /** An envelope made for this request alone, or a reply that many callers receive alike. */
@@ -53,6 +55,10 @@ export async function dispatch(
     });
     return { shared };
   } catch (error) {
+    if (isDatabaseUnavailable(error)) {
+      log?.warn({ err: error, action: name }, 'database not answering');
+      return { envelope: envelope(503, UNAVAILABLE) };
+    }
     log?.error({ err: error, action: name }, 'action failed');
     return { envelope: envelope(500, 'Internal server error') };
   }
