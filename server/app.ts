@@ -6,6 +6,7 @@ import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import { watchContentVersion } from './data/contentVersion.ts';
 import { openDatabase, type DB, type Prepare } from './db/database.ts';
+import { watchConnections } from './lifecycle/connections.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
@@ -68,6 +69,8 @@ export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<Fa
       // Behind a balancer the client's address comes from X-Forwarded-For, from the named proxies only.
       trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     });
+    // Counted from the first connection on, for the drain when the server stops.
+    watchConnections(app.server);
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
     registerErrorHandler(app);
