@@ -11,6 +11,7 @@ import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
+import { registerStrictTransport } from './http/appHeaders.ts';
 import { registerErrorHandler } from './http/errors.ts';
 import { refuseNulInput } from './http/nulText.ts';
 import { registerHealth } from './http/health.ts';
@@ -75,6 +76,7 @@ export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<Fa
     app.addHook('onClose', async () => close());
     registerErrorHandler(app);
     refuseNulInput(app);
+    registerStrictTransport(app, config.publicUrl);
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
@@ -99,7 +101,7 @@ export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<Fa
     const hub = new PushHub();
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
     registerPush(app, { db, config, hub, relay });
-    await registerStatic(app, config.appDir);
+    await registerStatic(app, config.appDir, config);
     return app;
   } catch (error) {
     await close();

@@ -29,6 +29,8 @@ describe('loadConfig', () => {
       shutdownGraceMs: 10_000,
       trustedProxies: [],
       dbTimeoutMs: 5000,
+      frameOrigins: [],
+      connectOrigins: [],
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
   });
@@ -45,6 +47,7 @@ describe('loadConfig', () => {
       SHUTDOWN_GRACE_MS: '0',
       TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8,loopback',
       DB_TIMEOUT_MS: '2000',
+      FRAME_ORIGINS: 'https://video.example/oembed, https://slides.example',
     });
     expect(c).toMatchObject({
       port: 0,
@@ -58,6 +61,7 @@ describe('loadConfig', () => {
       pushAdminSecret: 'p',
       trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8', 'loopback'],
       dbTimeoutMs: 2000,
+      frameOrigins: ['https://video.example', 'https://slides.example'],
     });
   });
 
@@ -72,6 +76,8 @@ describe('loadConfig', () => {
     ['TRUSTED_PROXIES', 'balancer.internal'],
     ['TRUSTED_PROXIES', '10.0.0.0/33'],
     ['DB_TIMEOUT_MS', '0'],
+    ['FRAME_ORIGINS', 'video.example'],
+    ['CONNECT_ORIGINS', 'javascript:alert(1)'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
   });

@@ -49,6 +49,13 @@ export interface ServerConfig {
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
   /**
+   * Origins besides the media server's that the app may frame: the hosts of oEmbed endpoints the
+   * app is built to ask elsewhere. Named in the app page's Content-Security-Policy.
+   */
+  frameOrigins: string[];
+  /** Origins besides the backend's that the app connects to (an image host, an API elsewhere). */
+  connectOrigins: string[];
+  /**
    * Addresses or ranges (CIDR) of the proxies and load balancers in front of the server. Only a
    * request from one of them has its client address taken from X-Forwarded-For; empty: the
    * connection's own address counts, whatever a header says.
@@ -103,6 +110,19 @@ function proxyList(raw: string | undefined): string[] {
       throw new ConfigError(`TRUSTED_PROXIES: "${entry}" is neither an address nor a range like 10.0.0.0/8`);
   }
   return entries;
+}
+
+function originList(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const url = URL.canParse(entry) ? new URL(entry) : undefined;
+      if (!url || !/^(https?|wss?):$/.test(url.protocol))
+        throw new ConfigError(`${name}: "${entry}" is not an origin like https://media.example.org`);
+      return url.origin;
+    });
 }
 
 export function trimSlash(url: string): string {
@@ -167,6 +187,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL || 'warn',
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),
     trustedProxies: proxyList(env.TRUSTED_PROXIES),
+    frameOrigins: originList(env, 'FRAME_ORIGINS'),
+    connectOrigins: originList(env, 'CONNECT_ORIGINS'),
     dbTimeoutMs: positiveInt(env, 'DB_TIMEOUT_MS', 5000),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
