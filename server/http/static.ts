@@ -11,12 +11,13 @@ const NO_BUILD_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8
 <p>Run <code>npm run build</code> (or <code>npm start</code>, which builds it) and reload this page. The API at <code>/api</code> is running.</p></body></html>`;
 
 /** Vite's content-hashed bundles never change; everything else is checked again on each load. */
-function fileHeaders(page: Record<string, string>) {
+function fileHeaders(page: () => Record<string, string>) {
   return (res: SetHeadersResponse, path: string) => {
     const hashed = path.includes(`${sep}assets${sep}`);
     res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (path.endsWith('.html')) for (const [name, value] of Object.entries(page)) res.setHeader(name, value);
+    if (path.endsWith('.html'))
+      for (const [name, value] of Object.entries(page())) res.setHeader(name, value);
   };
 }
 
@@ -25,7 +26,8 @@ export async function registerStatic(
   appDir: string,
   settings: AppHeaderSettings,
 ): Promise<void> {
-  const page = appPageHeaders(settings);
+  // Read at each request: with PORT=0 the addresses in the settings are known only once listening.
+  const page = () => appPageHeaders(settings);
   await app.register(fastifyStatic, {
     root: appDir,
     preCompressed: true,
@@ -37,7 +39,7 @@ export async function registerStatic(
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .headers(page)
+        .headers(page())
         .header('Cache-Control', 'no-cache')
         .send(NO_BUILD_PAGE),
     );
