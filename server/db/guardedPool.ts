@@ -8,6 +8,11 @@ import { DatabaseUnavailable } from './errors.ts';
 
 function guardedClient(client: pg.PoolClient, timeoutMs: number): PostgresPoolClient {
   let broken = false;
+  // A connection that breaks under a query (the server went away) fails it with a message only;
+  // the client's error event tells that the database, not the statement, is at fault.
+  let lost = false;
+  const onLost = () => (lost = broken = true);
+  client.on('error', onLost);
   return {
     query(sqlText: string, parameters: readonly unknown[]) {
       // A transaction's ROLLBACK after a lost answer would only wait behind it.
@@ -22,9 +27,14 @@ function guardedClient(client: pg.PoolClient, timeoutMs: number): PostgresPoolCl
       const answer = client.query(sqlText, [...parameters]);
       // The lost answer may still fail later, on the connection thrown away.
       answer.catch(() => {});
-      return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+      return Promise.race([answer, late])
+        .catch((error: unknown) => {
+          throw lost ? new DatabaseUnavailable(error) : error;
+        })
+        .finally(() => clearTimeout(timer));
     },
     release() {
+      client.off('error', onLost);
       // true destroys the connection instead of handing it to the next request.
       client.release(broken || undefined);
     },

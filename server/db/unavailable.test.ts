@@ -5,7 +5,9 @@ import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { sql } from 'kysely';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { isDatabaseUnavailable } from './errors.ts';
 import { createTestDatabase, type TestDatabase } from '../testing/postgresDatabases.ts';
 import { createTestServer, type TestServer } from '../testing/testApp.ts';
 
@@ -59,6 +61,10 @@ async function relayTo(target: URL) {
         socket.pause();
       }
     },
+    /** Ends every connection at once, as a server that goes away does. */
+    drop() {
+      for (const socket of sockets) socket.destroy();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -86,6 +92,30 @@ describe.skipIf(!inject('postgresUrl'))('PostgreSQL that stops answering', () =>
     expect(Date.now() - started).toBeLessThan(WAIT_MS * 6);
     expect(await probe(s, '/health/ready')).toBe(503);
     expect(await probe(s, '/health/live')).toBe(200);
+  });
+});
+
+describe.skipIf(!inject('postgresUrl'))('PostgreSQL that goes away under a statement', () => {
+  it('fails the statement as the database being away, which requests answer with 503', async () => {
+    const database: TestDatabase = await createTestDatabase(inject('postgresUrl')!);
+    cleanUp.push(() => database.drop());
+    const relay = await relayTo(new URL(database.url));
+    cleanUp.push(() => relay.close());
+    s = await createTestServer({ databaseUrl: relay.url, dbTimeoutMs: 5000, seedDemo: false });
+    const running = sql`select pg_sleep(2)`.execute(s.app.db);
+    running.catch(() => {});
+    await vi.waitFor(async () => {
+      const { rows } = await sql<{ n: number }>`
+        select count(*)::int as n from pg_stat_activity where query like 'select pg_sleep%' and state = 'active'
+      `.execute(s!.app.db);
+      expect(rows[0].n).toBe(1);
+    });
+    relay.drop();
+    const error = await running.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(isDatabaseUnavailable(error)).toBe(true);
   });
 });
 
