@@ -21,6 +21,8 @@ interface CalendarEntry {
 /** Zone and events of a calendar text, as an independent parser reads them. */
 function parseCalendar(text: string): { zone: unknown; events: CalendarEntry[] } {
   const calendar = new ICAL.Component(ICAL.parse(text));
+  // Local times name their zone, which the file describes; ical.js reads them through it.
+  for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
   return {
     zone: calendar.getFirstPropertyValue('x-wr-timezone'),
     events: calendar.getAllSubcomponents('vevent').map((c) => {

@@ -1,5 +1,5 @@
 // Each test gets its own backend (fresh database) and a page opened on it.
-import { test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { startBackend, type Backend } from './backend';
 
 export const test = base.extend<{ backend: Backend; backendEnv: Record<string, string> }>({
@@ -13,9 +13,18 @@ export const test = base.extend<{ backend: Backend; backendEnv: Record<string, s
   baseURL: async ({ backend }, use) => {
     await use(backend.url + '/');
   },
+  // The app runs under its Content-Security-Policy: whatever the policy blocks fails the journey.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
+    await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+  },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The app's persistent store as the page sees it: "qmt-" keys with their JSON values. */
 export async function readStore(page: import('@playwright/test').Page): Promise<Record<string, unknown>> {

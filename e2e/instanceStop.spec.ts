@@ -6,7 +6,7 @@ import { startBackend, type Backend } from './backend';
 import { startBalancer, type Balancer } from './helpers/balancer';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
-import { pushRoomChange } from './helpers/pushCommand';
+import { ROOM_CHANGE, runPushCommand } from './helpers/pushCommand';
 
 const TOKEN = 'web-e2e0123456789abcdef0123456789ab';
 
@@ -68,9 +68,14 @@ test('the push stream moves to the other instance when its own is stopped, and m
   await instances.one.stop();
   expect((await (await again).response())?.status()).toBe(200);
   // The app opened the new stream on the stopping instance's word, not the browser after its retry.
-  expect(await streamsOpened()).toBe(2);
-
-  await pushRoomChange(instances.other.url, BERLIN.code);
+  // A stream asked on a connection the browser kept open to the stopping instance is answered
+  // there with the same word, so the app may ask once more before it reaches the other instance.
+  expect(await streamsOpened()).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(
+      async () => (await runPushCommand(instances.other.url, { event: BERLIN.code, ...ROOM_CHANGE })).stdout,
+    )
+    .toContain('delivered to 1 connected device(s)');
   const dialog = page.getByTestId('native-dialog');
   await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');
 });

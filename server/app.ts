@@ -5,12 +5,16 @@ import { registerApi, API_BODY_LIMIT } from './api/route.ts';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import { watchContentVersion } from './data/contentVersion.ts';
-import { openDatabase, type DB } from './db/database.ts';
+import { openDatabase, type DB, type Prepare } from './db/database.ts';
+import { watchConnections } from './lifecycle/connections.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
+import { registerStrictTransport } from './http/appHeaders.ts';
 import { registerErrorHandler } from './http/errors.ts';
+import { refuseNulInput } from './http/nulText.ts';
+import { registerHealth } from './http/health.ts';
 import { SharedReplies } from './http/sharedReplies.ts';
 import { registerStatic } from './http/static.ts';
 import { registerImportRoute } from './import/route.ts';
@@ -45,10 +49,13 @@ async function signingKey(db: DB, configured: string | undefined): Promise<strin
   return row.value;
 }
 
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const { db, close, changeStamp } = await openDatabase(config);
+/** `seed` adds data after the demo's, before the server answers (with the set-up's connection). */
+export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<FastifyInstance> {
+  const { db, close, changeStamp } = await openDatabase(config, async (setup) => {
+    if (config.seedDemo) await seedDemoIfEmpty(setup, config);
+    await seed?.(setup);
+  });
   try {
-    if (config.seedDemo) await seedDemoIfEmpty(db, config);
     const ctx: ServerContext = {
       db,
       config,
@@ -63,10 +70,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       // While it stops, a request that still comes on an open connection is answered (with
       // "Connection: close"), not refused: the client would take a 503 for a failure.
       return503OnClosing: false,
+      // Behind a balancer the client's address comes from X-Forwarded-For, from the named proxies only.
+      trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     });
+    // Counted from the first connection on, for the drain when the server stops.
+    watchConnections(app.server);
     app.decorate('db', db);
     app.addHook('onClose', async () => close());
     registerErrorHandler(app);
+    refuseNulInput(app);
+    registerStrictTransport(app, config.publicUrl);
     await registerCors(app, config);
     await registerCompression(app);
     addFormParser(app);
@@ -79,6 +92,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     );
     app.addHook('onClose', () => content.close());
     await registerApi(app, ctx, new SharedReplies(content.version));
+    registerHealth(app, db);
     registerQrCode(app, ctx);
     registerRallyCodesPage(app, ctx);
     registerCalendarFeed(app, ctx);
@@ -95,7 +109,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
     registerPush(app, { db, config, hub, relay });
     await registerImportRoute(app, { ctx, hub, relay });
-    await registerStatic(app, config.appDir);
+    await registerStatic(app, config.appDir, config);
     return app;
   } catch (error) {
     await close();

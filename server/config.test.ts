@@ -27,6 +27,10 @@ describe('loadConfig', () => {
       mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
       shutdownGraceMs: 10_000,
+      trustedProxies: [],
+      dbTimeoutMs: 5000,
+      frameOrigins: [],
+      connectOrigins: [],
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
   });
@@ -41,6 +45,9 @@ describe('loadConfig', () => {
       MEDIA_URL: 'https://media.events.example/',
       TOKENS_PER_ADDRESS: '5',
       SHUTDOWN_GRACE_MS: '0',
+      TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8,loopback',
+      DB_TIMEOUT_MS: '2000',
+      FRAME_ORIGINS: 'https://video.example/oembed, https://slides.example',
     });
     expect(c).toMatchObject({
       port: 0,
@@ -52,6 +59,9 @@ describe('loadConfig', () => {
       tokensPerAddress: 5,
       shutdownGraceMs: 0,
       pushAdminSecret: 'p',
+      trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8', 'loopback'],
+      dbTimeoutMs: 2000,
+      frameOrigins: ['https://video.example', 'https://slides.example'],
     });
   });
 
@@ -63,6 +73,11 @@ describe('loadConfig', () => {
     ['MEDIA_PORT', '8080'],
     ['MEDIA_URL', 'http://127.0.0.1:8080/'],
     ['DATABASE_URL', 'mysql://db/events'],
+    ['TRUSTED_PROXIES', 'balancer.internal'],
+    ['TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['DB_TIMEOUT_MS', '0'],
+    ['FRAME_ORIGINS', 'video.example'],
+    ['CONNECT_ORIGINS', 'javascript:alert(1)'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
   });

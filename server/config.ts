@@ -1,5 +1,6 @@
 // Server settings, read from the environment with the defaults of a local demo installation.
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 
 export interface ServerConfig {
@@ -47,6 +48,24 @@ export interface ServerConfig {
   shutdownGraceMs: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
+  /**
+   * Origins besides the media server's that the app may frame: the hosts of oEmbed endpoints the
+   * app is built to ask elsewhere. Named in the app page's Content-Security-Policy.
+   */
+  frameOrigins: string[];
+  /** Origins besides the backend's that the app connects to (an image host, an API elsewhere). */
+  connectOrigins: string[];
+  /**
+   * Addresses or ranges (CIDR) of the proxies and load balancers in front of the server. Only a
+   * request from one of them has its client address taken from X-Forwarded-For; empty: the
+   * connection's own address counts, whatever a header says.
+   */
+  trustedProxies: string[];
+  /**
+   * Longest wait for the database: for a connection from the pool, for one statement, for SQLite's
+   * lock. A request that cannot get its answer in time is answered with a 503.
+   */
+  dbTimeoutMs: number;
   /** The phone apps that open this server's shared links; empty: none is announced. */
   appLinks: AppLinkSettings;
 }
@@ -71,6 +90,39 @@ function positiveInt(env: Env, name: string, fallback: number, allowZero = false
   if (!Number.isInteger(value) || value < (allowZero ? 0 : 1))
     throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
   return value;
+}
+
+/** Names proxy-addr knows for groups of addresses. */
+const ADDRESS_GROUPS = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyList(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    if (ADDRESS_GROUPS.has(entry)) continue;
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const bitsFit = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (!family || !bitsFit || extra !== undefined)
+      throw new ConfigError(`TRUSTED_PROXIES: "${entry}" is neither an address nor a range like 10.0.0.0/8`);
+  }
+  return entries;
+}
+
+function originList(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const url = URL.canParse(entry) ? new URL(entry) : undefined;
+      if (!url || !/^(https?|wss?):$/.test(url.protocol))
+        throw new ConfigError(`${name}: "${entry}" is not an origin like https://media.example.org`);
+      return url.origin;
+    });
 }
 
 export function trimSlash(url: string): string {
@@ -134,6 +186,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),
+    trustedProxies: proxyList(env.TRUSTED_PROXIES),
+    frameOrigins: originList(env, 'FRAME_ORIGINS'),
+    connectOrigins: originList(env, 'CONNECT_ORIGINS'),
+    dbTimeoutMs: positiveInt(env, 'DB_TIMEOUT_MS', 5000),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
       androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')

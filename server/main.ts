@@ -17,11 +17,12 @@ async function main() {
     }
     throw error;
   }
-  const app = await buildApp(config);
-  if (process.env.SEED_LARGE === '1') {
-    const { seedLargeOnce } = await import('./db/seedLarge.ts');
-    await seedLargeOnce(app.db);
-  }
+  const app = await buildApp(
+    config,
+    process.env.SEED_LARGE === '1'
+      ? async (db) => (await import('./db/seedLarge.ts')).seedLargeOnce(db)
+      : undefined,
+  );
   const media = buildMediaServer(config);
   // With PORT=0 and no MEDIA_PORT the media server takes the port after the app's.
   const appPort = config.mediaPort === undefined ? await freePortPair(config.host) : config.port;

@@ -1,6 +1,7 @@
 // One ajv instance checks every action body against the action's schema, compiled once per
 // action; a refusal names the first field that does not fit.
 import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
+import { nulField, nulRefusal } from '../http/nulText.ts';
 import { COMMON, type ActionSchema, type FieldSchema } from './fields.ts';
 
 export type BodyCheck = (body: unknown) => string | undefined;
@@ -52,7 +53,10 @@ export class BodyValidator {
 
   /** The body as an action request (an object naming its action), or the refusal. */
   checkRequest(body: unknown): { body: ActionBody } | { refusal: string } {
-    if (this.isRequest(body)) return { body };
+    if (this.isRequest(body)) {
+      const nul = nulField(body);
+      return nul === undefined ? { body } : { refusal: `Field ${nulRefusal(nul)}` };
+    }
     const error = this.isRequest.errors?.[0];
     const malformed = error?.instancePath === '' && error.keyword === 'type';
     return { refusal: malformed ? 'The request body must be a JSON object' : 'Field action is missing' };

@@ -2,6 +2,7 @@
 // Shared actions asked without a user come from the store of shared replies.
 import type { ServerContext } from '../context.ts';
 import type { ClientInfo } from '../security/client.ts';
+import { isDatabaseUnavailable, UNAVAILABLE } from '../db/errors.ts';
 import { packagesOf } from '../data/events.ts';
 import { BuiltReply, type SharedReplies } from '../http/sharedReplies.ts';
 import { ActionRequest } from './actionRequest.ts';
@@ -11,6 +12,7 @@ import type { Action } from './actions/types.ts';
 
 export interface DispatchLog {
   error(obj: unknown, msg: string): void;
+  warn(obj: unknown, msg: string): void;
 }
 
 /** An envelope made for this request alone, or a reply that many callers receive alike. */
@@ -52,6 +54,10 @@ export async function dispatch(
     });
     return { shared };
   } catch (error) {
+    if (isDatabaseUnavailable(error)) {
+      log?.warn({ err: error, action: name }, 'database not answering');
+      return { envelope: envelope(503, UNAVAILABLE) };
+    }
     log?.error({ err: error, action: name }, 'action failed');
     return { envelope: envelope(500, 'Internal server error') };
   }

@@ -7,7 +7,3 @@ export function feedAddresses(config: ServerConfig, secret: string): { url: stri
   const url = `${config.publicUrl}/calendar/${secret}.ics`;
   return { url, webcal: url.replace(/^https?:/, 'webcal:') };
 }
-
-export function calendarHost(config: ServerConfig): string {
-  return new URL(config.publicUrl).hostname;
-}

@@ -5,7 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { feedOwner, savedSessionsForCalendar } from '../data/calendarFeeds.ts';
 import { sha256 } from '../security/secrets.ts';
 import { calendarText } from './calendarFile.ts';
-import { calendarHost, FEED_PATH } from './feedAddress.ts';
+import { FEED_PATH } from './feedAddress.ts';
 
 export function registerCalendarFeed(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/calendar/:file', async (req, reply) => {
@@ -18,7 +18,13 @@ export function registerCalendarFeed(app: FastifyInstance, ctx: ServerContext): 
     if (!owner || !event) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const sessions = await savedSessionsForCalendar(ctx.db, owner);
     const body = calendarText(
-      { name: `${event.caption} - My Agenda`, timezone: event.timezone, host: calendarHost(ctx.config) },
+      {
+        name: `${event.caption} - My Agenda`,
+        timezone: event.timezone,
+        eventCode: event.code,
+        publicUrl: ctx.config.publicUrl,
+        feed: true,
+      },
       sessions,
       new Date(ctx.config.now()),
     );

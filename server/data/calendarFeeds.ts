@@ -7,6 +7,12 @@ export interface CalendarSession {
   starttime: number;
   endtime: number;
   room: string | null;
+  /** HTML text of the session. */
+  content: string;
+  /** Grows with every change of time, title, room or text. */
+  sequence: number;
+  /** Seconds of the last such change; 0 when never changed. */
+  modifiedAt: number;
 }
 
 export interface FeedOwner {
@@ -24,6 +30,9 @@ function calendarSessions(db: DB, eventId: number) {
       'sessions.starttime',
       'sessions.endtime',
       'rooms.caption as room',
+      'sessions.content',
+      'sessions.sequence',
+      'sessions.modified_at as modifiedAt',
     ])
     .where('sessions.event_id', '=', eventId)
     .orderBy('sessions.starttime')

@@ -3,11 +3,13 @@
 // message. The app's endpoint answers the reply envelope, a browser a plain page, others JSON.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../api/envelope.ts';
+import { isDatabaseUnavailable, UNAVAILABLE } from '../db/errors.ts';
 import { esc, sendPage } from '../pages/html.ts';
 
 const FAULT = 'Internal server error';
 
 function statusOf(error: FastifyError): number {
+  if (isDatabaseUnavailable(error)) return 503;
   const status = error.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
 }
@@ -16,7 +18,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const status = statusOf(error);
     if (status === 500) req.log.error({ err: error, path: req.routeOptions.url }, 'request failed');
-    const msg = status === 500 ? FAULT : error.message;
+    if (status === 503) {
+      req.log.warn({ err: error, path: req.routeOptions.url }, 'database not answering');
+      reply.header('retry-after', '5');
+    }
+    const msg = status === 500 ? FAULT : status === 503 ? UNAVAILABLE : error.message;
     if (req.url === '/api' || req.url.startsWith('/api?'))
       return reply.code(status).send(envelope(status, msg));
     if ((req.headers.accept ?? '').includes('text/html')) {

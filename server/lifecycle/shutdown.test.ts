@@ -131,8 +131,8 @@ describe('a server that is stopped', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'on %s finishes its running request, closes streams with the reconnect hint, refuses new connections and exits 0',
     async (signal) => {
-      // Shorter than the keep-alive timeout (5 s): only a server that closes idle connections
-      // itself is done within it.
+      // The token's kept-alive connection stays open and idle: the server closes it at the end of
+      // the grace period, not under a request that may be on its way.
       const { url, child, exited, output } = await start(3000);
       const token = await apiToken(url);
       const save = await heldPost(url, token, { action: 'Forgotpassword', email: 'anna@example.org' });
@@ -195,6 +195,51 @@ describe('a server that is stopped', () => {
     expect(statuses).toEqual(['100', '200', '200']);
     expect(received.split('HTTP/1.1 200').at(-1)).toMatch(/^connection: close\r$/im);
     expect(await exited).toEqual({ code: 0, signal: null });
+  });
+
+  it('loses no write that comes over kept-alive connections while it drains', async () => {
+    const { url, child, exited, output } = await start(5000);
+    // Many connections, each busy back to back, as a balancer's pool is under load.
+    const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+    const body = JSON.stringify({ action: 'auth', username: API_USER, password: API_PASSWORD });
+    const outcomes = { answered: 0, refused: 0, lost: [] as string[] };
+    /** One write; false once it fails, which ends its writer. */
+    const write = () =>
+      new Promise<boolean>((resolve) => {
+        const req = request(`${url}/api`, {
+          method: 'POST',
+          agent,
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => {
+            outcomes.answered++;
+            resolve(true);
+          });
+        });
+        req.on('error', (error: NodeJS.ErrnoException) => {
+          // A new connection that fails never reached the server: refused, or reset from the
+          // listener's queue as it closed. A balancer sends such a request elsewhere. A request
+          // on a kept-alive connection that fails may have been lost.
+          if (req.reusedSocket) outcomes.lost.push(error.code ?? error.message);
+          else outcomes.refused++;
+          resolve(false);
+        });
+        req.end(body);
+      });
+    const writer = async () => {
+      for (let i = 0; i < 200 && (await write()); i++);
+    };
+    const writers = Promise.all(Array.from({ length: 32 }, writer));
+    await vi.waitFor(() => expect(outcomes.answered).toBeGreaterThan(300), { timeout: 20_000 });
+    child.kill('SIGTERM');
+    await writers;
+    agent.destroy();
+    expect(outcomes.lost).toEqual([]);
+    expect(outcomes.refused).toBeGreaterThan(0);
+    expect(await exited).toEqual({ code: 0, signal: null });
+    expect(output()).not.toContain('cut off');
   });
 
   it('cuts off a request that outlasts the grace period and still exits 0', async () => {

@@ -31,7 +31,9 @@ export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
       ...Object.fromEntries(hooked),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
+      // A stream holds its connection to its end; then the connection ends too, so that a stopping
+      // server is not left waiting for an idle connection that no client was told to give up.
+      connection: 'close',
       'x-accel-buffering': 'no',
     });
     raw.write(`retry: ${RETRY_MS}\n: connected\n\n`);

@@ -91,7 +91,7 @@ describe('calendar files', () => {
           start: session.starttime,
           end: session.endtime,
           location: session.room,
-          uid: `${session.code}@events.test`,
+          uid: `${session.code}@NYC27.event-companion`,
         },
       ],
     });
@@ -159,7 +159,7 @@ describe('calendar feed', () => {
 
     const after = parse((await feed(address.url)).body).events;
     expect(after.find((e) => e.uid.startsWith(`${moved}@`))!.start).toBe(target.starttime + 3600);
-    expect(after.map((e) => e.uid)).not.toContain(`${removed}@events.test`);
+    expect(after.map((e) => e.uid.split('@')[0])).not.toContain(removed);
   });
 
   it('stops answering an address once it is replaced or revoked, and keeps users apart', async () => {

@@ -1,7 +1,7 @@
 // Calendar files of a session and of the personal agenda, and the personal agenda's feed address
 // ("Createcalendarfeed" gives a new secret each time, "Revokecalendarfeed" ends the feed).
 import { calendarFileName, calendarText } from '../../calendar/calendarFile.ts';
-import { calendarHost, feedAddresses } from '../../calendar/feedAddress.ts';
+import { feedAddresses } from '../../calendar/feedAddress.ts';
 import {
   revokeFeed,
   savedSessionsForCalendar,
@@ -25,7 +25,7 @@ function calendarReply(
   sessions: CalendarSession[],
 ): ActionResult {
   const content = calendarText(
-    { name: title, timezone: event.timezone, host: calendarHost(req.ctx.config) },
+    { name: title, timezone: event.timezone, eventCode: event.code, publicUrl: req.ctx.config.publicUrl },
     sessions,
     new Date(req.now * 1000),
   );
