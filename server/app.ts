@@ -7,6 +7,7 @@ import type { ServerContext } from './context.ts';
 import { watchContentVersion } from './data/contentVersion.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
+import { registerConsole } from './console/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
@@ -87,6 +88,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     const hub = new PushHub();
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
     registerPush(app, { db, config, hub, relay });
+    await registerConsole(app, ctx, { hub, relay, consoleDir: config.consoleDir });
     await registerStatic(app, config.appDir);
     return app;
   } catch (error) {
