@@ -8,6 +8,7 @@ import type { ServerContext } from '../context.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerEventRoutes } from './eventRoutes.ts';
 import { registerOrganiserRoutes } from './organiserRoutes.ts';
 
 export interface ConsoleDeps {
@@ -30,6 +31,7 @@ export async function registerConsole(
       });
       registerAuthRoutes(api, ctx);
       registerOrganiserRoutes(api, ctx);
+      registerEventRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
