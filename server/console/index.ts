@@ -10,6 +10,7 @@ import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerEventRoutes } from './eventRoutes.ts';
 import { registerOrganiserRoutes } from './organiserRoutes.ts';
+import { registerSessionRoutes } from './sessionRoutes.ts';
 
 export interface ConsoleDeps {
   hub: PushHub;
@@ -32,6 +33,7 @@ export async function registerConsole(
       registerAuthRoutes(api, ctx);
       registerOrganiserRoutes(api, ctx);
       registerEventRoutes(api, ctx);
+      registerSessionRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
