@@ -9,6 +9,7 @@ import type { PushHub } from '../push/hub.ts';
 import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerEventRoutes } from './eventRoutes.ts';
+import { registerMessageRoutes } from './messageRoutes.ts';
 import { registerOrganiserRoutes } from './organiserRoutes.ts';
 import { registerSessionRoutes } from './sessionRoutes.ts';
 
@@ -34,6 +35,7 @@ export async function registerConsole(
       registerOrganiserRoutes(api, ctx);
       registerEventRoutes(api, ctx);
       registerSessionRoutes(api, ctx);
+      registerMessageRoutes(api, ctx, deps);
     },
     { prefix: '/console/api' },
   );
