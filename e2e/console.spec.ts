@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { BEN, logIn } from './helpers/accounts';
+import { nextApiRequest } from './helpers/apiRequests';
+import { openFromSideMenu } from './helpers/app';
+import { BERLIN, chooseEvent } from './helpers/eventList';
+import { touchDrag } from './helpers/gestures';
+import { addOrganiser, consoleContext, setPasswordAndSignIn } from './helpers/console';
+
+// A session of the seeded Berlin summit: 16 March 2027, 10:00 to 10:45 in Berlin.
+const TALK = 'Modern Supply Chain Visibility (Talk)';
+const ADMIN = 'first.admin@example.org';
+const TOKEN = 'web-console0123456789abcdef01234567';
+
+const isAgendaLoad = (body: Record<string, unknown>) =>
+  body.action === 'Eventdata' &&
+  typeof body.packages === 'object' &&
+  body.packages !== null &&
+  'agenda' in body.packages;
+
+async function saveTalk(page: Page): Promise<void> {
+  const flag = page.getByTestId('agenda-entry').filter({ hasText: TALK }).getByTestId('agenda-flag');
+  const added = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
+  await flag.click();
+  await expect(flag).toHaveAttribute('aria-pressed', 'true');
+  await (await added).response();
+}
+
+test.describe('the organiser console', () => {
+  test.beforeEach(async ({ page }) => {
+    // The visitor's browser has switched notifications on.
+    await page.addInitScript((token) => {
+      localStorage.setItem('push.deviceToken', token);
+      localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
+      localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
+    }, TOKEN);
+  });
+
+  test('the first organiser signs in, creates an event, moves a session and sends a push that a visitor gets', async ({
+    page,
+    backend,
+    browser,
+  }) => {
+    // The visitor saves the talk.
+    const reported = nextApiRequest(page, (body) => body.action === 'Addnotificationtoken');
+    await chooseEvent(page, BERLIN.caption);
+    await (await reported).response();
+    await logIn(page, BEN);
+    await page.goto('/#/schedule');
+    await saveTalk(page);
+
+    const context = await consoleContext(browser, backend);
+    const organiser = await context.newPage();
+    await setPasswordAndSignIn(organiser, await addOrganiser(backend, ADMIN, 'admin'), ADMIN);
+
+    // A new event.
+    await organiser.getByRole('link', { name: 'New event' }).click();
+    await organiser.getByRole('textbox', { name: /^Code/ }).fill('LISBON27');
+    await organiser.getByLabel('Name', { exact: true }).fill('Partner Day Lisbon 2027');
+    await organiser.getByLabel('City', { exact: true }).fill('Lisbon');
+    await organiser.getByLabel('Time zone').selectOption('Europe/Lisbon');
+    await organiser.getByLabel('Starts (in the event’s zone)').fill('2027-06-01T10:00');
+    await organiser.getByLabel('Ends (in the event’s zone)').fill('2027-06-01T09:00');
+    await organiser.getByRole('button', { name: 'Create event' }).click();
+    await expect(organiser.getByRole('alert')).toHaveText('The end must come after the start.');
+    await organiser.getByLabel('Ends (in the event’s zone)').fill('2027-06-02T18:00');
+    await organiser.getByRole('button', { name: 'Create event' }).click();
+    await expect(organiser.getByRole('heading', { name: 'LISBON27', level: 1 })).toBeVisible();
+    await organiser.getByRole('link', { name: 'Events' }).first().click();
+    await expect(organiser.getByTestId('event-row').filter({ hasText: 'LISBON27' })).toContainText(
+      'In the list',
+    );
+
+    // The talk moves 90 minutes later into another room.
+    await organiser.getByRole('link', { name: BERLIN.caption }).click();
+    await organiser.getByRole('link', { name: 'Programme' }).click();
+    await organiser.getByLabel('Search').fill('supply chain visibility');
+    const row = organiser.getByTestId('session-row').filter({ hasText: TALK });
+    await expect(row).toContainText('10:00–10:45');
+    await row.getByRole('button', { name: `Edit ${TALK}` }).click();
+    const form = organiser.getByRole('form', { name: 'Edit session' });
+    await expect(form.getByLabel('Title', { exact: true })).toHaveValue(TALK);
+    await form.getByLabel('Starts', { exact: true }).fill('2027-03-16T11:30');
+    await form.getByLabel('Ends', { exact: true }).fill('2027-03-16T12:15');
+    const roomField = form.getByLabel('Room', { exact: true });
+    const current = (await roomField.locator('option:checked').textContent())!.trim();
+    const captions = (await roomField.locator('option').allTextContents()).map((t) => t.trim());
+    const room = captions.find((c) => c !== current && c !== 'No room')!;
+    await roomField.selectOption({ label: room });
+    await organiser.getByRole('button', { name: 'Save session' }).click();
+    await expect(organiser.getByRole('status')).toHaveText(
+      `Saved “${TALK}”. Visitors who saved it are told of the change.`,
+    );
+    await expect(row).toContainText('11:30–12:15');
+    await expect(row).toContainText(room);
+
+    // The visitor's agenda, refreshed, has the talk at its new time, and My Agenda says so.
+    await page.goto('/#/schedule');
+    await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
+    const reload = nextApiRequest(page, isAgendaLoad);
+    await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
+    await (await reload).response();
+    await openFromSideMenu(page, 'myagenda');
+    await expect(page.getByTestId('change-notice-text')).toHaveText([
+      `Moved: ${TALK} now Tue 11:30, ${room}`,
+    ]);
+
+    // A push from the console reaches the visitor.
+    await organiser.getByRole('link', { name: 'Messages' }).click();
+    const push = organiser.getByRole('form', { name: 'Push message' });
+    await push.getByLabel('Title', { exact: true }).fill('Room change');
+    await push.getByLabel('Text', { exact: true }).fill(`${TALK} is now at 11:30 in ${room}.`);
+    await push.getByLabel('Opens in the app').selectOption({ label: 'Agenda' });
+    await expect(push.getByRole('figure', { name: 'Preview on a phone' })).toContainText('Opens Agenda');
+    await push.getByRole('button', { name: 'Send now' }).click();
+    await expect(push.getByRole('status')).toHaveText('Sent to 1 device.');
+    await expect(organiser.getByTestId('sent-row').first()).toContainText(ADMIN);
+
+    const dialog = page.getByTestId('native-dialog');
+    await expect(dialog.getByTestId('native-dialog-title')).toHaveText('Room change');
+    await dialog.getByTestId('native-dialog-button').click();
+    await expect(page).toHaveURL(/#\/schedule$/);
+
+    // Every change is in the event's audit log.
+    await organiser.getByRole('link', { name: 'Audit log' }).click();
+    await expect(organiser.getByTestId('audit-row').first()).toContainText('push.send');
+    await expect(organiser.getByTestId('audit-row').nth(1)).toContainText('session.edit');
+    await expect(organiser.getByTestId('audit-row').nth(1)).toContainText(
+      '"2027-03-16T10:00" → "2027-03-16T11:30"',
+    );
+    await context.close();
+  });
+});
