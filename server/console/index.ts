@@ -10,7 +10,11 @@ import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerEventRoutes } from './eventRoutes.ts';
 import { registerMessageRoutes } from './messageRoutes.ts';
+import { registerImportRoutes } from './importRoutes.ts';
 import { registerOrganiserRoutes } from './organiserRoutes.ts';
+import { registerUploadedPictures, registerUploads } from './pictures.ts';
+import { registerRoomRoutes } from './roomRoutes.ts';
+import { registerSpeakerRoutes } from './speakerRoutes.ts';
 import { registerSessionRoutes } from './sessionRoutes.ts';
 
 export interface ConsoleDeps {
@@ -36,9 +40,14 @@ export async function registerConsole(
       registerEventRoutes(api, ctx);
       registerSessionRoutes(api, ctx);
       registerMessageRoutes(api, ctx, deps);
+      await registerUploads(api);
+      registerRoomRoutes(api, ctx);
+      registerSpeakerRoutes(api, ctx);
+      registerImportRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
+  registerUploadedPictures(app, ctx);
   await registerConsoleApp(app, deps.consoleDir);
 }
 

@@ -374,6 +374,16 @@ export interface SentMessagesTable {
   sent_at: number;
 }
 
+export interface UploadsTable {
+  /** Random file name with its extension, as served under /media/uploads/. */
+  name: string;
+  content_type: string;
+  bytes: Buffer;
+  width: number;
+  height: number;
+  created_at: number;
+}
+
 export interface Database {
   events: EventsTable;
   event_packages: EventPackagesTable;
@@ -412,4 +422,5 @@ export interface Database {
   organiser_password_links: OrganiserPasswordLinksTable;
   audit_log: AuditLogTable;
   sent_messages: SentMessagesTable;
+  uploads: UploadsTable;
 }

@@ -10,6 +10,7 @@ import * as m007 from './007_content_version.ts';
 import * as m008 from './008_session_details.ts';
 import * as m011 from './011_organisers.ts';
 import * as m012 from './012_sent_messages.ts';
+import * as m013 from './013_uploads.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008_session_details': m008,
   '011_organisers': m011,
   '012_sent_messages': m012,
+  '013_uploads': m013,
 };
