@@ -131,3 +131,69 @@ test.describe('the organiser console', () => {
     await context.close();
   });
 });
+
+test('an editor uploads a floor plan, marks the room on it, gives a speaker a portrait; a wrong file is refused', async ({
+  backend,
+  browser,
+}) => {
+  const sharp = (await import('sharp')).default;
+  const png = await sharp({ create: { width: 1000, height: 700, channels: 3, background: '#dde' } })
+    .png()
+    .toBuffer();
+  const context = await consoleContext(browser, backend);
+  const page = await context.newPage();
+  await setPasswordAndSignIn(
+    page,
+    await addOrganiser(backend, 'editor@example.org', 'editor'),
+    'editor@example.org',
+  );
+  await page.goto(`/console/#/events/${BERLIN.code}/rooms`);
+  await page.getByTestId('room-row').first().getByRole('button', { name: /^Edit/ }).click();
+  const form = page.getByRole('form', { name: 'Edit room' });
+  await form
+    .getByLabel('Floor plan')
+    .setInputFiles({ name: 'plan.txt', mimeType: 'image/png', buffer: Buffer.from('text') });
+  await expect(page.getByRole('alert')).toHaveText('The file is not a JPEG, PNG or WebP picture');
+  await form.getByLabel('Floor plan').setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: png });
+  const plan = form.getByTestId('floor-plan');
+  await expect(plan.getByRole('img')).toHaveAttribute('src', /^\/media\/uploads\/[0-9a-f]{32}\.webp$/);
+  await expect
+    .poll(() => plan.getByRole('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBe(1000);
+  const image = plan.getByRole('img');
+  const box = (await image.boundingBox())!;
+  await image.click({ position: { x: box.width * 0.25, y: box.height * 0.75 } });
+  // The mouse lands on whole pixels: the mark is within half a percent of the point.
+  const markOf = async () => [
+    Number(await form.getByLabel('Mark from the left (%)').inputValue()),
+    Number(await form.getByLabel('Mark from the top (%)').inputValue()),
+  ];
+  await expect
+    .poll(async () => (await markOf()).map((v, i) => Math.abs(v - [25, 75][i]) < 0.5))
+    .toEqual([true, true]);
+  await form.getByRole('button', { name: 'Save room' }).click();
+  await expect(page.getByRole('status')).toContainText('Saved');
+  await page.screenshot({ path: test.info().outputPath('console-rooms-laptop.png') });
+
+  await page.getByRole('link', { name: 'Speakers' }).click();
+  await page.getByTestId('speaker-row').first().getByRole('button', { name: /^Edit/ }).click();
+  const speaker = page.getByRole('form', { name: 'Edit speaker' });
+  await speaker.getByLabel('Portrait').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('status')).toHaveText('The portrait is uploaded.');
+  await expect(speaker.getByRole('img', { name: 'Current portrait' })).toHaveAttribute(
+    'src',
+    /^\/media\/uploads\//,
+  );
+
+  await page.getByRole('link', { name: 'Import' }).click();
+  await page
+    .getByLabel('Programme file')
+    .setInputFiles({
+      name: 'programme.xml',
+      mimeType: 'application/xml',
+      buffer: Buffer.from('<schedule/>'),
+    });
+  await page.getByRole('button', { name: 'Preview the changes' }).click();
+  await expect(page.getByRole('alert')).toHaveText('The schedule import is not available on this server yet');
+  await context.close();
+});

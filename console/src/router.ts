@@ -11,7 +11,15 @@ export type Route =
   | { name: 'accounts' }
   | { name: 'not-found' };
 
-export const EVENT_TABS = ['details', 'programme', 'messages', 'audit'] as const;
+export const EVENT_TABS = [
+  'details',
+  'programme',
+  'rooms',
+  'speakers',
+  'import',
+  'messages',
+  'audit',
+] as const;
 export type EventTab = (typeof EVENT_TABS)[number];
 
 export function parseRoute(hash: string): Route {

@@ -37,9 +37,17 @@ export class ConsoleApi {
     return this.send<T>('DELETE', path);
   }
 
+  /** One file as a form upload; the browser sets the multipart content type. */
+  upload<T>(path: string, file: Blob, name: string): Promise<Outcome<T>> {
+    const form = new FormData();
+    form.append('file', file, name);
+    return this.send<T>('POST', path, form);
+  }
+
   async send<T>(method: string, path: string, body?: unknown): Promise<Outcome<T>> {
     const headers: Record<string, string> = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    if (body !== undefined && !isForm) headers['content-type'] = 'application/json';
     if (method !== 'GET' && this.csrf) headers['x-csrf-token'] = this.csrf;
     let res: Response;
     try {
@@ -47,7 +55,7 @@ export class ConsoleApi {
         method,
         headers,
         credentials: 'same-origin',
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : isForm ? (body as FormData) : JSON.stringify(body),
       });
     } catch {
       return { ok: false, failure: { kind: 'offline' } };
