@@ -15,6 +15,7 @@ import { registerOrganiserRoutes } from './organiserRoutes.ts';
 import { registerUploadedPictures, registerUploads } from './pictures.ts';
 import { registerRoomRoutes } from './roomRoutes.ts';
 import { registerSpeakerRoutes } from './speakerRoutes.ts';
+import { registerVisitorRoutes } from './visitorRoutes.ts';
 import { registerSessionRoutes } from './sessionRoutes.ts';
 
 export interface ConsoleDeps {
@@ -44,6 +45,7 @@ export async function registerConsole(
       registerRoomRoutes(api, ctx);
       registerSpeakerRoutes(api, ctx);
       registerImportRoutes(api, ctx);
+      registerVisitorRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
