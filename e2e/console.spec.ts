@@ -186,14 +186,36 @@ test('an editor uploads a floor plan, marks the room on it, gives a speaker a po
   );
 
   await page.getByRole('link', { name: 'Import' }).click();
-  await page
-    .getByLabel('Programme file')
-    .setInputFiles({
-      name: 'programme.xml',
-      mimeType: 'application/xml',
-      buffer: Buffer.from('<schedule/>'),
-    });
+  await page.getByLabel('Programme file').setInputFiles({
+    name: 'programme.xml',
+    mimeType: 'application/xml',
+    buffer: Buffer.from('<schedule/>'),
+  });
   await page.getByRole('button', { name: 'Preview the changes' }).click();
   await expect(page.getByRole('alert')).toHaveText('The schedule import is not available on this server yet');
+  await context.close();
+});
+
+test('an admin downloads and deletes a visitor’s account on request; the log shows it without the address', async ({
+  backend,
+  browser,
+}) => {
+  const context = await consoleContext(browser, backend);
+  const page = await context.newPage();
+  await setPasswordAndSignIn(page, await addOrganiser(backend, ADMIN, 'admin'), ADMIN);
+  await page.getByRole('link', { name: 'Visitors' }).click();
+  await page.getByLabel('Visitor’s e-mail address').fill('anna@example.org');
+  await page.getByRole('button', { name: 'Find' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download their data' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^visitor-\d+\.json$/);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Delete the account' }).click();
+  await expect(page.getByRole('status')).toHaveText('The account of anna@example.org is deleted.');
+  const log = page.getByRole('table', { name: 'Changes to accounts and visitors, newest first' });
+  await expect(log.getByRole('row').nth(1)).toContainText('visitor.delete');
+  await expect(log).not.toContainText('anna@');
+  await page.getByRole('button', { name: 'Find' }).click();
+  await expect(page.getByRole('alert')).toHaveText('No visitor account has this address');
   await context.close();
 });

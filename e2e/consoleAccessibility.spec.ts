@@ -1,7 +1,14 @@
 import { test, expect } from './fixtures';
 import { expectNoAxeViolations } from './helpers/axe';
 import { BERLIN } from './helpers/eventList';
-import { LAPTOP, TABLET, addOrganiser, consoleContext, setPasswordAndSignIn, ORGANISER_PASSWORD } from './helpers/console';
+import {
+  LAPTOP,
+  TABLET,
+  addOrganiser,
+  consoleContext,
+  setPasswordAndSignIn,
+  ORGANISER_PASSWORD,
+} from './helpers/console';
 
 const ADMIN = 'access.admin@example.org';
 
@@ -39,11 +46,19 @@ for (const [size, viewport] of [
     await page.getByRole('link', { name: 'Accounts' }).click();
     await expect(page.getByRole('cell', { name: ADMIN })).toBeVisible();
     await shot('accounts');
+    await page.getByRole('link', { name: 'Visitors' }).click();
+    await page.getByLabel('Visitor’s e-mail address').fill('anna@example.org');
+    await page.getByRole('button', { name: 'Find' }).click();
+    await expect(page.getByRole('button', { name: 'Download their data' })).toBeVisible();
+    await shot('visitors');
     await context.close();
   });
 }
 
-test('the sign-in works from the keyboard alone, and a wrong password says so', async ({ backend, browser }) => {
+test('the sign-in works from the keyboard alone, and a wrong password says so', async ({
+  backend,
+  browser,
+}) => {
   const link = await addOrganiser(backend, ADMIN, 'editor');
   const context = await consoleContext(browser, backend);
   const page = await context.newPage();

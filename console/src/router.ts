@@ -9,6 +9,7 @@ export type Route =
   | { name: 'new-event' }
   | { name: 'event'; code: string; tab: EventTab }
   | { name: 'accounts' }
+  | { name: 'visitors' }
   | { name: 'not-found' };
 
 export const EVENT_TABS = [
@@ -34,6 +35,7 @@ export function parseRoute(hash: string): Route {
   }
   if (parts[0] === 'sign-in' && parts.length === 1) return { name: 'sign-in' };
   if (parts[0] === 'accounts' && parts.length === 1) return { name: 'accounts' };
+  if (parts[0] === 'visitors' && parts.length === 1) return { name: 'visitors' };
   if (parts[0] === 'set-password' && parts.length === 1)
     return { name: 'set-password', token: new URLSearchParams(query).get('token') ?? '' };
   return { name: 'not-found' };
