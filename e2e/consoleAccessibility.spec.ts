@@ -40,6 +40,17 @@ for (const [size, viewport] of [
     await page.getByRole('link', { name: 'Messages' }).click();
     await expect(page.getByRole('heading', { name: 'Push message' })).toBeVisible();
     await shot('messages');
+    await page.getByRole('link', { name: 'Rally and feedback' }).click();
+    await expect(page.getByTestId('rally-standing')).toBeVisible();
+    await shot('engagement');
+    for (const tab of ['Rooms', 'Speakers', 'Import']) {
+      await page.getByRole('link', { name: tab, exact: true }).click();
+      await expect(page.getByRole('link', { name: tab, exact: true })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await shot(tab.toLowerCase());
+    }
     await page.getByRole('link', { name: 'Audit log' }).click();
     await expect(page.getByText('No changes yet.')).toBeVisible();
     await shot('audit');

@@ -74,7 +74,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     app.addHook('onClose', () => content.close());
     await registerApi(app, ctx, new SharedReplies(content.version));
     registerQrCode(app, ctx);
-    registerRallyCodesPage(app, ctx);
+    registerRallyCodesPage(app);
     registerCalendarFeed(app, ctx);
     registerAccountPages(app, ctx);
     registerGuestRegistrationPage(app, ctx);

@@ -19,6 +19,7 @@ export const EVENT_TABS = [
   'speakers',
   'import',
   'messages',
+  'engagement',
   'audit',
 ] as const;
 export type EventTab = (typeof EVENT_TABS)[number];

@@ -8,6 +8,7 @@ import type { ServerContext } from '../context.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerEngagementRoutes } from './engagementRoutes.ts';
 import { registerEventRoutes } from './eventRoutes.ts';
 import { registerMessageRoutes } from './messageRoutes.ts';
 import { registerImportRoutes } from './importRoutes.ts';
@@ -46,6 +47,7 @@ export async function registerConsole(
       registerSpeakerRoutes(api, ctx);
       registerImportRoutes(api, ctx);
       registerVisitorRoutes(api, ctx);
+      registerEngagementRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
