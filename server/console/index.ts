@@ -8,6 +8,7 @@ import type { ServerContext } from '../context.ts';
 import type { PushHub } from '../push/hub.ts';
 import type { PushRelay } from '../push/relay.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerContentRoutes } from './contentRoutes.ts';
 import { registerEngagementRoutes } from './engagementRoutes.ts';
 import { registerEventRoutes } from './eventRoutes.ts';
 import { registerMessageRoutes } from './messageRoutes.ts';
@@ -48,6 +49,7 @@ export async function registerConsole(
       registerImportRoutes(api, ctx);
       registerVisitorRoutes(api, ctx);
       registerEngagementRoutes(api, ctx);
+      registerContentRoutes(api, ctx);
     },
     { prefix: '/console/api' },
   );
