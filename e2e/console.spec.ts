@@ -219,3 +219,48 @@ test('an admin downloads and deletes a visitor’s account on request; the log s
   await expect(page.getByRole('alert')).toHaveText('No visitor account has this address');
   await context.close();
 });
+
+test('a news entry written in the console, with its picture, reaches the visitor’s news', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  const sharp = (await import('sharp')).default;
+  const jpeg = await sharp({ create: { width: 800, height: 450, channels: 3, background: '#36a' } })
+    .jpeg()
+    .toBuffer();
+  await chooseEvent(page);
+  await expect(page.getByTestId('news-entry')).toHaveCount(6);
+
+  const context = await consoleContext(browser, backend);
+  const organiser = await context.newPage();
+  await setPasswordAndSignIn(
+    organiser,
+    await addOrganiser(backend, 'news@example.org', 'editor'),
+    'news@example.org',
+  );
+  await organiser.goto(`/console/#/events/${BERLIN.code}/content`);
+  await organiser.getByRole('button', { name: 'New entry' }).click();
+  const form = organiser.getByRole('form', { name: 'New entry of News' });
+  await form.getByLabel('Title', { exact: true }).fill('Doors open at eight');
+  await form.getByRole('textbox', { name: 'Text' }).fill('Breakfast is served in the foyer.');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(organiser.getByRole('status')).toHaveText('Saved “Doors open at eight”.');
+  const saved = organiser.getByRole('form', { name: 'Edit Doors open at eight' });
+  await saved
+    .getByLabel('Picture')
+    .setInputFiles({ name: 'doors.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(saved.getByRole('img', { name: 'Current picture' })).toHaveAttribute(
+    'src',
+    /^\/media\/uploads\//,
+  );
+  await context.close();
+
+  const reload = nextApiRequest(page, (body) => body.action === 'Eventdata');
+  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
+  await (await reload).response();
+  const entry = page.getByTestId('news-entry').filter({ hasText: 'Doors open at eight' });
+  await expect(entry).toHaveCount(1);
+  await entry.click();
+  await expect(page.getByText('Breakfast is served in the foyer.')).toBeVisible();
+});

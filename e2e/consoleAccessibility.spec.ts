@@ -43,7 +43,7 @@ for (const [size, viewport] of [
     await page.getByRole('link', { name: 'Rally and feedback' }).click();
     await expect(page.getByTestId('rally-standing')).toBeVisible();
     await shot('engagement');
-    for (const tab of ['Rooms', 'Speakers', 'Import']) {
+    for (const tab of ['Rooms', 'Speakers', 'Content', 'Import']) {
       await page.getByRole('link', { name: tab, exact: true }).click();
       await expect(page.getByRole('link', { name: tab, exact: true })).toHaveAttribute(
         'aria-current',
@@ -57,6 +57,11 @@ for (const [size, viewport] of [
     await page.getByRole('link', { name: 'Accounts' }).click();
     await expect(page.getByRole('cell', { name: ADMIN })).toBeVisible();
     await shot('accounts');
+    await page.getByRole('link', { name: 'Blog and pages' }).click();
+    await page.getByLabel('Blog articles').check();
+    await page.getByTestId('content-row').first().getByRole('button', { name: /^Edit/ }).click();
+    await expect(page.getByRole('toolbar', { name: 'Formatting' })).toBeVisible();
+    await shot('blog');
     await page.getByRole('link', { name: 'Visitors' }).click();
     await page.getByLabel('Visitor’s e-mail address').fill('anna@example.org');
     await page.getByRole('button', { name: 'Find' }).click();

@@ -10,6 +10,7 @@ export type Route =
   | { name: 'event'; code: string; tab: EventTab }
   | { name: 'accounts' }
   | { name: 'visitors' }
+  | { name: 'content' }
   | { name: 'not-found' };
 
 export const EVENT_TABS = [
@@ -17,6 +18,7 @@ export const EVENT_TABS = [
   'programme',
   'rooms',
   'speakers',
+  'content',
   'import',
   'messages',
   'engagement',
@@ -37,6 +39,7 @@ export function parseRoute(hash: string): Route {
   if (parts[0] === 'sign-in' && parts.length === 1) return { name: 'sign-in' };
   if (parts[0] === 'accounts' && parts.length === 1) return { name: 'accounts' };
   if (parts[0] === 'visitors' && parts.length === 1) return { name: 'visitors' };
+  if (parts[0] === 'content' && parts.length === 1) return { name: 'content' };
   if (parts[0] === 'set-password' && parts.length === 1)
     return { name: 'set-password', token: new URLSearchParams(query).get('token') ?? '' };
   return { name: 'not-found' };
