@@ -2,7 +2,16 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'app/dist/**', 'data/**', 'reports/**', 'test-results/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'app/dist/**',
+      'console/dist/**',
+      'data/**',
+      'reports/**',
+      'test-results/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -4,6 +4,7 @@ import { postgresBinDir } from './server/testing/postgresServer.ts';
 
 const ALL = [
   'app/src/**/*.test.ts',
+  'console/src/**/*.test.ts',
   'server/**/*.test.ts',
   'scripts/**/*.test.ts',
   'integration/**/*.test.ts',

@@ -2,9 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { E2E_PUSH_SECRET } from './backend';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, logIn } from './helpers/accounts';
+import { addOrganiser, consoleContext, setPasswordAndSignIn } from './helpers/console';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { countDialogs, shownDialogs } from './helpers/nativeDialogs';
@@ -13,7 +13,6 @@ import { launchWithCamera, phoneContext, writeBlankVideo, writeVideoOfPicture } 
 /** The BERLIN27 rally of the demo seed. */
 const RALLY_START = '2026-12-01T00:00:00Z';
 const RALLY_END = '2027-12-31T23:00:00Z';
-const ORGANISER = { username: 'organiser', password: E2E_PUSH_SECRET };
 
 async function openRally(page: Page, account = BEN): Promise<void> {
   await logIn(page, account);
@@ -42,10 +41,15 @@ test.describe('QR rally', () => {
     browser,
     backend,
   }, testInfo) => {
-    // The organiser's printable sheet gives the code's picture; the fake camera films it.
-    const organiser = await browser.newContext({ httpCredentials: ORGANISER });
+    // The organiser's printable sheet in the console gives the code's picture; the fake camera films it.
+    const organiser = await consoleContext(browser, backend);
     const sheet = await organiser.newPage();
-    await sheet.goto(`${backend.url}/rally/codes?event=BERLIN27`);
+    await setPasswordAndSignIn(
+      sheet,
+      await addOrganiser(backend, 'rally@example.org', 'editor'),
+      'rally@example.org',
+    );
+    await sheet.goto(`${backend.url}/console/api/events/BERLIN27/rally/sheet`);
     mkdirSync(testInfo.outputDir, { recursive: true });
     const video = join(testInfo.outputDir, 'rally-code.y4m');
     await writeVideoOfPicture(sheet.locator('[data-code="BERLIN27-QR-08"] img'), video);

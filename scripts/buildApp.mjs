@@ -1,4 +1,5 @@
-// Builds the app with the API account of this installation, into app/dist or `outDir`.
+// Builds the app with the API account of this installation, into app/dist or `outDir`, and the
+// organiser console into console/dist.
 import { spawnSync } from 'node:child_process';
 
 export function buildApp(account, extraEnv = {}, outDir = process.env.E2E_APP_DIR) {
@@ -12,4 +13,12 @@ export function buildApp(account, extraEnv = {}, outDir = process.env.E2E_APP_DI
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
   const r = spawnSync('npx', args, { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('app build failed');
+  buildConsole();
+}
+
+/** The organiser console, a bundle of its own in console/dist; it carries no account or secret. */
+export function buildConsole() {
+  const args = ['vite', 'build', '--config', 'console/vite.config.ts', '--logLevel', 'warn'];
+  const r = spawnSync('npx', args, { stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('console build failed');
 }

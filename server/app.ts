@@ -8,6 +8,7 @@ import { watchContentVersion } from './data/contentVersion.ts';
 import { openDatabase, type DB, type Prepare } from './db/database.ts';
 import { watchConnections } from './lifecycle/connections.ts';
 import { seedDemoIfEmpty } from './db/seed/index.ts';
+import { registerConsole } from './console/index.ts';
 import { registerCompression } from './http/compression.ts';
 import { VALIDATOR_OPTIONS } from './http/checkedRoute.ts';
 import { registerCors } from './http/cors.ts';
@@ -94,7 +95,7 @@ export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<Fa
     await registerApi(app, ctx, new SharedReplies(content.version));
     registerHealth(app, db);
     registerQrCode(app, ctx);
-    registerRallyCodesPage(app, ctx);
+    registerRallyCodesPage(app);
     registerCalendarFeed(app, ctx);
     registerAccountPages(app, ctx);
     registerGuestRegistrationPage(app, ctx);
@@ -109,6 +110,7 @@ export async function buildApp(config: ServerConfig, seed?: Prepare): Promise<Fa
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;
     registerPush(app, { db, config, hub, relay });
     await registerImportRoute(app, { ctx, hub, relay });
+    await registerConsole(app, ctx, { hub, relay, consoleDir: config.consoleDir });
     await registerStatic(app, config.appDir, config);
     return app;
   } catch (error) {

@@ -13,6 +13,8 @@ export interface ServerConfig {
   databaseUrl?: string;
   /** Folder of the built app, served at "/". */
   appDir: string;
+  /** Folder of the built organiser console, served at "/console". */
+  consoleDir: string;
   apiUsername: string;
   apiPassword: string;
   /** Bearer secret of the organiser's push route; never the API password, which the app carries. */
@@ -170,6 +172,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbPath: env.DB_PATH || 'data/app.sqlite',
     databaseUrl,
     appDir: resolve(env.APP_DIR || 'app/dist'),
+    consoleDir: resolve(env.CONSOLE_DIR || 'console/dist'),
     apiUsername: env.API_USERNAME || 'eventapp',
     apiPassword,
     pushAdminSecret,

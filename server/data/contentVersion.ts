@@ -25,6 +25,11 @@ export function contentVersionReader(db: DB): () => Promise<number> {
   };
 }
 
+/** One read of the version, as a check after a write. */
+export function readContentVersion(db: DB): Promise<number> {
+  return contentVersionReader(db)();
+}
+
 export class ContentVersion {
   private known = 0;
   private checkedAt = -Infinity;

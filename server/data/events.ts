@@ -29,7 +29,7 @@ export function listVisibleEvents(db: DB, userId: number | undefined): Promise<E
 }
 
 /** The app's order of feature packages; others follow by name. */
-const FEATURE_ORDER = [
+export const FEATURE_ORDER = [
   'news',
   'agenda',
   'myagenda',

@@ -322,6 +322,68 @@ export interface ContentVersionTable {
   version: number;
 }
 
+export interface OrganisersTable {
+  id: Generated<number>;
+  /** Lower case. */
+  email: string;
+  role: 'admin' | 'editor';
+  /** Empty until the organiser sets a password through the one-time link. */
+  password_hash: Generated<string>;
+  created_at: number;
+}
+
+export interface OrganiserSessionsTable {
+  /** sha256 of the session id in the cookie. */
+  id_hash: string;
+  organiser_id: number;
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface OrganiserPasswordLinksTable {
+  token_hash: string;
+  organiser_id: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  organiser_email: string;
+  event_id: number | null;
+  action: string;
+  target: string;
+  /** JSON of the record before and after the change; null where there is none. */
+  before: string | null;
+  after: string | null;
+}
+
+export interface SentMessagesTable {
+  id: Generated<number>;
+  event_id: number;
+  /** "push" or "venue". */
+  kind: string;
+  organiser_email: string;
+  title: string;
+  body: string;
+  /** The in-app address or link the message opens; empty for none. */
+  target: string;
+  /** Device tokens registered for the event when it was sent. */
+  devices: number;
+  sent_at: number;
+}
+
+export interface UploadsTable {
+  /** Random file name with its extension, as served under /media/uploads/. */
+  name: string;
+  content_type: string;
+  bytes: Buffer;
+  width: number;
+  height: number;
+  created_at: number;
+}
+
 export interface Database {
   events: EventsTable;
   event_packages: EventPackagesTable;
@@ -355,4 +417,10 @@ export interface Database {
   server_secrets: ServerSecretsTable;
   calendar_feeds: CalendarFeedsTable;
   content_version: ContentVersionTable;
+  organisers: OrganisersTable;
+  organiser_sessions: OrganiserSessionsTable;
+  organiser_password_links: OrganiserPasswordLinksTable;
+  audit_log: AuditLogTable;
+  sent_messages: SentMessagesTable;
+  uploads: UploadsTable;
 }

@@ -19,11 +19,19 @@ function tryListen(
   });
 }
 
-/** A free port whose next port is free too; a few attempts, then an error. */
+/** Below the usual range of outgoing connections' ports, which a busy machine may fill. */
+const CALM_RANGE = { from: 20000, to: 32000 };
+
+/**
+ * A free port whose next port is free too: first from the system's own choice, then from a range
+ * that outgoing connections do not use; a number of attempts, then an error.
+ */
 export async function freePortPair(host: string, attempts = 20): Promise<number> {
-  for (let i = 0; i < attempts; i++) {
-    const first = await tryListen(host, 0);
-    if (!first) break;
+  for (let i = 0; i < attempts * 5; i++) {
+    const wanted =
+      i < attempts ? 0 : CALM_RANGE.from + Math.floor(Math.random() * (CALM_RANGE.to - CALM_RANGE.from));
+    const first = await tryListen(host, wanted);
+    if (!first) continue;
     const second = first.port < 65535 ? await tryListen(host, first.port + 1) : undefined;
     await first.close();
     if (second) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API_PASSWORD, createTestServer, PUSH_ADMIN_SECRET, type TestServer } from '../testing/testApp.ts';
+import { createTestServer, type TestServer } from '../testing/testApp.ts';
 
 let s: TestServer;
 let token: string;
@@ -149,43 +149,10 @@ describe('scanning', () => {
   });
 });
 
-describe('the printable codes page', () => {
-  const basic = (secret: string) => `Basic ${Buffer.from(`organiser:${secret}`).toString('base64')}`;
-  const page = (query: string, authorization?: string) =>
-    s.app.inject({
-      method: 'GET',
-      url: `/rally/codes${query}`,
-      headers: authorization ? { authorization } : {},
-    });
-
-  it.each([
-    ['no secret', undefined],
-    ['a wrong secret', basic('guess')],
-    ['the API password', basic(API_PASSWORD)],
-    ['a user name only', `Basic ${Buffer.from('test-push-secret').toString('base64')}`],
-  ])('asks for the organiser secret with %s', async (_label, authorization) => {
-    const reply = await page('?event=BERLIN27', authorization);
-    expect(reply.statusCode).toBe(401);
-    expect(reply.headers['www-authenticate']).toContain('Basic');
-    expect(reply.body).not.toContain('QR-01');
-  });
-
-  it.each([
-    ['Basic', basic(PUSH_ADMIN_SECRET)],
-    ['Bearer', `Bearer ${PUSH_ADMIN_SECRET}`],
-  ])('shows every code of the event as a picture with its address (%s)', async (_label, authorization) => {
-    const reply = await page('?event=BERLIN27', authorization);
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(reply.body.match(/<img src="data:image\/png;base64,/g)).toHaveLength(8);
-    for (let i = 1; i <= 8; i++)
-      expect(reply.body).toContain(`http://events.test/qrcode?code=BERLIN27-QR-0${i}`);
-  });
-
-  it.each([
-    ['an event without rally', '?event=NYC27', 404],
-    ['no event', '', 400],
-  ])('answers %s with %i', async (_label, query, status) => {
-    expect((await page(query, basic(PUSH_ADMIN_SECRET))).statusCode).toBe(status);
+describe('the old address of the printable codes page', () => {
+  it('leads to the console, where the sheet is now', async () => {
+    const reply = await s.app.inject({ method: 'GET', url: '/rally/codes?event=BERLIN27' });
+    expect(reply.statusCode).toBe(302);
+    expect(reply.headers.location).toBe('/console/#/sign-in');
   });
 });

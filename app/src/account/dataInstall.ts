@@ -3,12 +3,14 @@ import type { Clock } from '../platform/types';
 import type { AlertDialogs, PassBrowser } from './tickets/collaborators';
 import { WalletPass } from './tickets/walletPass';
 import { AccountDataService } from './AccountDataService';
+import { AccountPrivacyService } from './AccountPrivacyService';
 import { EticketDataService } from './EticketDataService';
 import { UserDataService, type UncachedRequests } from './UserDataService';
 
 export interface AccountDataServices {
   userData: UserDataService;
   accountData: AccountDataService;
+  accountPrivacy: AccountPrivacyService;
   eticketData: EticketDataService;
   walletPass: WalletPass;
 }
@@ -24,6 +26,7 @@ export function createAccountDataServices(c: AccountDataCollaborators): AccountD
   return {
     userData: new UserDataService(c.data),
     accountData: new AccountDataService(c.data, c.clock),
+    accountPrivacy: new AccountPrivacyService(c.data),
     eticketData: new EticketDataService(c.data),
     walletPass: new WalletPass(c.browser, c.dialogs),
   };

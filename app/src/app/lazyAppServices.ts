@@ -30,7 +30,7 @@ export type LazySubsystem = keyof LazyAppServices;
 type FieldsOf<M> = { [K in keyof M]: readonly (keyof M[K])[] };
 
 export const LAZY_FIELDS = {
-  account: ['userData', 'accountData', 'eticketData', 'walletPass'],
+  account: ['userData', 'accountData', 'accountPrivacy', 'eticketData', 'walletPass'],
   blog: ['blog', 'blogConverter', 'blogPersonalization', 'globalNewsRead'],
   bingo: ['bingo'],
   calendar: ['calendar'],

@@ -8,6 +8,7 @@ import { eventdata, eventlist } from './events.ts';
 import { saveeventagendafeedback, saveeventfeedback } from './feedback.ts';
 import { forgotpassword, userlogin } from './login.ts';
 import { addtomyagenda, removefrommyagenda } from './personalAgenda.ts';
+import { deleteaccount, exportaccount } from './privacy.ts';
 import { approveqrrallye } from './rally.ts';
 import { search } from './search.ts';
 import { BodyValidator } from '../bodyValidator.ts';
@@ -23,6 +24,8 @@ export const actions: Record<string, Action> = {
   Userlogin: userlogin,
   Forgotpassword: forgotpassword,
   Myaccount: myaccount,
+  Exportaccount: exportaccount,
+  Deleteaccount: deleteaccount,
   Addtomyagenda: addtomyagenda,
   Removefrommyagenda: removefrommyagenda,
   Approveqrrallye: approveqrrallye,

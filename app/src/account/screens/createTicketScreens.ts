@@ -1,6 +1,7 @@
 // Builds the account, ticket list, ticket and e-ticket controllers from the app's services and the frame.
 import type { AppServices } from '../../app/AppServices';
 import type { FrameContext } from '../../app/frame/frameKey';
+import { AccountPrivacyController, type AccountPrivacyState } from './AccountPrivacyController';
 import { ETicketIndexController } from './ETicketIndexController';
 import { MyAccountIndexController } from './MyAccountIndexController';
 import { TicketIndexController, type TicketIndexState } from './TicketIndexController';
@@ -62,6 +63,28 @@ export function createETicketIndexController(
 ): ETicketIndexController {
   return new ETicketIndexController(
     { eticket: s.eticketData, wallet: s.walletPass, mainPanel: frame.mainPanel },
+    state,
+  );
+}
+
+export function createAccountPrivacyController(
+  s: Pick<
+    AppServices,
+    'accountPrivacy' | 'appDialogs' | 'auth' | 'localNotifications' | 'cache' | 'platform'
+  >,
+  frame: Pick<FrameContext, 'router'>,
+  state?: AccountPrivacyState,
+): AccountPrivacyController {
+  return new AccountPrivacyController(
+    {
+      privacy: s.accountPrivacy,
+      files: s.platform.files,
+      dialogs: s.appDialogs,
+      auth: s.auth,
+      localNotifications: s.localNotifications,
+      cache: s.cache,
+      navigator: frame.router,
+    },
     state,
   );
 }
