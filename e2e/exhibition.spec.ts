@@ -105,6 +105,21 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('a sponsor logo that fails to load gives way to the sponsor’s name', async ({ page }) => {
+    await chooseEvent(page);
+    await page.route('**/media/logo/**', (route) => route.abort());
+    await openFromSideMenu(page, 'sponsors');
+    const groups = page.getByTestId('sponsor-group');
+    await expect(groups.first().getByTestId('sponsor-placeholder')).toHaveCount(2);
+    await expect(page.getByTestId('sponsor-logo')).toHaveCount(0);
+    await expect(groups.first().getByTestId('sponsor-placeholder').first()).not.toBeEmpty();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`sponsor-placeholders-${colorScheme}.png`) });
+    }
+  });
+
   test('a demo center entry opens its detail and leads back to the list', async ({ page }) => {
     await chooseEvent(page);
     await openFromSideMenu(page, 'democenter');
