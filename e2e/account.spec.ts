@@ -128,6 +128,7 @@ test.describe('my account and tickets', () => {
 
     // Back online, the logout takes the kept tickets with it.
     await context.setOffline(false);
+    await page.goto('/#/schedule');
     await openFromSideMenu(page, 'logout');
     await page.getByTestId('app-dialog-ok').click();
     await expect(page.getByTestId('menu-logout')).toHaveCount(0);

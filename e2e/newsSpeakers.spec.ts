@@ -170,6 +170,7 @@ test.describe('news and speakers', () => {
     await expect(banners).toHaveCount(6);
     await loaded(banners.last());
     await page.goto('/#/speakers');
+    const first = (await page.getByTestId('speaker-entry').first().getAttribute('href'))!;
     await page.getByTestId('speaker-entry').first().click();
     await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
     await loaded(page.getByTestId('speaker-portrait'));
@@ -178,7 +179,7 @@ test.describe('news and speakers', () => {
     await backend.stop();
     await page.goto('/#/speakers');
     await expect(page.getByTestId('speaker-entry')).toHaveCount(16);
-    await page.goto('/#/speakers/BERLIN27-SPK-001');
+    await page.goto('/' + first);
     await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
     await loaded(page.getByTestId('speaker-portrait'));
     await page.goto('/#/event/news');
