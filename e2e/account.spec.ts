@@ -188,6 +188,23 @@ test.describe('my account and tickets', () => {
     expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
   });
 
+  test('a past event says its registration is closed, so nobody is asked to register', async ({ page }) => {
+    await logIn(page, BEN);
+    const reply = page.waitForResponse((r) => {
+      const body = apiBody(r.request());
+      return body?.action === 'Eventdata' && 'registration' in ((body.packages as object) ?? {});
+    });
+    await chooseEvent(page, 'Partner Summit Berlin 2026');
+    const envelope = (await (await reply).json()) as { data: { registration: { content: object } } };
+    expect(envelope.data.registration.content).toMatchObject({
+      registration_closed: 1,
+      registration_url: null,
+    });
+    await page.goto('/#/myaccount');
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await expect(page.getByTestId('native-dialog')).toHaveCount(0);
+  });
+
   test('an unregistered user is offered the registration on the account screen', async ({ page }) => {
     const question = (answer: 'Yes' | 'No') =>
       page

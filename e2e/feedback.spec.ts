@@ -63,7 +63,13 @@ test.describe('feedback', () => {
     await ratings.nth(0).getByTestId('rating-slider').fill('8');
     await expect(ratings.nth(0).getByTestId('rating-value')).toHaveText('8');
     await page.getByTestId('form-radio').getByText('Newsletter').click();
-    await page.getByTestId('form-textarea').locator('textarea').fill('More coffee <b>please</b>');
+    const comment = page.getByTestId('form-textarea').locator('textarea');
+    const counter = page.getByTestId('form-textarea').getByTestId('text-counter');
+    await expect(counter).toContainText('0 / 5000');
+    await comment.pressSequentially('More');
+    await expect(counter).toContainText('4 / 5000');
+    await comment.fill('More coffee <b>please</b>');
+    await expect(counter).toContainText('25 / 5000');
     await page.screenshot({ path: 'test-results/feedback-event.png' });
     await expectAccessible(page);
     expect(await sendAndReturn(page, 'Saveeventfeedback')).toMatchObject({
@@ -94,6 +100,13 @@ test.describe('feedback', () => {
       survey: [survey.agendasecuritycode],
     });
     await expectRefusedAfterReload(page, () => entry.locator('a').click());
+    // The rated session says so in the list.
+    await expect(entry.getByTestId('agenda-mark')).toHaveText('Rated ✓');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`feedback-rated-${colorScheme}.png`) });
+    }
   });
 
   test('the backend refuses a logged-in user’s second survey of a session, sent from another device', async ({

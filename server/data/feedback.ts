@@ -7,11 +7,18 @@ export interface FeedbackOption {
   text: string;
 }
 
+/** The longest text answer (a comment) the backend takes; forms tell the app so. */
+export const MAX_FEEDBACK_TEXT = 5000;
+
 export interface FeedbackField {
   title: string;
   inputtype_raw: number;
-  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[] };
+  /** `maxlength` on text fields: the number of characters the backend accepts. */
+  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[]; maxlength?: number };
 }
+
+/** Ratings (100) and choices (200) are no texts. */
+const isTextField = (inputtype: number) => inputtype !== 100 && inputtype !== 200;
 
 export async function feedbackFormOf(db: DB, eventId: number): Promise<FeedbackField[]> {
   const rows = await db
@@ -28,6 +35,7 @@ export async function feedbackFormOf(db: DB, eventId: number): Promise<FeedbackF
       inputname: f.inputname,
       inputtype: f.inputtype,
       options: JSON.parse(f.options) as FeedbackOption[],
+      ...(isTextField(Number(f.inputtype_raw)) ? { maxlength: MAX_FEEDBACK_TEXT } : {}),
     },
   }));
 }

@@ -64,6 +64,18 @@ describe('Saveeventfeedback', () => {
     expect(await s.count('feedback_submissions')).toBe(before);
   });
 
+  it('the form tells the app the text limit it holds the answers to', async () => {
+    const reply = await s.post(
+      { action: 'Eventdata', eventsecuritycode: 'BERLIN27', packages: { eventfeedback: {} } },
+      token,
+    );
+    const fields = (reply.data as { eventfeedback: { content: { forminfo: Record<string, unknown> }[] } })
+      .eventfeedback.content;
+    const limits = Object.fromEntries(fields.map((f) => [f.forminfo.inputname, f.forminfo.maxlength]));
+    expect(limits).toEqual({ overall: undefined, source: undefined, again: undefined, improve: 5000 });
+    expect((await eventFeedback({ improve: 'x'.repeat(5000) })).meta.code).toBe(200);
+  });
+
   it('refuses an event without feedback form', async () => {
     expect((await s.post({ action: 'Saveeventfeedback', eventsecuritycode: 'SGP27' }, token)).meta.code).toBe(
       404,

@@ -3,6 +3,7 @@ import { findSession } from '../../data/agenda.ts';
 import { packagesOf } from '../../data/events.ts';
 import {
   feedbackFormOf,
+  MAX_FEEDBACK_TEXT,
   saveEventFeedback,
   saveSessionFeedback,
   type FeedbackField,
@@ -12,7 +13,7 @@ import { ActionError, badRequest, notFound } from '../envelope.ts';
 import { COMMON, asInt, rating as ratingField, text } from '../fields.ts';
 import type { Action } from './types.ts';
 
-const MAX_ANSWER = 5000;
+const MAX_ANSWER = MAX_FEEDBACK_TEXT;
 /** A second rating of the same event or session by the same user. */
 const alreadyRated = () => new ActionError(409, 'Feedback was already submitted');
 /** The app writes these after the answers, so an answer under such a name never arrives. */

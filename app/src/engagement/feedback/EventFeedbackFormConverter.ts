@@ -22,6 +22,7 @@ export function readFields(content: unknown): FeedbackField[] {
     const name = text(entry.forminfo.inputname);
     if (name === '') continue;
     const options = Array.isArray(entry.forminfo.options) ? entry.forminfo.options : [];
+    const max = entry.forminfo.maxlength;
     fields.push({
       title: text(entry.title),
       inputtype_raw:
@@ -30,6 +31,7 @@ export function readFields(content: unknown): FeedbackField[] {
         inputname: name,
         inputtype: text(entry.forminfo.inputtype),
         options: options.map(optionOf).filter((o): o is FeedbackOption => o !== undefined),
+        ...(typeof max === 'number' && Number.isInteger(max) && max > 0 ? { maxlength: max } : {}),
       },
     });
   }

@@ -12,7 +12,8 @@ export interface FeedbackField {
   title: string;
   /** 100 rating, 200 single choice, 300 free text; given as a number or its text. */
   inputtype_raw: number | string;
-  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[] };
+  /** `maxlength`: the characters the backend accepts in a text answer, when it says. */
+  forminfo: { inputname: string; inputtype: string; options: FeedbackOption[]; maxlength?: number };
 }
 
 /** Answers keyed by `forminfo.inputname`; each starts as the empty text. */

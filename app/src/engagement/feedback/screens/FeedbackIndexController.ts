@@ -34,6 +34,8 @@ export interface FeedbackIndexDeps {
   eventData: { getEventDetails(code: string): Promise<EventDetailsReply> };
   features: { isVisible(name: string): boolean };
   schedule: { getAllFiltered(filter: SessionFilter): Promise<DayMap> };
+  /** Which sessions this device has rated already. */
+  feedback: { canFeedbackSession(agendaKey: string): boolean };
   spinner: ModalSpinner;
   mainPanel: PageStyle;
 }
@@ -43,6 +45,15 @@ export class FeedbackIndexController {
     private readonly deps: FeedbackIndexDeps,
     readonly state: FeedbackIndexState = createFeedbackIndexState(),
   ) {}
+
+  /** The mark of a session in the list: sessions already rated say so. */
+  markOf(agendaKey: unknown): string | undefined {
+    return typeof agendaKey === 'string' &&
+      agendaKey !== '' &&
+      !this.deps.feedback.canFeedbackSession(agendaKey)
+      ? 'Rated ✓'
+      : undefined;
+  }
 
   /** Settles when both loads have ended; either failure only hides the spinner. */
   async open(): Promise<void> {

@@ -218,9 +218,18 @@ describe('FeedbackIndexController', () => {
           return days();
         },
       },
+      feedback: { canFeedbackSession: (key) => key !== 'S-RATED' },
     });
     return { ...w, controller, filters };
   }
+
+  it.each([
+    ['S-RATED', 'Rated ✓'],
+    ['S-OPEN', undefined],
+    [undefined, undefined],
+  ])('marks the session %s as %s', (key, mark) => {
+    expect(list([], async () => dayMap(1)).controller.markOf(key)).toBe(mark);
+  });
 
   it.each([
     ['no feature', [], { showEventFeedback: false, showSessions: false }, 0],
