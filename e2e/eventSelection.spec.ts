@@ -124,8 +124,9 @@ test.describe('event selection', () => {
         'rooms',
         'sponsors',
         'feedback',
+        'search',
       ],
-      hidden: ['bingo', 'search'],
+      hidden: ['bingo'],
     });
 
     // Another event from the list replaces the first one's modules.
