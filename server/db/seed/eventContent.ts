@@ -12,6 +12,7 @@ import {
   SURNAMES,
   TITLES,
   TOPICS,
+  EXPERTISE,
   VITA_DETAILS,
   VITA_OPENINGS,
   paragraphs,
@@ -139,7 +140,7 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
       last: surname,
       job: jobtitle,
       company,
-      topic: TOPICS[(i * 3) % TOPICS.length],
+      topic: EXPERTISE[(i * 5) % EXPERTISE.length],
       years: 6 + ((i * 5) % 15),
     };
     const [row] = await db

@@ -110,6 +110,22 @@ export const TOPICS = [
 
 export const FORMATS = ['Talk', 'Panel', 'Workshop', 'Deep Dive', 'Case Study', 'Hands-on Lab'];
 
+/** Fields a speaker works in, kept apart from the session titles so that a bio is no search hit for a talk. */
+export const EXPERTISE = [
+  'payment platforms',
+  'identity and access',
+  'supply chain planning',
+  'industrial sensors',
+  'retail analytics',
+  'developer tooling',
+  'observability',
+  'privacy engineering',
+  'machine learning operations',
+  'network automation',
+  'data governance',
+  'mobile banking',
+];
+
 /** What a biography says of one speaker; every sentence names something of that speaker. */
 export interface VitaFacts {
   first: string;
@@ -123,8 +139,7 @@ export interface VitaFacts {
 /** Openings of a biography; the second sentence comes from the other list, so none repeats. */
 export const VITA_OPENINGS: ((f: VitaFacts) => string)[] = [
   (f) => `${f.first} ${f.last} is ${f.job} at ${f.company}.`,
-  (f) =>
-    `${f.first} ${f.last} joined ${f.company} ${f.years} years ago and leads its work on ${f.topic.toLowerCase()}.`,
+  (f) => `${f.first} ${f.last} joined ${f.company} ${f.years} years ago and leads its work on ${f.topic}.`,
   (f) =>
     `As ${f.job} of ${f.company}, ${f.first} ${f.last} looks after platforms that thousands of people use every day.`,
   (f) => `${f.first} ${f.last} started out as a developer and is today ${f.job} at ${f.company}.`,
@@ -133,18 +148,14 @@ export const VITA_OPENINGS: ((f: VitaFacts) => string)[] = [
 ];
 
 export const VITA_DETAILS: ((f: VitaFacts) => string)[] = [
+  (f) => `${f.first} speaks regularly about ${f.topic} and what it takes to run it at ${f.company}.`,
+  (f) => `${f.first}'s current project at ${f.company}: ${f.topic} for customers in regulated industries.`,
+  (f) => `After ${f.years} years in the field, ${f.first} still mentors students in ${f.topic}.`,
+  (f) => `${f.first} has written about ${f.topic} for trade magazines since joining ${f.company}.`,
   (f) =>
-    `${f.first} speaks regularly about ${f.topic.toLowerCase()} and what it takes to run it at ${f.company}.`,
+    `Partners of ${f.company} know ${f.first} for turning pilots in ${f.topic} into products that scale.`,
   (f) =>
-    `${f.first}'s current project at ${f.company}: ${f.topic.toLowerCase()} for customers in regulated industries.`,
-  (f) =>
-    `After ${f.years} years in the field, ${f.first} still mentors students in ${f.topic.toLowerCase()}.`,
-  (f) =>
-    `${f.first} has written about ${f.topic.toLowerCase()} for trade magazines since joining ${f.company}.`,
-  (f) =>
-    `Partners of ${f.company} know ${f.first} for turning pilots in ${f.topic.toLowerCase()} into products that scale.`,
-  (f) =>
-    `${f.first} holds ${f.years > 12 ? 'two patents' : 'a patent'} in ${f.topic.toLowerCase()} and teaches it at ${f.company}'s academy.`,
+    `${f.first} holds ${f.years > 12 ? 'two patents' : 'a patent'} in ${f.topic} and teaches it at ${f.company}'s academy.`,
 ];
 
 export const NEWS_TITLES = [
