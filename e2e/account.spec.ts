@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, logIn } from './helpers/accounts';
 import { apiBody } from './helpers/apiRequests';
@@ -108,6 +109,7 @@ test.describe('my account and tickets', () => {
     ]);
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       await expectNoAxeViolations(page);
       await page.screenshot({ path: test.info().outputPath(`kept-tickets-${colorScheme}.png`) });
     }

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { findEntry, groupPage, openEventSelect, tapEntry } from './helpers/eventList';
 import { swipe, translateX } from './helpers/gestures';
@@ -186,6 +187,7 @@ test.describe('event selection', () => {
     await expect(input).toHaveValue(' SECRET26 ');
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
       expect(axe.violations.map((v) => v.id)).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`event-code-${colorScheme}.png`) });

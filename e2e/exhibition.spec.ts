@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu, openSideMenu } from './helpers/app';
-import { expectNoAxeViolations } from './helpers/axe';
+import { expectNoAxeViolations, animationsSettled } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
 import { loaded } from './helpers/images';
 import { touchDrag } from './helpers/gestures';
@@ -115,6 +115,7 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     await expect(groups.first().getByTestId('sponsor-placeholder').first()).not.toBeEmpty();
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       await expectNoAxeViolations(page);
       await page.screenshot({ path: test.info().outputPath(`sponsor-placeholders-${colorScheme}.png`) });
     }

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
@@ -104,6 +105,7 @@ test.describe('feedback', () => {
     await expect(entry.getByTestId('agenda-mark')).toHaveText('Rated ✓');
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`feedback-rated-${colorScheme}.png`) });
     }

@@ -3,7 +3,7 @@ import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
-import { expectNoAxeViolations } from './helpers/axe';
+import { expectNoAxeViolations, animationsSettled } from './helpers/axe';
 import { loaded } from './helpers/images';
 
 // The seeded Berlin summit: six news entries (newest first; the newest two unread, the first and
@@ -119,6 +119,7 @@ test.describe('news and speakers', () => {
       expect(line.toLowerCase()).toContain(surnames[2].toLowerCase());
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       await expectNoAxeViolations(page);
       await page.screenshot({ path: test.info().outputPath(`speakers-search-${colorScheme}.png`) });
     }

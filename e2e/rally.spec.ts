@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { E2E_PUSH_SECRET } from './backend';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, logIn } from './helpers/accounts';
 import { openFromSideMenu } from './helpers/app';
@@ -222,6 +223,7 @@ test.describe('QR rally', () => {
     await expect(page.getByTestId('rally-typed-form')).toBeVisible();
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
       await expectNoAxeViolations(page);
       await shootAt390(page, `rally-refused-${colorScheme}`);
     }
