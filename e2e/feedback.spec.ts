@@ -101,8 +101,9 @@ test.describe('feedback', () => {
       survey: [survey.agendasecuritycode],
     });
     await expectRefusedAfterReload(page, () => entry.locator('a').click());
-    // The rated session says so in the list.
+    // The rated session and the rated event say so in the list.
     await expect(entry.getByTestId('agenda-mark')).toHaveText('Rated ✓');
+    await expect(event.getByTestId('event-mark')).toHaveText('Rated ✓');
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await animationsSettled(page);

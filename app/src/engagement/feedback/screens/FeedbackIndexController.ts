@@ -5,6 +5,9 @@ import { detailsEntry } from '../../../event/EventDataService';
 import type { EventDetailsReply, EventEntry } from '../../../event/types';
 import type { ModalSpinner, PageStyle } from './collaborators';
 
+/** The mark of what this device has rated already. */
+const RATED = 'Rated ✓';
+
 /** The agenda entries that can be rated: `markable` contains "YES" in any letter case. */
 export const RATEABLE: SessionFilter = { property: 'markable', filter: 'YES' };
 
@@ -35,7 +38,7 @@ export interface FeedbackIndexDeps {
   features: { isVisible(name: string): boolean };
   schedule: { getAllFiltered(filter: SessionFilter): Promise<DayMap> };
   /** Which sessions this device has rated already. */
-  feedback: { canFeedbackSession(agendaKey: string): boolean };
+  feedback: { canFeedbackSession(agendaKey: string): boolean; canFeedbackEvent(): boolean };
   spinner: ModalSpinner;
   mainPanel: PageStyle;
 }
@@ -46,12 +49,17 @@ export class FeedbackIndexController {
     readonly state: FeedbackIndexState = createFeedbackIndexState(),
   ) {}
 
+  /** The event entry's mark: rated already, or nothing. */
+  get eventMark(): string | undefined {
+    return this.deps.feedback.canFeedbackEvent() ? undefined : RATED;
+  }
+
   /** The mark of a session in the list: sessions already rated say so. */
   markOf(agendaKey: unknown): string | undefined {
     return typeof agendaKey === 'string' &&
       agendaKey !== '' &&
       !this.deps.feedback.canFeedbackSession(agendaKey)
-      ? 'Rated ✓'
+      ? RATED
       : undefined;
   }
 
