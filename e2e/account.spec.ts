@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { animationsSettled } from './helpers/axe';
+import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, logIn } from './helpers/accounts';
 import { apiBody } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
@@ -77,6 +79,85 @@ test.describe('my account and tickets', () => {
     await expect(page).toHaveURL(/#\/myaccount\/tickets\/$/);
   });
 
+  test('tickets once shown are kept for the door: offline the list, the ticket and the e-ticket show with their time, and the QR codes scan', async ({
+    page,
+    context,
+  }) => {
+    await logIn(page, ANNA);
+    await chooseEvent(page, BERLIN.caption);
+    const entries = await openTicketList(page);
+    await page.getByTestId('event-entry').filter({ hasText: BERLIN.caption }).click();
+    await expect(page.getByTestId('ticket-qr')).toBeVisible();
+    await page.goto('/#/schedule');
+    await openFromSideMenu(page, 'eticket');
+    await expect(page.getByTestId('ticket-qr')).toBeVisible();
+    await expect(page.getByTestId('kept-notice')).toHaveCount(0);
+    expect(Object.keys((await readStore(page)).keptTickets as object).sort()).toEqual([
+      'etickets',
+      'list',
+      'user',
+    ]);
+
+    await context.setOffline(true);
+    await page.goto('/#/myaccount/tickets/');
+    // The backend client tells once that the backend cannot be reached.
+    await page.getByTestId('native-dialog').getByTestId('native-dialog-button').tap();
+    await expect(page.getByTestId('kept-notice')).toHaveText(/Offline: kept on this device, as of \w+ \d+/);
+    await expect(page.getByTestId('event-entry')).toHaveText([
+      /Partner Summit Berlin 2027/,
+      /Cloud Forum New York 2027/,
+    ]);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`kept-tickets-${colorScheme}.png`) });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('event-entry').filter({ hasText: BERLIN.caption }).click();
+    const qr = page.getByTestId('ticket-qr');
+    await expect(qr).toBeVisible();
+    await expect(page.getByTestId('kept-notice')).toBeVisible();
+    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    await page.screenshot({ path: test.info().outputPath('kept-ticket.png') });
+
+    await page.goto('/#/eticket');
+    await expect(page.getByTestId('header-title')).toHaveText('Eticket');
+    await expect(page.getByTestId('kept-notice')).toBeVisible();
+    await expect(qr).toBeVisible();
+    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    await expectNoAxeViolations(page);
+
+    // Back online, the logout takes the kept tickets with it.
+    await context.setOffline(false);
+    await page.goto('/#/schedule');
+    await openFromSideMenu(page, 'logout');
+    await page.getByTestId('app-dialog-ok').click();
+    await expect(page.getByTestId('menu-logout')).toHaveCount(0);
+    expect((await readStore(page)).keptTickets).toBeUndefined();
+  });
+
+  test('a kept ticket goes when the backend no longer lists its event', async ({ page, backend }) => {
+    await logIn(page, ANNA);
+    await openTicketList(page);
+    await expect(page.getByTestId('event-entry')).toHaveText([
+      /Partner Summit Berlin 2027/,
+      /Cloud Forum New York 2027/,
+    ]);
+    const db = new Database(backend.dbPath);
+    try {
+      db.prepare(
+        'DELETE FROM registrations WHERE event_id = (SELECT id FROM events WHERE code = ?) AND user_id = (SELECT id FROM users WHERE email = ?)',
+      ).run('NYC27', ANNA.email);
+    } finally {
+      db.close();
+    }
+    await openTicketList(page);
+    await expect(page.getByTestId('event-entry')).toHaveText([/Partner Summit Berlin 2027/]);
+    const kept = (await readStore(page)).keptTickets as { list: { value: AccountEntry[] } };
+    expect(kept.list.value.map((e) => e.EventData['*securitycode'])).not.toContain('NYC27');
+  });
+
   test('a user without tickets sees so, and a reply without the account a clear message', async ({
     page,
   }) => {
@@ -107,6 +188,23 @@ test.describe('my account and tickets', () => {
     const qr = page.getByTestId('ticket-qr');
     await expect(qr).toBeVisible();
     expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+  });
+
+  test('a past event says its registration is closed, so nobody is asked to register', async ({ page }) => {
+    await logIn(page, BEN);
+    const reply = page.waitForResponse((r) => {
+      const body = apiBody(r.request());
+      return body?.action === 'Eventdata' && 'registration' in ((body.packages as object) ?? {});
+    });
+    await chooseEvent(page, 'Partner Summit Berlin 2026');
+    const envelope = (await (await reply).json()) as { data: { registration: { content: object } } };
+    expect(envelope.data.registration.content).toMatchObject({
+      registration_closed: 1,
+      registration_url: null,
+    });
+    await page.goto('/#/myaccount');
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await expect(page.getByTestId('native-dialog')).toHaveCount(0);
   });
 
   test('an unregistered user is offered the registration on the account screen', async ({ page }) => {

@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { findEntry, groupPage, openEventSelect, tapEntry } from './helpers/eventList';
 import { swipe, translateX } from './helpers/gestures';
@@ -123,8 +125,9 @@ test.describe('event selection', () => {
         'rooms',
         'sponsors',
         'feedback',
+        'search',
       ],
-      hidden: ['bingo', 'search'],
+      hidden: ['bingo'],
     });
 
     // Another event from the list replaces the first one's modules.
@@ -170,6 +173,29 @@ test.describe('event selection', () => {
       shown: ['news', 'agenda', 'myagenda', 'speaker', 'rooms'],
       hidden: ['sponsors', 'experttalks'],
     });
+  });
+
+  test('the code field shows capitals as the visitor types; blanks and letter case do not matter', async ({
+    page,
+  }) => {
+    await openEventSelect(page);
+    await page.getByTestId('event-preview-tab').tap();
+    const input = page.getByTestId('event-code-input');
+    await input.pressSequentially(' secr');
+    await expect(input).toHaveValue(' SECR');
+    await input.pressSequentially('et26 ');
+    await expect(input).toHaveValue(' SECRET26 ');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+      expect(axe.violations.map((v) => v.id)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`event-code-${colorScheme}.png`) });
+    }
+    await page.getByTestId('event-preview-link').tap();
+    await expect(page.getByTestId('side-menu-event')).toHaveText('Executive Preview 2027');
+    // The event keeps its code as the organiser wrote it.
+    expect(await eventCode(page)).toBe('SECRET26');
   });
 
   test('swiping the group pages snaps to a page and moves the tab mark', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu, openSideMenu } from './helpers/app';
-import { expectNoAxeViolations } from './helpers/axe';
+import { expectNoAxeViolations, animationsSettled } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
 import { loaded } from './helpers/images';
 import { touchDrag } from './helpers/gestures';
@@ -103,6 +103,22 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     await loaded(groups.first().getByTestId('sponsor-logo').first());
     await expect(page.getByTestId('sponsor-group').locator('a')).toHaveCount(0);
     await expectNoAxeViolations(page);
+  });
+
+  test('a sponsor logo that fails to load gives way to the sponsor’s name', async ({ page }) => {
+    await chooseEvent(page);
+    await page.route('**/media/logo/**', (route) => route.abort());
+    await openFromSideMenu(page, 'sponsors');
+    const groups = page.getByTestId('sponsor-group');
+    await expect(groups.first().getByTestId('sponsor-placeholder')).toHaveCount(2);
+    await expect(page.getByTestId('sponsor-logo')).toHaveCount(0);
+    await expect(groups.first().getByTestId('sponsor-placeholder').first()).not.toBeEmpty();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`sponsor-placeholders-${colorScheme}.png`) });
+    }
   });
 
   test('a demo center entry opens its detail and leads back to the list', async ({ page }) => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { apiBody, nextApiRequest } from './helpers/apiRequests';
@@ -63,7 +64,13 @@ test.describe('feedback', () => {
     await ratings.nth(0).getByTestId('rating-slider').fill('8');
     await expect(ratings.nth(0).getByTestId('rating-value')).toHaveText('8');
     await page.getByTestId('form-radio').getByText('Newsletter').click();
-    await page.getByTestId('form-textarea').locator('textarea').fill('More coffee <b>please</b>');
+    const comment = page.getByTestId('form-textarea').locator('textarea');
+    const counter = page.getByTestId('form-textarea').getByTestId('text-counter');
+    await expect(counter).toContainText('0 / 5000');
+    await comment.pressSequentially('More');
+    await expect(counter).toContainText('4 / 5000');
+    await comment.fill('More coffee <b>please</b>');
+    await expect(counter).toContainText('25 / 5000');
     await page.screenshot({ path: 'test-results/feedback-event.png' });
     await expectAccessible(page);
     expect(await sendAndReturn(page, 'Saveeventfeedback')).toMatchObject({
@@ -94,6 +101,15 @@ test.describe('feedback', () => {
       survey: [survey.agendasecuritycode],
     });
     await expectRefusedAfterReload(page, () => entry.locator('a').click());
+    // The rated session and the rated event say so in the list.
+    await expect(entry.getByTestId('agenda-mark')).toHaveText('Rated ✓');
+    await expect(event.getByTestId('event-mark')).toHaveText('Rated ✓');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`feedback-rated-${colorScheme}.png`) });
+    }
   });
 
   test('the backend refuses a logged-in user’s second survey of a session, sent from another device', async ({

@@ -1,5 +1,7 @@
+import Database from 'better-sqlite3';
 import { test, expect } from './fixtures';
 import { openFromSideMenu } from './helpers/app';
+import { animationsSettled, expectNoAxeViolations } from './helpers/axe';
 import { openEventSelect, tapEntry } from './helpers/eventList';
 
 const NEW_YORK = 'Cloud Forum New York 2027';
@@ -62,5 +64,45 @@ test.describe('maps', () => {
     await page.getByTestId('header-back').click();
     await expect(page).toHaveURL(/#\/map$/);
     await expect(lines.first()).toBeVisible();
+  });
+
+  test('a long room name at the plan’s edge stays on screen; the plan is dimmed in the dark scheme', async ({
+    page,
+    backend,
+  }) => {
+    const LONG = 'Plenary Hall of the International Congress Centre, East Wing';
+    const db = new Database(backend.dbPath);
+    try {
+      db.prepare(
+        "UPDATE rooms SET caption = ?, mappointerx = 0 WHERE caption = 'Plenary Hall' AND event_id = (SELECT id FROM events WHERE code = 'NYC27')",
+      ).run(LONG);
+    } finally {
+      db.close();
+    }
+    await openEventSelect(page);
+    await tapEntry(page, 'All', NEW_YORK);
+    await expect(page).toHaveURL(/#\/event\/news$/);
+    await openFromSideMenu(page, 'rooms');
+    await page.getByTestId('room-search').fill('congress');
+    await page.getByTestId('room-line').first().click();
+    const label = page.getByTestId('room-marker-label');
+    await expect(label).toHaveText(LONG);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      const [area, text] = await Promise.all([
+        page.getByTestId('room-map').boundingBox(),
+        label.boundingBox(),
+      ]);
+      expect(text!.x).toBeGreaterThanOrEqual(area!.x);
+      expect(text!.x + text!.width).toBeLessThanOrEqual(area!.x + area!.width);
+      const filter = await page
+        .getByTestId('room-map')
+        .locator('img')
+        .evaluate((img) => getComputedStyle(img).filter);
+      expect(filter).toBe(colorScheme === 'dark' ? 'brightness(0.78)' : 'none');
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`map-long-label-${colorScheme}.png`) });
+    }
   });
 });

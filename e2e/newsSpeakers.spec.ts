@@ -3,6 +3,7 @@ import { apiBody, nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
+import { expectNoAxeViolations, animationsSettled } from './helpers/axe';
 import { loaded } from './helpers/images';
 
 // The seeded Berlin summit: six news entries (newest first; the newest two unread, the first and
@@ -65,7 +66,6 @@ test.describe('news and speakers', () => {
     // Pages of eight, as many as fill the phone's screen.
     const speakers = page.getByTestId('speaker-entry');
     await expect(speakers).toHaveCount(16);
-    await expect(speakers.nth(6).getByTestId('speaker-placeholder')).toBeVisible();
     await loaded(speakers.nth(0).getByTestId('speaker-portrait'));
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/speakers-index.png` });
 
@@ -74,8 +74,9 @@ test.describe('news and speakers', () => {
     await expect(speakers).toHaveCount(24);
 
     const name = (await speakers.nth(0).locator('.speaker-name').innerText()).trim();
+    const key = (await speakers.nth(0).getAttribute('href'))!.replace('#/speakers/', '');
     await speakers.nth(0).click();
-    await expect(page).toHaveURL(/#\/speakers\/BERLIN27-SPK-001$/);
+    await expect(page).toHaveURL(new RegExp(`#/speakers/${key}$`));
     await expect(page.getByTestId('speaker-name')).toHaveText(name);
     await expect(page.getByTestId('speaker-about')).toContainText('ABOUT');
     const upcoming = page.getByTestId('speaker-upcoming');
@@ -90,9 +91,40 @@ test.describe('news and speakers', () => {
     await expect(page.getByTestId('session-title')).toHaveText(sessionTitle);
     const line = page.getByTestId('session-speaker').filter({ hasText: name.split(/\s/).pop()! });
     await line.click();
-    await expect(page).toHaveURL(/#\/speakers\/BERLIN27-SPK-001\?from=%2Fschedule%2F/);
+    await expect(page).toHaveURL(new RegExp(`#/speakers/${key}\\?from=%2Fschedule%2F`));
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('session-title')).toHaveText(sessionTitle);
+  });
+
+  test('speakers are listed by surname and found by the search field; a portrait that fails shows the placeholder', async ({
+    page,
+  }) => {
+    await chooseEvent(page);
+    // No portrait can be loaded.
+    await page.route('**/media/portrait/**', (route) => route.abort());
+    await openFromSideMenu(page, 'speaker');
+    const speakers = page.getByTestId('speaker-entry');
+    await expect(speakers).toHaveCount(16);
+    const surnames = (await speakers.locator('.speaker-name').allInnerTexts()).map((n) =>
+      n.trim().split(/\s+/).pop()!,
+    );
+    expect(surnames).toEqual([...surnames].sort((a, b) => a.localeCompare(b)));
+    await expect(page.getByTestId('speaker-portrait')).toHaveCount(0);
+    await expect(speakers.first().getByTestId('speaker-placeholder')).toBeVisible();
+
+    const search = page.getByTestId('speakers-search');
+    await search.fill(surnames[2].toLowerCase());
+    await expect(speakers.first()).toContainText(surnames[2]);
+    for (const line of await speakers.allInnerTexts())
+      expect(line.toLowerCase()).toContain(surnames[2].toLowerCase());
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: test.info().outputPath(`speakers-search-${colorScheme}.png`) });
+    }
+    await search.fill('zzzz nobody');
+    await expect(page.getByTestId('speakers-no-match')).toHaveText('No speaker matches “zzzz nobody”.');
   });
 
   test("a past event's speaker lists the sessions under past events", async ({ page }) => {
@@ -139,6 +171,7 @@ test.describe('news and speakers', () => {
     await expect(banners).toHaveCount(6);
     await loaded(banners.last());
     await page.goto('/#/speakers');
+    const first = (await page.getByTestId('speaker-entry').first().getAttribute('href'))!;
     await page.getByTestId('speaker-entry').first().click();
     await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
     await loaded(page.getByTestId('speaker-portrait'));
@@ -147,7 +180,7 @@ test.describe('news and speakers', () => {
     await backend.stop();
     await page.goto('/#/speakers');
     await expect(page.getByTestId('speaker-entry')).toHaveCount(16);
-    await page.goto('/#/speakers/BERLIN27-SPK-001');
+    await page.goto('/' + first);
     await expect(page.getByTestId('speaker-upcoming').getByTestId('agenda-entry').first()).toBeVisible();
     await loaded(page.getByTestId('speaker-portrait'));
     await page.goto('/#/event/news');

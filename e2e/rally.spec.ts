@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { animationsSettled } from './helpers/axe';
 import { test, expect, readStore } from './fixtures';
 import { ANNA, BEN, logIn } from './helpers/accounts';
 import { addOrganiser, consoleContext, setPasswordAndSignIn } from './helpers/console';
@@ -23,6 +24,11 @@ async function openRally(page: Page, account = BEN): Promise<void> {
   }
   await openFromSideMenu(page, 'qrrallye');
   await expect(page.getByTestId('header-title')).toHaveText('QR Code Rallye');
+}
+
+async function shootAt390(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
@@ -133,11 +139,108 @@ test.describe('QR rally', () => {
     }
   });
 
-  test('without a camera the scan pane reports the error', async ({ page }) => {
+  test('Back while the camera films closes the camera view and releases the camera', async ({
+    backend,
+  }, testInfo) => {
+    mkdirSync(testInfo.outputDir, { recursive: true });
+    const video = join(testInfo.outputDir, 'blank.y4m');
+    writeBlankVideo(video);
+    const phone = await launchWithCamera(video);
+    try {
+      const context = await phoneContext(phone, backend.url + '/');
+      // Keeps the camera's tracks so that the journey can see whether they were stopped.
+      await context.addInitScript(() => {
+        const tracks: MediaStreamTrack[] = [];
+        (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks = tracks;
+        const media = navigator.mediaDevices;
+        const original = media.getUserMedia.bind(media);
+        media.getUserMedia = async (constraints) => {
+          const stream = await original(constraints);
+          tracks.push(...stream.getTracks());
+          return stream;
+        };
+      });
+      const page = await context.newPage();
+      await openRally(page, ANNA);
+      await scanWhenRunning(page);
+      await expect(page.getByTestId('camera-scanner')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+        .toBeGreaterThan(1);
+      await page.goBack();
+      await expect(page.getByTestId('header-title')).not.toHaveText('QR Code Rallye');
+      await expect(page.getByTestId('camera-scanner')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((t) => t.readyState),
+          ),
+        )
+        .toEqual(['ended']);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('without a camera the scan pane says why and takes the printed code typed by hand', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', 'NotFoundError'));
+    });
     await openRally(page, ANNA);
     await scanWhenRunning(page);
-    await expect(page.getByTestId('rally-scan-pane')).toContainText('There was an error.');
+    const pane = page.getByTestId('rally-scan-pane');
+    await expect(pane).toContainText('There was an error.');
+    await expect(page.getByTestId('rally-camera-problem')).toHaveText(
+      'The camera could not start: this device has no camera the app can use.',
+    );
     await expect(page.getByTestId('camera-scanner')).toHaveCount(0);
+
+    // A code that is not on any sheet: the backend does not know it, and the app says so.
+    await page.getByTestId('rally-typed-code').fill('BERLIN27-QR-99');
+    await page.getByTestId('rally-typed-send').click();
+    await expect(page.getByTestId('native-dialog-message')).toHaveText(
+      "The scanned qr code doesn't seem to be valid. Please try again.",
+    );
+    await page.getByTestId('native-dialog').getByRole('button', { name: 'OK' }).click();
+
+    await page.getByTestId('rally-typed-code').fill('  BERLIN27-QR-08 ');
+    await page.getByTestId('rally-typed-send').click();
+    const message = page.getByTestId('app-dialog');
+    await expect(message.getByTestId('app-dialog-title')).toHaveText('You found the Help Desk code!');
+    await message.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('rally-count')).not.toHaveText('QR codes collected: None');
+  });
+
+  test('a refused camera says so, and the pane passes axe in light and dark', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await openRally(page, ANNA);
+    await scanWhenRunning(page);
+    await expect(page.getByTestId('rally-camera-problem')).toHaveText(
+      'The camera could not start: access to it was refused.',
+    );
+    await expect(page.getByTestId('rally-typed-form')).toBeVisible();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await animationsSettled(page);
+      await expectNoAxeViolations(page);
+      await shootAt390(page, `rally-refused-${colorScheme}`);
+    }
+  });
+
+  test('offline, a camera whose code reader has not loaded yet says so', async ({ page, context }) => {
+    await openRally(page, ANNA);
+    await expect(page.getByTestId('rally-time')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByTestId('rally-scan').click();
+    await expect(page.getByTestId('rally-camera-problem')).toHaveText(
+      'The camera could not start: its code reader cannot load while offline.',
+    );
   });
 
   test('outside the time window scans are refused before the camera opens', async ({ page }) => {

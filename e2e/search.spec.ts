@@ -51,22 +51,31 @@ test.describe('search', () => {
     // Each list holds its own kind, and each result opens its screen by the key its route takes.
     await page.getByTestId('search-list-Speaker').click();
     const speaker = results.first();
-    await expect(speaker).toHaveAttribute('href', /^#\/speakers\/NYC27-SPK-\d+$/);
+    await expect(speaker).toHaveAttribute('href', /^#\/speakers\/NYC27-SPK-\d+\?from=%2Fsearch%2Fcloud$/);
     const speakerName = (await speaker.locator('.result-title').textContent())!;
     await speaker.click();
     await expect(page.getByTestId('speaker-name')).toContainText(speakerName.split(' ').pop()!);
     await page.goBack();
     await page.getByTestId('search-list-News').click();
     const news = results.first();
-    await expect(news).toHaveAttribute('href', /^#\/event\/news\/NYC27-NEWS-\d+$/);
+    await expect(news).toHaveAttribute('href', /^#\/event\/news\/NYC27-NEWS-\d+\?from=%2Fsearch%2Fcloud$/);
     const newsTitle = (await news.locator('.result-title').textContent())!;
     await news.click();
     await expect(page.getByTestId('news-title')).toHaveText(newsTitle);
-    await page.goBack();
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/#\/search\/cloud$/);
     await page.getByTestId('search-list-Agenda').click();
     await page.screenshot({ path: 'test-results/search-online.png' });
     await results.filter({ hasText: WORKSHOP }).click();
-    await expect(page).toHaveURL(/#\/schedule\/NYC27-S-\d+$/);
+    await expect(page).toHaveURL(/#\/schedule\/NYC27-S-\d+\?from=%2Fsearch%2Fcloud$/);
+    await expect(page.getByTestId('session-title')).toHaveText(WORKSHOP);
+
+    // The header's back link returns to the results of the query, as the browser's Back does.
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/#\/search\/cloud$/);
+    await expect(results.filter({ hasText: WORKSHOP })).toBeVisible();
+    await page.getByTestId('search-list-Agenda').click();
+    await results.filter({ hasText: WORKSHOP }).click();
     await expect(page.getByTestId('session-title')).toHaveText(WORKSHOP);
 
     // Back on the search, the term from the address is searched again.

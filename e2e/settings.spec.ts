@@ -205,4 +205,17 @@ test.describe('settings', () => {
     expect((await readStore(page)).user).toBeUndefined();
     await expect(logout).toBeVisible();
   });
+
+  test('the logout question closes, unanswered, when its screen is left', async ({ page }) => {
+    await logIn(page, BEN);
+    await page.goto('/#/schedule');
+    await openSettings(page);
+    await page.getByTestId('settings-logout').click();
+    const question = page.getByTestId('app-dialog');
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-logout')).toHaveCount(0);
+    await expect(question).toHaveCount(0);
+    expect((await readStore(page)).authenticated).toBe(true);
+  });
 });

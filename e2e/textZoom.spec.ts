@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { routes } from '../app/src/app/routes';
 import { test, expect } from './fixtures';
-import { routeVisits } from './helpers/routeVisits';
+import { asAnnaInBerlin, routeVisits } from './helpers/routeVisits';
 
 // Text zoom as a phone's browser does it today: the page is zoomed, so at 200 % the 390-pixel
 // wide screen is 195 CSS pixels wide and every text and box is twice its size.
@@ -80,5 +80,28 @@ test.describe('text zoomed to 200 %', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(195 + 1);
     });
+  }
+});
+
+test('logged in, the session detail’s buttons all fit at 200 % text', async ({ page }) => {
+  await asAnnaInBerlin('/#/schedule', 'agenda-entry')(page);
+  // A session that can go on the personal agenda: its detail has all three buttons.
+  await page
+    .getByTestId('agenda-entry')
+    .filter({ has: page.locator('.agenda-flag') })
+    .first()
+    .locator('a')
+    .click();
+  await expect(page.getByTestId('session-title')).toBeVisible();
+  const buttons = page.locator('.session-actions button');
+  await expect(buttons).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/text-zoom/session-logged-in.png' });
+  expect(await clippedContent(page)).toEqual([]);
+  for (const box of await buttons.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect().toJSON()),
+  )) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(195 + 1);
+    expect(Math.round(box.height)).toBeGreaterThanOrEqual(44);
   }
 });

@@ -21,7 +21,7 @@ function inBerlin(path: string, ready: string): Visit {
 }
 
 /** As `inBerlin`, logged in as Anna (who has a ticket for the summit). */
-function asAnnaInBerlin(path: string, ready: string): Visit {
+export function asAnnaInBerlin(path: string, ready: string): Visit {
   return async (page) => {
     await logIn(page, ANNA);
     await inBerlin(path, ready)(page);

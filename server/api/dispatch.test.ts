@@ -228,6 +228,7 @@ describe('event security code', () => {
       'myagenda',
       'speaker',
       'bingo',
+      'search',
       'eticket',
       'pages',
       'eventfeedback',

@@ -6,8 +6,16 @@ import { absoluteUrl, type ServerContext } from '../context.ts';
 
 export type EventRow = Selectable<EventsTable>;
 
+/**
+ * The event of a code, in any letter case: both sides are folded by the database itself (the same
+ * folding as the unique index on `upper(code)` that this lookup uses).
+ */
 export function findEventByCode(db: DB, code: string): Promise<EventRow | undefined> {
-  return db.selectFrom('events').selectAll().where('code', '=', code).executeTakeFirst();
+  return db
+    .selectFrom('events')
+    .selectAll()
+    .where((eb) => eb(eb.fn('upper', ['code']), '=', eb.fn('upper', [eb.val(code.trim())])))
+    .executeTakeFirst();
 }
 
 /** Public events for everybody, plus the events the user is registered for; earliest first. */

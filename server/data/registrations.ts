@@ -98,8 +98,11 @@ export async function registrationContent(
 ): Promise<Record<string, unknown>> {
   const reg = userId === undefined ? undefined : await findRegistration(ctx.db, event.id, userId);
   const url = event.registration_internal ? registrationPageUrl(ctx, event, userId) : event.registration_url;
+  // Once the event is over nobody can register: no page is offered to whoever is not registered.
+  const closed = event.enddate <= nowSeconds(ctx);
   return {
-    registration_url: url ?? null,
+    registration_url: closed && !reg ? null : (url ?? null),
+    registration_closed: closed ? 1 : 0,
     is_registered: reg ? 1 : 0,
     registration_internal: event.registration_internal,
     ...ticketFields(ctx, event, reg),

@@ -2,12 +2,15 @@
 import type { Clock } from '../platform/types';
 import type { UncachedRequests } from './UserDataService';
 import { readAccountEntries, type AccountEntry, type Ticket } from './tickets/accountReply';
+import type { Kept, KeptTickets } from './tickets/KeptTickets';
 import { groupTickets, type TicketGroups } from './tickets/ticketGroups';
 
 export class AccountDataService {
   constructor(
     private readonly data: UncachedRequests,
     private readonly clock: Pick<Clock, 'now'>,
+    /** Where each received list is kept for use without network. */
+    private readonly keptTickets?: Pick<KeptTickets, 'list' | 'ticket' | 'keepList'>,
   ) {}
 
   /** The ticket groups, or with `raw` the reply's list; fails with `UnreadableReply` for a reply without it. */
@@ -20,6 +23,7 @@ export class AccountDataService {
       request: { action: 'Myaccount' },
     });
     const list = readAccountEntries(data);
+    this.keptTickets?.keepList(list, this.clock.now());
     return raw ? list : groupTickets(list, this.clock.now());
   }
 
@@ -27,5 +31,15 @@ export class AccountDataService {
   async getOne(ticketId: string): Promise<Ticket> {
     const list = await this.getAll(true);
     return list.find((entry) => entry.EventData['*securitycode'] === ticketId)?.ParticipationData ?? {};
+  }
+
+  /** The ticket groups of the list last received, grouped as of now. */
+  kept(): Kept<TicketGroups> | undefined {
+    const list = this.keptTickets?.list();
+    return list && { value: groupTickets(list.value, this.clock.now()), at: list.at };
+  }
+
+  keptOne(ticketId: string): Kept<Ticket> | undefined {
+    return this.keptTickets?.ticket(ticketId);
   }
 }

@@ -1,6 +1,7 @@
 // Creates the services of the user's account data, used only by the account and ticket screens.
 import type { Clock } from '../platform/types';
 import type { AlertDialogs, PassBrowser } from './tickets/collaborators';
+import type { KeptTickets } from './tickets/KeptTickets';
 import { WalletPass } from './tickets/walletPass';
 import { AccountDataService } from './AccountDataService';
 import { AccountPrivacyService } from './AccountPrivacyService';
@@ -20,14 +21,21 @@ export interface AccountDataCollaborators {
   clock: Pick<Clock, 'now'>;
   browser: PassBrowser;
   dialogs: AlertDialogs;
+  keptTickets: KeptTickets;
+  /** The selected event's code. */
+  eventCode: () => string;
 }
 
 export function createAccountDataServices(c: AccountDataCollaborators): AccountDataServices {
   return {
     userData: new UserDataService(c.data),
-    accountData: new AccountDataService(c.data, c.clock),
+    accountData: new AccountDataService(c.data, c.clock, c.keptTickets),
     accountPrivacy: new AccountPrivacyService(c.data),
-    eticketData: new EticketDataService(c.data),
+    eticketData: new EticketDataService(c.data, {
+      keptTickets: c.keptTickets,
+      eventCode: c.eventCode,
+      clock: c.clock,
+    }),
     walletPass: new WalletPass(c.browser, c.dialogs),
   };
 }

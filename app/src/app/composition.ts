@@ -118,6 +118,8 @@ export function composeApp(
           clock: platform.clock,
           browser: platform.browser,
           dialogs: widgets.nativeDialogs,
+          keptTickets: login.keptTickets,
+          eventCode: () => eventContext.events.getEventCode(),
         }),
       ),
     maps: () => import('../content/maps/install').then((m) => m.createMapServices(foundation.data)),

@@ -479,6 +479,7 @@ export type ScanResultLike = ScanResult;
 export class FakeScanner implements BarcodeScanner {
   queue: (ScanResult | Error)[] = [];
   scans = 0;
+  cancels = 0;
   /** Queues a QR code with `text`. */
   willRead(text: string, format = 'QR_CODE'): this {
     this.queue.push({ cancelled: false, format, text });
@@ -489,6 +490,9 @@ export class FakeScanner implements BarcodeScanner {
     const next = this.queue.shift() ?? { cancelled: true, format: '', text: '' };
     if (next instanceof Error) throw next;
     return next;
+  }
+  cancel(): void {
+    this.cancels++;
   }
 }
 

@@ -292,8 +292,13 @@ export interface ScanResult {
   text: string;
 }
 
+/** Why the camera of a scan did not start: access refused, no camera, its decoder not loadable offline. */
+export type CameraProblem = 'refused' | 'none' | 'offline' | 'failed';
+
 /** The device's barcode scanner: opens the camera until a code is read or the user cancels. */
 export interface BarcodeScanner {
-  /** Fails when no camera can be used (none there, permission refused). */
+  /** Fails when no camera can be used, with a `ScannerUnavailable` that says why. */
   scan(): Promise<ScanResult>;
+  /** Closes an open camera view as its own Cancel does; the running scan reports a cancellation. */
+  cancel(): void;
 }

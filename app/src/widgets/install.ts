@@ -16,6 +16,7 @@ import { affix } from './affix/affix';
 import { createLinkPrevention } from './links/linkPrevention';
 import { createCachedImage } from './cachedImage/cachedImage';
 import { appImage } from './images/appImage';
+import { capitals } from './capitals/capitals';
 
 export interface WidgetServices {
   nativeDialogs: NativeDialogService;
@@ -52,6 +53,7 @@ export function installWidgets(app: App, deps: WidgetDeps & { sanitizer: Deferre
     createCachedImage(deps.imageCache, () => deps.blogImageHost),
   );
   app.directive('app-image', appImage);
+  app.directive('capitals', capitals);
 }
 
 /** The image cache is initialised with the frame's start step; a device without one just loads from the network. */
@@ -66,5 +68,6 @@ declare module 'vue' {
     vLinkPrevention: Directive<HTMLElement, unknown>;
     vCachedImage: Directive<HTMLImageElement, string | null | undefined>;
     vAppImage: Directive<HTMLImageElement, string>;
+    vCapitals: Directive<HTMLInputElement, unknown>;
   }
 }

@@ -199,6 +199,23 @@ describe('Eventdata', () => {
     });
   });
 
+  it.each([
+    [
+      'Ben, not registered',
+      'ben@example.org',
+      { is_registered: 0, registration_closed: 1, registration_url: null },
+    ],
+    ['Anna, registered', 'anna@example.org', { is_registered: 1, registration_closed: 1 }],
+  ])('a past event says registration is closed: %s', async (_label, email, expected) => {
+    const user = await s.login(email);
+    const reply = await eventdata({
+      eventsecuritycode: 'BERLIN26',
+      usersecuritycode: user,
+      packages: { registration: {} },
+    });
+    expect((reply.data as { registration: { content: Entry } }).registration.content).toMatchObject(expected);
+  });
+
   it('shows a ticket without check-in code before check-in opens', async () => {
     const reply = await eventdata({
       eventsecuritycode: 'NYC27',

@@ -16,6 +16,8 @@ const ALL = [
   'eticket',
   'pages',
   'eventfeedback',
+  // Every event with content can be searched.
+  'search',
 ];
 
 export const DEMO_EVENTS: EventSeed[] = [
@@ -87,6 +89,7 @@ export const DEMO_EVENTS: EventSeed[] = [
       'sponsors',
       'eticket',
       'pages',
+      'search',
     ],
   },
   {
@@ -102,7 +105,17 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2027-01-19',
     days: 2,
     tracks: 2,
-    packages: ['news', 'agenda', 'myagenda', 'speaker', 'bingo', 'pages', 'eticket', 'eventfeedback'],
+    packages: [
+      'news',
+      'agenda',
+      'myagenda',
+      'speaker',
+      'bingo',
+      'pages',
+      'eticket',
+      'eventfeedback',
+      'search',
+    ],
   },
   {
     code: 'SECRET26',
@@ -117,7 +130,7 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2027-02-09',
     days: 1,
     tracks: 2,
-    packages: ['news', 'agenda', 'myagenda', 'speaker', 'rooms', 'eticket', 'pages'],
+    packages: ['news', 'agenda', 'myagenda', 'speaker', 'rooms', 'eticket', 'pages', 'search'],
   },
   {
     code: 'MUC27',
@@ -132,7 +145,7 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2027-06-22',
     days: 1,
     tracks: 2,
-    packages: ['news', 'agenda', 'speaker', 'pages'],
+    packages: ['news', 'agenda', 'speaker', 'pages', 'search'],
     registrationUrl: 'https://partners.example.org/register/muc27',
   },
   {
@@ -148,7 +161,7 @@ export const DEMO_EVENTS: EventSeed[] = [
     start: '2026-03-17',
     days: 2,
     tracks: 2,
-    packages: ['news', 'agenda', 'speaker', 'sponsors', 'pages', 'eventfeedback'],
+    packages: ['news', 'agenda', 'speaker', 'sponsors', 'pages', 'eventfeedback', 'search'],
     checkinOpens: '2026-03-10T00:00:00Z',
   },
 ];

@@ -12,7 +12,9 @@ import {
   SURNAMES,
   TITLES,
   TOPICS,
-  VITA_SENTENCES,
+  EXPERTISE,
+  VITA_DETAILS,
+  VITA_OPENINGS,
   paragraphs,
 } from './text.ts';
 
@@ -129,23 +131,32 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
     const firstname = FIRST_NAMES[(i * 7 + rnd.int(3)) % FIRST_NAMES.length];
     const surname = SURNAMES[(i * 5 + rnd.int(5)) % SURNAMES.length];
     const scode = code('SPK', i + 1);
+    // Drawn in this order, as the rest of the seed expects.
+    const title = rnd.pick(TITLES);
+    const jobtitle = rnd.pick(JOB_TITLES);
+    const company = rnd.pick(COMPANIES);
+    const facts = {
+      first: firstname,
+      last: surname,
+      job: jobtitle,
+      company,
+      topic: EXPERTISE[(i * 5) % EXPERTISE.length],
+      years: 6 + ((i * 5) % 15),
+    };
     const [row] = await db
       .insertInto('speakers')
       .values({
         event_id: eventId,
         code: scode,
-        title: rnd.pick(TITLES),
+        title,
         firstname,
         surname,
-        jobtitle: rnd.pick(JOB_TITLES),
-        company: rnd.pick(COMPANIES),
+        jobtitle,
+        company,
         // Every seventh speaker has no portrait, every fifth no biography: the app shows placeholders.
         file_portraitimage:
           i % 7 === 6 ? null : mediaPath('portrait', slug(`${firstname}-${surname}-${scode}`)),
-        vita:
-          i % 5 === 4
-            ? ''
-            : `${firstname} ${surname} ${rnd.pick(VITA_SENTENCES)} ${rnd.pick(VITA_SENTENCES)}`,
+        vita: i % 5 === 4 ? '' : `${rnd.pick(VITA_OPENINGS)(facts)} ${rnd.pick(VITA_DETAILS)(facts)}`,
         position: i,
       })
       .returning('id')

@@ -63,7 +63,8 @@ export async function insertExtras(db: DB, e: EventSeed, eventId: number, rnd: S
       ['Partner', 4],
     ];
     for (const [i, [level, rank]] of levels.entries()) {
-      const name = SPONSOR_NAMES[(i + rnd.int(2)) % SPONSOR_NAMES.length];
+      // 2i or 2i + 1: eight different names of the sixteen.
+      const name = SPONSOR_NAMES[(i * 2 + rnd.int(2)) % SPONSOR_NAMES.length];
       await db
         .insertInto('sponsors')
         .values({

@@ -110,13 +110,52 @@ export const TOPICS = [
 
 export const FORMATS = ['Talk', 'Panel', 'Workshop', 'Deep Dive', 'Case Study', 'Hands-on Lab'];
 
-export const VITA_SENTENCES = [
-  'has spent more than fifteen years building large platforms for international customers.',
-  'leads a team of engineers and architects across three continents.',
-  'speaks regularly at industry conferences about cloud, data and security.',
-  'started out as a developer and still writes code every week.',
-  'helps partners turn pilot projects into products that scale.',
-  'is known for clear talks that connect technology with business outcomes.',
+/** Fields a speaker works in, kept apart from the session titles so that a bio is no search hit for a talk. */
+export const EXPERTISE = [
+  'payment platforms',
+  'identity and access',
+  'supply chain planning',
+  'industrial sensors',
+  'retail analytics',
+  'developer tooling',
+  'observability',
+  'privacy engineering',
+  'machine learning operations',
+  'network automation',
+  'data governance',
+  'mobile banking',
+];
+
+/** What a biography says of one speaker; every sentence names something of that speaker. */
+export interface VitaFacts {
+  first: string;
+  last: string;
+  job: string;
+  company: string;
+  topic: string;
+  years: number;
+}
+
+/** Openings of a biography; the second sentence comes from the other list, so none repeats. */
+export const VITA_OPENINGS: ((f: VitaFacts) => string)[] = [
+  (f) => `${f.first} ${f.last} is ${f.job} at ${f.company}.`,
+  (f) => `${f.first} ${f.last} joined ${f.company} ${f.years} years ago and leads its work on ${f.topic}.`,
+  (f) =>
+    `As ${f.job} of ${f.company}, ${f.first} ${f.last} looks after platforms that thousands of people use every day.`,
+  (f) => `${f.first} ${f.last} started out as a developer and is today ${f.job} at ${f.company}.`,
+  (f) => `Before joining ${f.company}, ${f.first} ${f.last} spent ${f.years} years in consulting.`,
+  (f) => `${f.first} ${f.last} heads a team of ${f.years * 3} engineers at ${f.company}.`,
+];
+
+export const VITA_DETAILS: ((f: VitaFacts) => string)[] = [
+  (f) => `${f.first} speaks regularly about ${f.topic} and what it takes to run it at ${f.company}.`,
+  (f) => `${f.first}'s current project at ${f.company}: ${f.topic} for customers in regulated industries.`,
+  (f) => `After ${f.years} years in the field, ${f.first} still mentors students in ${f.topic}.`,
+  (f) => `${f.first} has written about ${f.topic} for trade magazines since joining ${f.company}.`,
+  (f) =>
+    `Partners of ${f.company} know ${f.first} for turning pilots in ${f.topic} into products that scale.`,
+  (f) =>
+    `${f.first} holds ${f.years > 12 ? 'two patents' : 'a patent'} in ${f.topic} and teaches it at ${f.company}'s academy.`,
 ];
 
 export const NEWS_TITLES = [
@@ -139,17 +178,24 @@ export const EXHIBIT_TITLES = [
   'Retail Edge Kiosk',
 ];
 
+/** Sponsors as their company names read on a sponsor wall; enough for eight different per event. */
 export const SPONSOR_NAMES = [
-  'Nordwind',
-  'Bluefjord',
-  'Helios',
-  'Quantix',
-  'Meridian',
-  'Atlas',
-  'Corvid',
-  'Lumen',
-  'Vireo',
-  'Polaris',
+  'Nordwind Energy AG',
+  'Bluefjord Analytics Ltd',
+  'Helios Solar GmbH',
+  'Quantix Software Inc.',
+  'Meridian Retail Group',
+  'Atlas Freight & Logistics',
+  'Corvid Cyber Defence',
+  'Lumen Health Systems',
+  'Vireo Capital Partners',
+  'Polaris Industrial Robotics',
+  'Tessel Media House',
+  'Kestrel Networks',
+  'Arbor Cloud Services',
+  'Silverline Insurance',
+  'Oakridge Consulting',
+  'Brightwave Telecom',
 ];
 
 export const TALK_TAGS = [

@@ -23,6 +23,9 @@ export class ETicketIndexController extends TicketScreenController {
   }
 
   open(): Promise<void> {
-    return this.load(() => this.source.eticket.get());
+    return this.load(
+      () => this.source.eticket.get(),
+      () => this.source.eticket.kept(),
+    );
   }
 }

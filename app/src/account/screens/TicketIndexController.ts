@@ -9,10 +9,12 @@ export interface TicketIndexState {
   activeGroup: TicketGroupName;
   /** "shown" with no groups means the user has no tickets. */
   status: LoadStatus;
+  /** When the list shown was received, if the backend could not be reached and the kept list is shown. */
+  keptAt: number | undefined;
 }
 
 export function createTicketIndexState(): TicketIndexState {
-  return { groups: new Map(), activeGroup: 'upcoming', status: 'loading' };
+  return { groups: new Map(), activeGroup: 'upcoming', status: 'loading', keptAt: undefined };
 }
 
 export interface TicketIndexDeps {
@@ -36,8 +38,14 @@ export class TicketIndexController {
     try {
       state.groups = await deps.tickets.getAll();
       state.status = 'shown';
+      state.keptAt = undefined;
     } catch (reason) {
-      state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
+      const kept = reason instanceof UnreadableReply ? undefined : deps.tickets.kept();
+      if (kept) {
+        state.groups = kept.value;
+        state.keptAt = kept.at;
+        state.status = 'shown';
+      } else state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
     } finally {
       deps.spinner.hide();
     }

@@ -22,6 +22,10 @@ export class TicketViewController extends TicketScreenController {
 
   open(params: Record<string, string | undefined>): Promise<void> {
     this.view.header.setBackUrl('/myaccount/tickets');
-    return this.load(() => this.view.tickets.getOne(params.ticketId ?? ''));
+    const id = params.ticketId ?? '';
+    return this.load(
+      () => this.view.tickets.getOne(id),
+      () => this.view.tickets.keptOne(id),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // wallet pass behind the wallet box.
 import { UnreadableReply, type Ticket } from '../tickets/accountReply';
 import type { ModalSpinner, PageStyle } from '../tickets/collaborators';
+import type { Kept } from '../tickets/KeptTickets';
 import type { WalletPass } from '../tickets/walletPass';
 
 /** "shown" also for an empty ticket (an id without a matching event). */
@@ -10,10 +11,12 @@ export type LoadStatus = 'loading' | 'shown' | 'failed' | 'unreadable';
 export interface TicketScreenState {
   ticket: Ticket;
   status: LoadStatus;
+  /** When the ticket shown was received, if the backend could not be reached and a kept one is shown. */
+  keptAt: number | undefined;
 }
 
 export function createTicketScreenState(): TicketScreenState {
-  return { ticket: {}, status: 'loading' };
+  return { ticket: {}, status: 'loading', keptAt: undefined };
 }
 
 export interface TicketScreenDeps {
@@ -39,15 +42,22 @@ export abstract class TicketScreenController {
     readonly state: TicketScreenState,
   ) {}
 
-  protected async load(ticket: () => Promise<Ticket>): Promise<void> {
+  /** Without network the ticket kept on the device is shown, with the time it was received. */
+  protected async load(ticket: () => Promise<Ticket>, kept: () => Kept<Ticket> | undefined): Promise<void> {
     const { deps, state } = this;
     deps.mainPanel.setPageStyle('frameless');
     deps.spinner?.show();
     try {
       state.ticket = await ticket();
       state.status = 'shown';
+      state.keptAt = undefined;
     } catch (reason) {
-      state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
+      const copy = reason instanceof UnreadableReply ? undefined : kept();
+      if (copy) {
+        state.ticket = copy.value;
+        state.keptAt = copy.at;
+        state.status = 'shown';
+      } else state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
     } finally {
       deps.spinner?.hide();
     }

@@ -135,7 +135,7 @@ describe('TicketIndexController', () => {
     ],
   ] as const)('shows %s', async (_label, getAll, status, groupCount) => {
     const c = chrome();
-    const controller = new TicketIndexController({ tickets: { getAll }, ...c });
+    const controller = new TicketIndexController({ tickets: { getAll, kept: () => undefined }, ...c });
     await controller.open();
     expect(controller.state.status).toBe(status);
     expect(controller.state.groups.size).toBe(groupCount);
@@ -145,11 +145,36 @@ describe('TicketIndexController', () => {
 
   it('starts on "upcoming" and switches groups', async () => {
     const c = chrome();
-    const controller = new TicketIndexController({ tickets: { getAll: async () => groups }, ...c });
+    const controller = new TicketIndexController({
+      tickets: { getAll: async () => groups, kept: () => undefined },
+      ...c,
+    });
     await controller.open();
     expect(controller.state.activeGroup).toBe('upcoming');
     controller.selectGroup('past');
     expect(controller.shownMonths).toBe(groups.get('past'));
+  });
+
+  it.each([
+    ['a failed request shows the kept list with its time', () => Promise.reject(undefined), 'shown', 2, 1234],
+    [
+      'an unreadable reply is no reason to show the kept list',
+      () => Promise.reject(new UnreadableReply('myaccount')),
+      'unreadable',
+      0,
+      undefined,
+    ],
+  ] as const)('%s', async (_label, getAll, status, groupCount, keptAt) => {
+    const controller = new TicketIndexController({
+      tickets: { getAll, kept: () => ({ value: groups, at: 1234 }) },
+      ...chrome(),
+    });
+    await controller.open();
+    expect([controller.state.status, controller.state.groups.size, controller.state.keptAt]).toEqual([
+      status,
+      groupCount,
+      keptAt,
+    ]);
   });
 });
 
@@ -161,7 +186,10 @@ describe('ticket screens', () => {
     const asked: string[] = [];
     const wallet = { open: async () => {} };
     const controller = new TicketViewController({
-      tickets: { getOne: async (id) => (asked.push(id), id === 'BERLIN27' ? TICKET : {}) },
+      tickets: {
+        getOne: async (id) => (asked.push(id), id === 'BERLIN27' ? TICKET : {}),
+        keptOne: () => undefined,
+      },
       wallet,
       ...c,
     });
@@ -175,23 +203,47 @@ describe('ticket screens', () => {
     expect([c.spinner.shows, c.spinner.visible]).toEqual([1, false]);
   });
 
+  const KEPT = { value: { ...TICKET, '*ticketnumber': 'T-KEPT' }, at: 99 };
   it.each([
-    ['the record', async () => TICKET, 'shown'],
-    ['nothing after a failure', () => Promise.reject(undefined), 'failed'],
+    ['the record', async () => TICKET, undefined, 'shown', TICKET, undefined],
+    ['nothing after a failure', () => Promise.reject(undefined), undefined, 'failed', {}, undefined],
     [
       'a message for an unreadable reply',
       () => Promise.reject(new UnreadableReply('registration')),
+      KEPT,
       'unreadable',
+      {},
+      undefined,
     ],
-  ] as const)('the e-ticket shows %s', async (_label, get, status) => {
+    ['the kept ticket after a failure', () => Promise.reject(undefined), KEPT, 'shown', KEPT.value, 99],
+    ['the fresh record, not the kept one', async () => TICKET, KEPT, 'shown', TICKET, undefined],
+  ] as const)('the e-ticket shows %s', async (_label, get, kept, status, ticket, keptAt) => {
     const c = chrome();
     const controller = new ETicketIndexController({
-      eticket: { get },
+      eticket: { get, kept: () => kept },
       wallet: { open: async () => {} },
       mainPanel: c.mainPanel,
     });
     await controller.open();
-    expect(controller.state.status).toBe(status);
+    expect([controller.state.status, controller.state.ticket, controller.state.keptAt]).toEqual([
+      status,
+      ticket,
+      keptAt,
+    ]);
+  });
+
+  it('a ticket of the list falls back to the kept one of the same event', async () => {
+    const asked: string[] = [];
+    const controller = new TicketViewController({
+      tickets: {
+        getOne: () => Promise.reject(undefined),
+        keptOne: (id) => (asked.push(id), KEPT),
+      },
+      wallet: { open: async () => {} },
+      ...chrome(),
+    });
+    await controller.open({ ticketId: 'BERLIN27' });
+    expect([asked, controller.state.ticket, controller.state.keptAt]).toEqual([['BERLIN27'], KEPT.value, 99]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // smallest slice a screen uses, so tests hand in plain fakes.
 import type { BrowserHost } from '../../platform/types';
 import type { Ticket } from './accountReply';
+import type { Kept } from './KeptTickets';
 import type { TicketGroups } from './ticketGroups';
 
 export interface ModalSpinner {
@@ -28,16 +29,20 @@ export interface PlatformChecks {
   isAndroid(): boolean;
 }
 
+/** Each source also gives what it kept of its last reply, for use without network. */
 export interface TicketGroupsSource {
   getAll(): Promise<TicketGroups>;
+  kept(): Kept<TicketGroups> | undefined;
 }
 
 export interface TicketSource {
   getOne(ticketId: string): Promise<Ticket>;
+  keptOne(ticketId: string): Kept<Ticket> | undefined;
 }
 
 export interface ETicketSource {
   get(): Promise<Ticket>;
+  kept(): Kept<Ticket> | undefined;
 }
 
 export interface RegistrationSource {

@@ -117,6 +117,10 @@ export function fillFrameSteps(
 
 function buildFrameContext(services: FrameServices, deviceMarkers: string[]): FrameContext {
   const { platform, router, bus, header } = services;
+  // A question belongs to the screen it was asked on.
+  router.onChangeSuccess((route, previous) => {
+    if (previous !== undefined && previous.address !== route.address) services.appDialogs.dismissQuestions();
+  });
   const app = new AppController({
     bus,
     router,

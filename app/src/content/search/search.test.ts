@@ -82,11 +82,17 @@ describe('SearchService', () => {
   });
 
   it.each([
-    ['Agenda', 'S 1/x', '#/schedule/S%201%2Fx'],
-    ['Speaker', 'P-1', '#/speakers/P-1'],
-    ['News', 'N-1', '#/event/news/N-1'],
-  ] as const)('links a %s result to its screen by its key', (group, key, href) => {
-    expect(resultHref({ group, key })).toBe(href);
+    ['Agenda', 'S 1/x', undefined, '#/schedule/S%201%2Fx'],
+    ['Speaker', 'P-1', undefined, '#/speakers/P-1'],
+    ['News', 'N-1', undefined, '#/event/news/N-1'],
+    [
+      'Agenda',
+      'S-1',
+      '/search/cloud%20%26%20data',
+      '#/schedule/S-1?from=%2Fsearch%2Fcloud%2520%2526%2520data',
+    ],
+  ] as const)('links a %s result to its screen by its key (back to %s)', (group, key, from, href) => {
+    expect(resultHref({ group, key }, from)).toBe(href);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the search screen shows: results in four lists, each result opening its screen by the key
 // that screen's route takes.
+import { buildAddress } from '../../app/router/address';
 
 export const SEARCH_GROUPS = ['News', 'Agenda', 'Speaker'] as const;
 export type SearchGroup = (typeof SEARCH_GROUPS)[number];
@@ -27,7 +28,11 @@ const ROUTES: Record<SearchGroup, string> = {
   Speaker: '/speakers/',
 };
 
-/** The in-app link of a result. */
-export function resultHref(result: Pick<SearchResult, 'group' | 'key'>): string {
-  return '#' + ROUTES[result.group] + encodeURIComponent(result.key);
+/**
+ * The in-app link of a result. With the search's address as `from`, the result's header back
+ * link returns to the search results of that query.
+ */
+export function resultHref(result: Pick<SearchResult, 'group' | 'key'>, from?: string): string {
+  const path = ROUTES[result.group] + encodeURIComponent(result.key);
+  return '#' + (from ? buildAddress(path, { from }) : path);
 }

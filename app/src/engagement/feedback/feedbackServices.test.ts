@@ -160,4 +160,16 @@ describe('EventFeedbackFormConverter', () => {
     ]);
     expect(readFields({ not: 'a list' })).toEqual([]);
   });
+
+  it.each([
+    [5000, 5000],
+    ['5000', undefined],
+    [0, undefined],
+    [2.5, undefined],
+  ])('takes the text limit %j of a field as %j', (maxlength, kept) => {
+    const [field] = readFields([
+      { title: 'Say', forminfo: { inputname: 'c', inputtype: 'text', maxlength } },
+    ]);
+    expect(field.forminfo.maxlength).toBe(kept);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ScannerUnavailable } from '../../platform/scannerUnavailable';
 import { createFakePlatform, type ScanResultLike } from '../../platform/testing';
 import { QRRallyDataService } from '../QRRallyDataService';
 import type { ScanMessage } from '../scanReply';
@@ -17,6 +18,7 @@ interface Options {
   approved?: number;
   details?: () => Promise<unknown>;
   scanReply?: () => Promise<unknown>;
+  offline?: boolean;
 }
 
 function world(o: Options = {}) {
@@ -165,6 +167,19 @@ describe('QRRallyController time window', () => {
     w.controller.close();
     expect(w.platform.clock.pendingTimers()).toBe(0);
   });
+
+  it('closes the camera when the screen is left during a scan, and only then', async () => {
+    const w = await opened();
+    w.controller.close();
+    expect(w.platform.scanner.cancels).toBe(0);
+    let answer: (r: ScanResultLike) => void = () => {};
+    w.platform.scanner.scan = () => new Promise((resolve) => (answer = resolve));
+    const scanning = w.controller.scan();
+    w.controller.close();
+    expect(w.platform.scanner.cancels).toBe(1);
+    answer({ cancelled: true, format: '', text: '' });
+    await scanning;
+  });
 });
 
 describe('QRRallyController joining', () => {
@@ -243,6 +258,43 @@ describe('QRRallyController scanning', () => {
     expect([rankingText(w.state), w.state.count]).toEqual(['3 of 57', 4]);
     expect([w.rally.getRank(), w.rally.getParticipantCount(), w.rally.getQRCodeCount()]).toEqual([3, 57, 4]);
     expect(w.platform.spinner.visible).toBe(false);
+  });
+
+  it.each([
+    ['refused', new ScannerUnavailable('refused', 'denied')],
+    ['none', new ScannerUnavailable('none', 'no camera')],
+    ['offline', new ScannerUnavailable('offline', 'no decoder')],
+    ['failed', new Error('anything else')],
+  ])('a camera that did not start tells why (%s) and offers typing the code', async (reason, error) => {
+    const w = await scanned(error);
+    expect(w.state).toMatchObject({ error: true, tab: 'scan', cameraProblem: reason });
+  });
+
+  it.each([
+    [
+      'the printed code, blanks around it',
+      '  QR 01/ä ',
+      [`${ENDPOINT}?code=QR%2001%2F%C3%A4&usersecuritycode=U-1`],
+      [],
+    ],
+    ['nothing', '   ', [], [RallyMessages.invalid.message]],
+  ])('a typed code: %s', async (_label, typed, requests, messages) => {
+    const w = await opened();
+    await w.controller.submitTypedCode(typed);
+    expect(w.sent.slice(1)).toEqual(requests);
+    expect(w.dialogs()).toEqual(messages);
+  });
+
+  it.each([
+    ['offline', { offline: true }, RallyMessages.offline.message],
+    ['before the start', { start: NOW + HOUR }, RallyMessages.notStarted.message],
+    ['after the end', { end: NOW - HOUR }, RallyMessages.ended.message],
+  ])('a typed code gets the checks of a scan: %s', async (_label, o, message) => {
+    const w = await opened(o);
+    if ((o as Options).offline) w.platform.network.set(false);
+    await w.controller.submitTypedCode('QR-01');
+    expect(w.dialogs()).toEqual([message]);
+    expect(w.sent).toEqual(['Eventdata']);
   });
 
   it('drops a reply with another code silently', async () => {

@@ -1,5 +1,7 @@
 // The QR rally screen: joining, the countdown between start and end, scanning and the standing.
 import { Messages } from '../../app/constants';
+import { cameraProblemOf } from '../../platform/scannerUnavailable';
+import type { CameraProblem } from '../../platform/types';
 import { isRallyCodeText } from '../rallyCodeText';
 import { acceptedScan } from '../scanReply';
 import type { RallyScreenDeps } from './collaborators';
@@ -34,7 +36,17 @@ export interface QRRallyState {
   ended: boolean;
   error: boolean;
   cancelled: boolean;
+  /** Why the camera of the last scan did not start; the scan pane then offers typing the code. */
+  cameraProblem: CameraProblem | undefined;
 }
+
+/** What the scan pane says about a camera that did not start. */
+export const CameraProblemText: Record<CameraProblem, string> = {
+  refused: 'The camera could not start: access to it was refused.',
+  none: 'The camera could not start: this device has no camera the app can use.',
+  offline: 'The camera could not start: its code reader cannot load while offline.',
+  failed: 'The camera could not start.',
+};
 
 export function createQRRallyState(): QRRallyState {
   return {
@@ -51,6 +63,7 @@ export function createQRRallyState(): QRRallyState {
     ended: false,
     error: false,
     cancelled: false,
+    cameraProblem: undefined,
   };
 }
 
@@ -111,8 +124,13 @@ export class QRRallyController {
     deps.spinner.hide();
   }
 
-  /** The screen is left: the countdown stops. */
+  /** The screen is left: the countdown stops and an open camera closes. */
   close(): void {
+    if (this.scanning) this.deps.scanner.cancel();
+    this.stopTicker();
+  }
+
+  private stopTicker(): void {
     if (this.ticker !== undefined) this.deps.clock.clearInterval(this.ticker);
     this.ticker = undefined;
   }
@@ -139,19 +157,47 @@ export class QRRallyController {
 
   async scan(): Promise<void> {
     const { deps, state } = this;
-    if (state.ended) return this.alert(RallyMessages.ended);
-    if (!state.countdownVisible) return this.alert(RallyMessages.notStarted);
-    if (this.scanning) return;
+    if (!this.mayScan()) return;
     this.scanning = true;
     try {
-      const result = await deps.scanner.scan().catch(() => undefined);
-      if (!result) return this.showScanPane('error');
+      let problem: CameraProblem | undefined;
+      const result = await deps.scanner.scan().catch((error: unknown) => {
+        problem = cameraProblemOf(error);
+        return undefined;
+      });
+      if (!result) {
+        state.cameraProblem = problem;
+        return this.showScanPane('error');
+      }
       if (result.cancelled === true || result.cancelled === 1) return this.showScanPane('cancelled');
       if (result.format !== 'QR_CODE') return;
       await this.submit(result.text);
     } finally {
       this.scanning = false;
     }
+  }
+
+  /**
+   * The code printed under a QR code, typed by hand: sent as the address that QR code holds, with
+   * the same checks as a scanned one.
+   */
+  async submitTypedCode(typed: string): Promise<void> {
+    if (!this.mayScan()) return;
+    const code = typed.trim();
+    if (!code) return this.alert(RallyMessages.invalid);
+    this.scanning = true;
+    try {
+      await this.submit(typedCodeAddress(this.deps.settings.qrCodeUrl, code));
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  private mayScan(): boolean {
+    if (this.state.ended) this.alert(RallyMessages.ended);
+    else if (!this.state.countdownVisible) this.alert(RallyMessages.notStarted);
+    else return !this.scanning;
+    return false;
   }
 
   private async submit(text: string): Promise<void> {
@@ -187,7 +233,7 @@ export class QRRallyController {
       this.state.ended = true;
       return;
     }
-    this.close();
+    this.stopTicker();
     this.ticker = clock.setInterval(() => this.tick(details), TICK_MS);
   }
 
@@ -199,7 +245,7 @@ export class QRRallyController {
     state.countdown = countdownText(remaining);
     if (remaining <= 0) {
       state.ended = true;
-      this.close();
+      this.stopTicker();
     }
   }
 
@@ -212,4 +258,9 @@ export class QRRallyController {
   private alert(text: { title: string; message: string }): void {
     this.deps.dialogs.showDialog(text.title, text.message).catch(() => undefined);
   }
+}
+
+/** The address a printed code's QR symbol holds: the endpoint with the code as its `code` field. */
+export function typedCodeAddress(qrCodeUrl: string, code: string): string {
+  return `${qrCodeUrl}?code=${encodeURIComponent(code)}`;
 }

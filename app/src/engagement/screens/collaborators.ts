@@ -25,7 +25,7 @@ export interface RallyScreenDeps {
   rally: RallyData;
   /** `QRRallyService` */
   messages: { handleQRCode(message: ScanMessage): void };
-  scanner: { scan(): Promise<ScanResult> };
+  scanner: { scan(): Promise<ScanResult>; cancel(): void };
   network: { isConnected(): boolean };
   /** `NativeDialogService` */
   dialogs: { showDialog(title: string, message: string): Promise<void> };

@@ -172,13 +172,13 @@ describe('EventSelectController', () => {
     expect([...state.builtGroups].sort()).toEqual(['All', 'Partner']);
   });
 
-  it('hands list taps and the typed code to the selection and empties the field', async () => {
+  it('hands list taps and the typed code without blanks around it to the selection and empties the field', async () => {
     const { controller, state, selections } = screen();
     await controller.open();
     controller.selectEvent(LIST[0]);
-    state.eventCode = 'SECRET';
+    state.eventCode = ' SECRET26  ';
     await controller.previewEvent();
-    expect(selections).toEqual([LIST[0], 'SECRET']);
+    expect(selections).toEqual([LIST[0], 'SECRET26']);
     expect(state.eventCode).toBe('');
   });
 });

@@ -92,8 +92,9 @@ export class EventSelectController {
     return this.deps.selection.selectEvent(entry);
   }
 
+  /** Blanks around a typed or pasted code are no part of it. */
   previewEvent(code: string = this.state.eventCode): Promise<boolean> {
-    return this.deps.selection.previewEvent(code, () => {
+    return this.deps.selection.previewEvent(code.trim(), () => {
       this.state.eventCode = '';
     });
   }

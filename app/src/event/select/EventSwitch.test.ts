@@ -8,8 +8,9 @@ const registration = (
   is_registered: number,
   registration_internal = 1,
   registration_url: string | null = 'https://reg.example.org/ev1',
+  registration_closed = 0,
 ) => ({
-  registration: { content: { registration_url, is_registered, registration_internal } },
+  registration: { content: { registration_url, is_registered, registration_internal, registration_closed } },
 });
 
 describe('selecting an event from the list', () => {
@@ -80,6 +81,7 @@ describe('selecting an event from the list', () => {
     ],
     ['external registration: nothing', true, registration(0, 0), []],
     ['no registration address: nothing', true, registration(0, 1, ''), []],
+    ['a past event, closed: no question', true, registration(0, 1, undefined, 1), []],
     ['reply without registration: nothing', true, {}, []],
   ])('%s', async (_, authenticated, reply, expected) => {
     const w = createSwitchWorld();

@@ -24,6 +24,8 @@ export function runRegistrationCheck(content: Record<string, unknown>, deps: Reg
   const internal = Number(content.registration_internal) === 1;
   if (!internal) return;
   if (registered === 0) {
+    // An event that is over takes no registrations, whatever address the reply still carries.
+    if (Number(content.registration_closed) === 1) return;
     const { title, message } = Messages.Event.Registration.NOT_REGISTERED;
     deps.dialogs
       .showConfirm(title, message, ['Yes', 'No'])

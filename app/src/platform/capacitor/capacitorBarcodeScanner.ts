@@ -1,5 +1,6 @@
 // Scanning in the phone apps through the ML Kit scanner plugin and its ready-made camera screen.
 // The plugin is loaded on the first scan.
+import { ScannerUnavailable } from '../scannerUnavailable';
 import type { BarcodeScanner, ScanResult } from '../types';
 
 /** The plugin's message when the user closes its camera screen. */
@@ -9,6 +10,9 @@ const CANCELLED: ScanResult = { cancelled: true, format: '', text: '' };
 export class CapacitorBarcodeScanner implements BarcodeScanner {
   /** `platform` as `DeviceInfo` names it ("Android", "iOS"). */
   constructor(private readonly platform: string) {}
+
+  /** The plugin's camera screen is a native one above the web view: the system's Back closes it. */
+  cancel(): void {}
 
   async scan(): Promise<ScanResult> {
     const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
@@ -21,7 +25,8 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
       }
     } else {
       const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== 'granted' && camera !== 'limited') throw new Error('Camera permission refused');
+      if (camera !== 'granted' && camera !== 'limited')
+        throw new ScannerUnavailable('refused', 'Camera permission refused');
     }
     try {
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });

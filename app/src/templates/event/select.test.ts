@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { mount, flushPromises } from '@vue/test-utils';
+import { capitals } from '../../widgets/capitals/capitals';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { LocalizationService } from '../../agenda/LocalizationService';
@@ -73,6 +74,7 @@ function render(reply: () => Promise<unknown>) {
   const wrapper = mount(Select, {
     props: { params: {} },
     global: {
+      directives: { capitals },
       provide: {
         [ServicesKey as symbol]: services,
         [FrameKey as symbol]: frame,
@@ -111,7 +113,7 @@ describe('event selection layout', () => {
       input.attributes('placeholder'),
       input.attributes('autocapitalize'),
       input.attributes('autocorrect'),
-    ]).toEqual(['Enter Code', 'off', 'off']);
+    ]).toEqual(['Enter Code', 'characters', 'off']);
     expect(wrapper.get('.tab-line').attributes()).toHaveProperty('data-drag-free');
   });
 

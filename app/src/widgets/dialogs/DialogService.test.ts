@@ -121,6 +121,25 @@ describe('DialogService', () => {
     expect(dialogs.dialogs.map((d) => d.message)).toEqual(['late failure']);
   });
 
+  it.each([
+    ['hides it on cancel', true],
+    ['leaves it on cancel', false],
+  ])(
+    'leaving the screen cancels and removes an open question whose caller %s; alerts stay',
+    async (_l, hides) => {
+      const { clock, dialogs, flush } = setup();
+      const question = track(dialogs.confirm('logout?'));
+      const notice = track(dialogs.alert('Saved.', undefined, true));
+      dialogs.dismissQuestions();
+      await flush();
+      if (hides) dialogs.hideDialog();
+      clock.advance(250);
+      await flush();
+      expect([question.value, question.reason, notice.value]).toEqual(['failed', undefined, 'pending']);
+      expect(dialogs.dialogs.map((d) => d.message)).toEqual(['Saved.']);
+    },
+  );
+
   it('hideDialog with nothing showing does nothing', () => {
     const { clock, dialogs } = setup();
     expect(() => dialogs.hideDialog()).not.toThrow();

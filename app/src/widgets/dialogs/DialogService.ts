@@ -99,6 +99,19 @@ export class DialogService {
     }, DialogTimings.fadeOut);
   }
 
+  /**
+   * The screen they were asked on was left: every open question is answered with cancel, as if
+   * tapped, and hidden (also when its caller hides nothing on cancel). Alerts stay.
+   */
+  dismissQuestions(): void {
+    for (const dialog of [...this.dialogs]) {
+      if (dialog.phase !== 'open' || !dialog.cancel) continue;
+      this.answer(dialog, false);
+      // After the caller's own reaction to the cancel, which may hide it first.
+      this.clock.setTimeout(() => this.hideDialog(dialog), 0);
+    }
+  }
+
   private open(dialog: AppDialog): AppDialog {
     dialog.phase = 'open';
     this.dialogs.push(dialog);

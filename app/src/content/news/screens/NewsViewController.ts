@@ -12,5 +12,9 @@ export function createNewsViewController(
   deps: RecordViewDeps<NewsEntry>,
   state?: RecordViewState<NewsEntry>,
 ): NewsViewController {
-  return new RecordViewController(deps, { keyParam: 'newsId', backTarget: () => 'event/news' }, state);
+  return new RecordViewController(
+    deps,
+    { keyParam: 'newsId', backTarget: (params) => params.from || 'event/news' },
+    state,
+  );
 }

@@ -5,8 +5,10 @@ import type { SpeakerRecord } from '../../../agenda/data/types';
 export const SPEAKER_PAGE_SIZE = 8;
 
 export interface SpeakersIndexState {
-  /** Every speaker of the last load. */
+  /** Every speaker of the last load, by surname. */
   loaded: SpeakerRecord[];
+  /** The search field's text; the pages are drawn from the speakers it matches. */
+  query: string;
   shown: SpeakerRecord[];
   nextIndex: number;
   /** The first load has ended, successfully or not. */
@@ -14,7 +16,7 @@ export interface SpeakersIndexState {
 }
 
 export function createSpeakersIndexState(): SpeakersIndexState {
-  return { loaded: [], shown: [], nextIndex: 0, settled: false };
+  return { loaded: [], query: '', shown: [], nextIndex: 0, settled: false };
 }
 
 export interface SpeakersIndexDeps {
@@ -49,11 +51,18 @@ export class SpeakersIndexController {
     }
   }
 
+  /** The speakers whose name, job title or company hold every word of `query`, from the first page. */
+  search(query: string): void {
+    this.state.query = query;
+    this.restart();
+  }
+
   /** Appends the next page; nothing once every speaker shows. */
   showNextPage(): void {
     const { state } = this;
-    if (state.loaded.length === 0 || state.nextIndex > state.loaded.length) return;
-    const page = state.loaded.slice(state.nextIndex, state.nextIndex + SPEAKER_PAGE_SIZE);
+    const matching = this.matching();
+    if (matching.length === 0 || state.nextIndex > matching.length) return;
+    const page = matching.slice(state.nextIndex, state.nextIndex + SPEAKER_PAGE_SIZE);
     state.shown = [...state.shown, ...page];
     state.nextIndex += SPEAKER_PAGE_SIZE;
   }
@@ -67,13 +76,44 @@ export class SpeakersIndexController {
   }
 
   get complete(): boolean {
-    return this.state.shown.length >= this.state.loaded.length;
+    return this.state.shown.length >= this.matching().length;
+  }
+
+  /** The matching speakers: all without a query. */
+  matching(): SpeakerRecord[] {
+    const words = fold(this.state.query).split(/\s+/).filter(Boolean);
+    if (words.length === 0) return this.state.loaded;
+    return this.state.loaded.filter((speaker) => {
+      const text = fold(
+        [speaker.title, speaker.firstname, speaker.surname, speaker.jobtitle, speaker.company].join(' '),
+      );
+      return words.every((word) => text.includes(word));
+    });
   }
 
   private replace(speakers: SpeakerRecord[]): void {
-    this.state.loaded = speakers;
+    this.state.loaded = [...speakers].sort(bySurname);
+    this.restart();
+  }
+
+  private restart(): void {
     this.state.shown = [];
     this.state.nextIndex = 0;
     this.showNextPage();
   }
+}
+
+const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+const str = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** By surname, then first name, as a printed list of people is ordered; accents and case aside. */
+export function bySurname(a: SpeakerRecord, b: SpeakerRecord): number {
+  return (
+    collator.compare(str(a.surname), str(b.surname)) || collator.compare(str(a.firstname), str(b.firstname))
+  );
+}
+
+/** Lower case without accents, so that "muller" finds "Müller". */
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }

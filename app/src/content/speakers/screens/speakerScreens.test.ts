@@ -66,6 +66,39 @@ describe('SpeakersIndexController', () => {
     expect(controller.state.shown).toHaveLength(shown);
   });
 
+  const people: SpeakerRecord[] = [
+    { '*securitycode': 'ZW', firstname: 'Zoe', surname: 'Weber', company: 'Brightwave Analytics' },
+    { '*securitycode': 'JM', firstname: 'Jonas', surname: 'Müller', company: 'Nordlicht Logistics' },
+    { '*securitycode': 'AM', firstname: 'Anna', surname: 'Müller', jobtitle: 'CTO' },
+    { '*securitycode': 'LA', firstname: 'Lea', surname: 'adler' },
+  ];
+  it.each([
+    ['', ['LA', 'AM', 'JM', 'ZW']],
+    ['muller', ['AM', 'JM']],
+    ['  MÜLLER   jonas ', ['JM']],
+    ['logistics', ['JM']],
+    ['cto', ['AM']],
+    ['nobody', []],
+  ])('lists by surname, then first name; the search %j shows %j', async (query, expected) => {
+    const { controller } = speakerList([async () => people]);
+    await controller.open();
+    controller.search(query);
+    expect(keys(controller.state.shown)).toEqual(expected);
+    expect(controller.complete).toBe(true);
+  });
+
+  it('pages the matches of a search from the first page', async () => {
+    const { controller } = speakerList([async () => [...speakers(20), ...speakers(12, 'X')]]);
+    await controller.open();
+    controller.showNextPage();
+    controller.search('1');
+    // Surnames holding "1": 1 and 10 to 19 of both lists.
+    expect(controller.state.shown).toHaveLength(8);
+    controller.showNextPage();
+    controller.showNextPage();
+    expect(controller.state.shown).toHaveLength(11 + 3);
+  });
+
   it('hides the spinner and shows nothing when the first load fails', async () => {
     const { controller, spinner } = speakerList([() => Promise.reject(undefined)]);
     await controller.open();

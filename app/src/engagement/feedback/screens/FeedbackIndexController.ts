@@ -5,6 +5,9 @@ import { detailsEntry } from '../../../event/EventDataService';
 import type { EventDetailsReply, EventEntry } from '../../../event/types';
 import type { ModalSpinner, PageStyle } from './collaborators';
 
+/** The mark of what this device has rated already. */
+const RATED = 'Rated ✓';
+
 /** The agenda entries that can be rated: `markable` contains "YES" in any letter case. */
 export const RATEABLE: SessionFilter = { property: 'markable', filter: 'YES' };
 
@@ -34,6 +37,8 @@ export interface FeedbackIndexDeps {
   eventData: { getEventDetails(code: string): Promise<EventDetailsReply> };
   features: { isVisible(name: string): boolean };
   schedule: { getAllFiltered(filter: SessionFilter): Promise<DayMap> };
+  /** Which sessions this device has rated already. */
+  feedback: { canFeedbackSession(agendaKey: string): boolean; canFeedbackEvent(): boolean };
   spinner: ModalSpinner;
   mainPanel: PageStyle;
 }
@@ -43,6 +48,20 @@ export class FeedbackIndexController {
     private readonly deps: FeedbackIndexDeps,
     readonly state: FeedbackIndexState = createFeedbackIndexState(),
   ) {}
+
+  /** The event entry's mark: rated already, or nothing. */
+  get eventMark(): string | undefined {
+    return this.deps.feedback.canFeedbackEvent() ? undefined : RATED;
+  }
+
+  /** The mark of a session in the list: sessions already rated say so. */
+  markOf(agendaKey: unknown): string | undefined {
+    return typeof agendaKey === 'string' &&
+      agendaKey !== '' &&
+      !this.deps.feedback.canFeedbackSession(agendaKey)
+      ? RATED
+      : undefined;
+  }
 
   /** Settles when both loads have ended; either failure only hides the spinner. */
   async open(): Promise<void> {

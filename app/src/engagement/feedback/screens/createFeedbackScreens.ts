@@ -38,6 +38,7 @@ export function createFeedbackIndexController(
       eventData: s.eventData,
       features: s.features,
       schedule: s.schedule,
+      feedback: s.feedback,
       spinner: s.screenSpinners.forScreen(),
       mainPanel: frame.mainPanel,
     },

@@ -207,7 +207,7 @@ describe('FeedbackIndexController', () => {
   const dayMap = (days: number): DayMap =>
     new Map(Array.from({ length: days }, (_, i) => [i * 86_400_000, new Map()]));
 
-  function list(features: string[], days: () => Promise<DayMap>) {
+  function list(features: string[], days: () => Promise<DayMap>, eventOpen = true) {
     const w = screenWorld();
     const filters: unknown[] = [];
     const controller = new FeedbackIndexController({
@@ -225,9 +225,25 @@ describe('FeedbackIndexController', () => {
           return days();
         },
       },
+      feedback: { canFeedbackSession: (key) => key !== 'S-RATED', canFeedbackEvent: () => eventOpen },
     });
     return { ...w, controller, filters };
   }
+
+  it.each([
+    ['S-RATED', 'Rated ✓'],
+    ['S-OPEN', undefined],
+    [undefined, undefined],
+  ])('marks the session %s as %s', (key, mark) => {
+    expect(list([], async () => dayMap(1)).controller.markOf(key)).toBe(mark);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, 'Rated ✓'],
+  ])('marks the event as rated unless it can still be rated (%s)', (open, mark) => {
+    expect(list([], async () => dayMap(1), open).controller.eventMark).toBe(mark);
+  });
 
   it.each([
     ['no feature', [], { showEventFeedback: false, showSessions: false }, 0],

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ScannerUnavailable } from '../../scannerUnavailable';
 import { CameraScanner } from './CameraScanner';
 import type { FrameDetector } from './qrDetector';
 
@@ -10,16 +11,16 @@ function fakeStream() {
 
 /** A page whose camera answers with `camera`, and a decoder that reads `codes` frame by frame. */
 function scannerWith(
-  camera: () => Promise<MediaStream>,
+  camera: (() => Promise<MediaStream>) | undefined,
   codes: { rawValue: string; format: string }[][] = [],
+  loadDetector: () => Promise<FrameDetector> = async () => ({ detect: async () => codes.shift() ?? [] }),
 ) {
-  const detector: FrameDetector = { detect: async () => codes.shift() ?? [] };
   const win = {
     document,
-    navigator: { mediaDevices: { getUserMedia: vi.fn(camera) } },
+    navigator: { mediaDevices: camera ? { getUserMedia: vi.fn(camera) } : undefined },
     setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
   } as unknown as Window;
-  return new CameraScanner(win, async () => detector);
+  return new CameraScanner(win, loadDetector);
 }
 
 const view = () => document.querySelector('[data-testid="camera-scanner"]');
@@ -59,12 +60,14 @@ describe('CameraScanner', () => {
       () => (document.querySelector('[data-testid="camera-cancel"]') as HTMLElement).click(),
     ],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['cancel() of the screen that was left', (scanner: CameraScanner) => scanner.cancel()],
   ])('%s cancels the scan and frees the camera', async (_label, cancel) => {
     const { track, stream } = fakeStream();
-    const scanning = scannerWith(async () => stream).scan();
+    const scanner = scannerWith(async () => stream);
+    const scanning = scanner.scan();
     await settle();
     expect(view()).not.toBeNull();
-    cancel();
+    cancel(scanner);
     await expect(scanning).resolves.toEqual({ cancelled: true, format: '', text: '' });
     expect(track.stop).toHaveBeenCalled();
     expect(view()).toBeNull();
@@ -81,9 +84,19 @@ describe('CameraScanner', () => {
     expect(track.stop).toHaveBeenCalled();
   });
 
-  it('fails when the camera is refused, leaving no view behind', async () => {
-    const scanner = scannerWith(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    await expect(scanner.scan()).rejects.toThrow('denied');
+  const refusedWith = (name: string) => () => Promise.reject(new DOMException('camera', name));
+  const stream = async () => fakeStream().stream;
+  it.each([
+    ['a refused camera', refusedWith('NotAllowedError'), undefined, 'refused'],
+    ['no camera', refusedWith('NotFoundError'), undefined, 'none'],
+    ['a browser without camera access', undefined, undefined, 'none'],
+    ['a camera busy elsewhere', refusedWith('NotReadableError'), undefined, 'failed'],
+    ['a decoder that cannot load', stream, () => Promise.reject(new TypeError('fetch')), 'offline'],
+  ])('%s fails with its reason, leaving no view behind', async (_label, camera, loadDetector, reason) => {
+    const scanner = scannerWith(camera, [], loadDetector);
+    const failure = await scanner.scan().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ScannerUnavailable);
+    expect((failure as ScannerUnavailable).reason).toBe(reason);
     expect(view()).toBeNull();
   });
 });

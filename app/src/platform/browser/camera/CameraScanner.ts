@@ -1,5 +1,6 @@
 // Scanning in a browser: the rear camera through getUserMedia, decoded frame by frame until a QR
 // code is read or the user cancels. The camera is released whichever way the scan ends.
+import { cameraProblemOfMediaError, ScannerUnavailable } from '../../scannerUnavailable';
 import type { BarcodeScanner, ScanResult } from '../../types';
 import { scannerFormatName, type FrameDetector } from './qrDetector';
 import { ScannerView } from './scannerView';
@@ -10,6 +11,7 @@ const HAVE_CURRENT_DATA = 2;
 
 export class CameraScanner implements BarcodeScanner {
   private running: Promise<ScanResult> | undefined;
+  private view: ScannerView | undefined;
 
   constructor(
     private readonly win: Window,
@@ -23,18 +25,29 @@ export class CameraScanner implements BarcodeScanner {
     return this.running;
   }
 
+  cancel(): void {
+    this.view?.cancel();
+  }
+
   private async run(): Promise<ScanResult> {
     const media = this.win.navigator.mediaDevices;
-    if (!media?.getUserMedia) throw new Error('This browser offers no camera');
+    if (!media?.getUserMedia) throw new ScannerUnavailable('none', 'This browser offers no camera');
     const view = new ScannerView(this.win.document);
+    this.view = view;
     let open = true;
     const cancelled = view.cancelled.then(() => CANCELLED);
     let stream: MediaStream | undefined;
     const release = (s: MediaStream) => s.getTracks().forEach((track) => track.stop());
     try {
-      const detector = this.loadDetector(this.win);
+      const detector = this.loadDetector(this.win).catch((error: unknown) => {
+        throw new ScannerUnavailable('offline', `The code reader could not be loaded: ${String(error)}`);
+      });
       detector.catch(() => undefined);
-      const camera = media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      const camera = media
+        .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+        .catch((error: unknown) => {
+          throw new ScannerUnavailable(cameraProblemOfMediaError(error), String(error));
+        });
       // A camera granted after the user cancelled is released at once.
       camera.then((s) => (open ? (stream = s) : release(s))).catch(() => undefined);
       const first = await Promise.race([camera, cancelled]);
@@ -48,6 +61,7 @@ export class CameraScanner implements BarcodeScanner {
       open = false;
       if (stream) release(stream);
       view.remove();
+      if (this.view === view) this.view = undefined;
     }
   }
 

@@ -18,6 +18,7 @@ export class ScannerView {
   private readonly root: HTMLElement;
   private readonly previousFocus: Element | null;
   private readonly onKey: (event: KeyboardEvent) => void;
+  private cancelNow: () => void = () => {};
 
   constructor(private readonly doc: Document) {
     ensureStyle(doc, STYLE_ID, CSS);
@@ -48,15 +49,19 @@ export class ScannerView {
     bar.append(cancel);
     this.root.append(this.video, finder, hint, bar);
 
-    let cancelNow = () => {};
-    this.cancelled = new Promise<void>((resolve) => (cancelNow = resolve));
-    cancel.addEventListener('click', () => cancelNow());
+    this.cancelled = new Promise<void>((resolve) => (this.cancelNow = resolve));
+    cancel.addEventListener('click', () => this.cancelNow());
     this.onKey = (event) => {
-      if (event.key === 'Escape') cancelNow();
+      if (event.key === 'Escape') this.cancelNow();
     };
     doc.addEventListener('keydown', this.onKey, true);
     (doc.body ?? doc.documentElement).append(this.root);
     cancel.focus();
+  }
+
+  /** Ends the view as its "Cancel" button does (the screen behind it was left). */
+  cancel(): void {
+    this.cancelNow();
   }
 
   async show(stream: MediaStream): Promise<void> {
