@@ -3,6 +3,7 @@ import { FakeSpinner } from '../../platform/testing';
 import { LocalizedDateService } from '../LocalizedDateService';
 import { ScheduleDataConverter } from '../ScheduleDataConverter';
 import type { DayMap } from '../data/types';
+import { emptyFilter } from '../filters/agendaFilter';
 import { dayRows, dayViews } from './dayPages';
 import { PersonalScheduleIndexController } from './PersonalScheduleIndexController';
 import { ScheduleIndexController } from './ScheduleIndexController';
@@ -24,6 +25,7 @@ function agendaList(answer: () => Promise<DayMap>) {
     header,
     spinner,
     windowWidth: () => WIDTH,
+    filters: { get: () => emptyFilter(), set: () => {} },
   });
   return { controller, calls, spinner, header };
 }
