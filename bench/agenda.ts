@@ -4,6 +4,7 @@ import { ScheduleDataConverter } from '../app/src/agenda/ScheduleDataConverter';
 import { LARGE_ONE_DAY_CODE } from '../server/db/seedLarge';
 import { measureScreen, median, spread, type ScreenRun } from './browser';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
+import { measureFilterTaps, type FilterTapRun } from './agendaFilter';
 
 export interface Row {
   what: string;
@@ -44,8 +45,8 @@ function converterRow(): Row {
 }
 
 const AGENDAS = [
-  { code: 'LARGE27', what: '2,000 sessions over three days', shownGoal: '<= 1500 ms' },
-  { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '' },
+  { code: 'LARGE27', what: '2,000 sessions over three days', shownGoal: '<= 1500 ms', filter: true },
+  { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '', filter: false },
 ] as const;
 
 /** Opening the agenda of a large seeded event, and scrolling its first day. */
@@ -56,6 +57,7 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
     for (const throttle of [1, 4]) {
       const shown: ScreenRun[] = [];
       const scrolls: ScrollRun[] = [];
+      const taps: FilterTapRun[] = [];
       for (let i = 0; i < runs; i++) {
         shown.push(
           await measureScreen(browser, `${backendUrl}/#/schedule`, '[data-testid="agenda-entry"]', {
@@ -66,7 +68,9 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
               }, event);
             },
             afterShown: async (page, cdp) => {
-              if (throttle === 4) scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+              if (throttle !== 4) return;
+              scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+              if (agenda.filter) taps.push(await measureFilterTaps(page));
             },
           }),
         );
@@ -83,6 +87,25 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
         goal: throttle === 4 ? agenda.shownGoal : '',
       });
       if (scrolls.length) rows.push(...scrollRows(`agenda day, ${agenda.what}`, scrolls));
+      if (taps.length)
+        rows.push(
+          {
+            what: `  filter tap (track) to list laid out, ${agenda.what}, CPU x4`,
+            value: `${spread(
+              taps.map((t) => t.workMs),
+              1,
+            )} ms`,
+            goal: '<= 16 ms',
+          },
+          {
+            what: '    to the next frame',
+            value: `${spread(
+              taps.map((t) => t.frameMs),
+              1,
+            )} ms`,
+            goal: '',
+          },
+        );
     }
   }
   return rows;

@@ -2,7 +2,15 @@
 // the list shows, and where the "Now" control leads. Times come from the platform clock.
 import type { Clock } from '../../platform/types';
 import type { DayMap } from '../data/types';
-import { eventIsOn, NO_MARKS, nowMarks, nowTarget, sameMarks, type NowMarks, type NowTarget } from './nowNext';
+import {
+  eventIsOn,
+  NO_MARKS,
+  nowMarks,
+  nowTarget,
+  sameMarks,
+  type NowMarks,
+  type NowTarget,
+} from './nowNext';
 
 /** Often enough that a mark changes within a quarter of a minute of a session's start or end. */
 export const NOW_TICK_MS = 15_000;
