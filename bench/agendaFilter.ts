@@ -21,7 +21,7 @@ export async function measureFilterTaps(page: Page): Promise<FilterTapRun> {
     const count = document.querySelector('[data-testid="filter-count"]');
     const work = [];
     const frame = [];
-    const settle = () => new Promise((r) => setTimeout(r, 50));
+    const settle = () => new Promise((r) => setTimeout(r, 400));
     for (let i = 0; i < ${TAPS}; i++) {
       await settle();
       const box = boxes[i % boxes.length];
