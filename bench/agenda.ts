@@ -87,28 +87,28 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
         goal: throttle === 4 ? agenda.shownGoal : '',
       });
       if (scrolls.length) rows.push(...scrollRows(`agenda day, ${agenda.what}`, scrolls));
-      if (taps.length)
-        rows.push(
-          {
-            what: `  filter tap (track) to list laid out, ${agenda.what}, CPU x4`,
-            value: `${spread(
-              taps.map((t) => t.workMs),
-              1,
-            )} ms`,
-            goal: '<= 16 ms',
-          },
-          {
-            what: '    to the next frame',
-            value: `${spread(
-              taps.map((t) => t.frameMs),
-              1,
-            )} ms`,
-            goal: '',
-          },
-        );
+      if (taps.length) rows.push(...filterRows(agenda.what, taps));
     }
   }
   return rows;
+}
+
+function filterRows(what: string, taps: FilterTapRun[]): Row[] {
+  const ms = (pick: (t: FilterTapRun) => number) => `${spread(taps.map(pick), 1)} ms`;
+  return [
+    {
+      what: `  filter tap (track) to answer laid out, ${what}, CPU x4`,
+      value: ms((t) => t.workMs),
+      goal: '<= 16 ms',
+    },
+    { what: '    to the next frame', value: ms((t) => t.frameMs), goal: '' },
+    { what: '    to every day page rebuilt behind the sheet', value: ms((t) => t.caughtUpMs), goal: '' },
+    {
+      what: '  "Clear" on the bar to the page in view rebuilt, CPU x4',
+      value: ms((t) => t.clearMs),
+      goal: '',
+    },
+  ];
 }
 
 export async function agendaRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {

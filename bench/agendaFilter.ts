@@ -1,6 +1,8 @@
-// A tap on the agenda filter: the time from the tap on a checkbox until the list behind the sheet
-// has been rebuilt and laid out, and until the next frame after that. Taps choose and let go of
-// the tracks in turn, so each one filters the whole agenda again.
+// A tap on the agenda filter, with the sheet open: the time from the tap on a checkbox until the
+// answer (checkbox, counts, day tabs) is laid out, until the next frame after that, and until the
+// day pages behind the sheet have caught up. Taps choose and let go of the tracks in turn, so each
+// one filters the whole agenda again. Then, with the sheet closed, one tap on the bar's "Clear",
+// which rebuilds the page in view at once.
 import type { Page } from '@playwright/test';
 
 export interface FilterTapRun {
@@ -8,6 +10,10 @@ export interface FilterTapRun {
   workMs: number;
   /** Until the next animation frame after the tap: the frame that shows the answer. */
   frameMs: number;
+  /** Until the pages behind the sheet are rebuilt and laid out too. */
+  caughtUpMs: number;
+  /** "Clear" on the bar, sheet closed: until the page in view is rebuilt and laid out. */
+  clearMs: number;
 }
 
 const TAPS = 8;
@@ -16,14 +22,16 @@ export async function measureFilterTaps(page: Page): Promise<FilterTapRun> {
   await page.locator('[data-testid="filter-open"]').click();
   await page.locator('[data-testid="filter-group-track"] input').first().waitFor();
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
-  return page.evaluate(`(async () => {
+  const taps = (await page.evaluate(`(async () => {
     const boxes = [...document.querySelectorAll('[data-testid="filter-group-track"] input')];
     const count = document.querySelector('[data-testid="filter-count"]');
     const work = [];
     const frame = [];
-    const settle = () => new Promise((r) => setTimeout(r, 400));
+    const caughtUp = [];
+    const pause = (ms) => new Promise((r) => setTimeout(r, ms));
     for (let i = 0; i < ${TAPS}; i++) {
-      await settle();
+      // Taps a visitor makes, not a burst: the work of one tap is over before the next.
+      await pause(400);
       const box = boxes[i % boxes.length];
       const before = count.textContent;
       const t0 = performance.now();
@@ -37,8 +45,25 @@ export async function measureFilterTaps(page: Page): Promise<FilterTapRun> {
       if (count.textContent === before) throw new Error('the tap changed nothing');
       work.push(t1 - t0);
       frame.push((await framed) - t0);
+      // The pages follow in tasks after that frame.
+      await pause(0);
+      await pause(0);
+      void document.body.offsetHeight;
+      caughtUp.push(performance.now() - t0);
     }
     const median = (v) => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)];
-    return { workMs: median(work), frameMs: median(frame) };
-  })()`) as Promise<FilterTapRun>;
+    return { workMs: median(work), frameMs: median(frame), caughtUpMs: median(caughtUp) };
+  })()`)) as Omit<FilterTapRun, 'clearMs'>;
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="filter-clear-bar"]').waitFor();
+  const clearMs = (await page.evaluate(`(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+    const t0 = performance.now();
+    document.querySelector('[data-testid="filter-clear-bar"]').click();
+    await Promise.resolve();
+    await Promise.resolve();
+    void document.body.offsetHeight;
+    return performance.now() - t0;
+  })()`)) as number;
+  return { ...taps, clearMs };
 }
