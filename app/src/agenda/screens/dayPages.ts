@@ -60,20 +60,28 @@ export function dayViews(
   return views;
 }
 
-/** Slot headers and entries of one day, in order; keys stay unique when a session appears twice. */
+/**
+ * Slot headers and entries of one day, in order. A session's key is its slot and its own key, so it
+ * keeps its row (and measured height) when a filter changes what is around it; keys stay unique
+ * when a session appears twice.
+ */
 export function dayRows(day: DayView, marks: NowMarks = NO_MARKS): DayRow[] {
   const rows: DayRow[] = [];
   for (const slot of day.slots) {
     rows.push({ kind: 'slot', key: `slot-${slot.start}`, label: slot.label });
-    slot.sessions.forEach((session, i) =>
+    const seen = new Set<string>();
+    slot.sessions.forEach((session, i) => {
+      let key = `${slot.start}-${session['*securitycode'] ?? ''}`;
+      if (seen.has(key)) key += `-${i}`;
+      seen.add(key);
       rows.push({
         kind: 'entry',
-        key: `${slot.start}-${i}-${session['*securitycode'] ?? ''}`,
+        key,
         session,
         secondTime: slot.secondTime,
         status: statusOf(marks, session, slot.start),
-      }),
-    );
+      });
+    });
   }
   return rows;
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeSpinner } from '../../platform/testing';
 import { LocalizedDateService } from '../LocalizedDateService';
 import { ScheduleDataConverter } from '../ScheduleDataConverter';
-import type { DayMap } from '../data/types';
+import type { CompletedSession, DayMap } from '../data/types';
 import { emptyFilter, type AgendaFilter } from '../filters/agendaFilter';
-import { dayRows, dayViews } from './dayPages';
+import { dayRows, dayViews, type DayView } from './dayPages';
 import { PersonalScheduleIndexController } from './PersonalScheduleIndexController';
 import { ScheduleIndexController } from './ScheduleIndexController';
 import { dayMap, deferred, session } from './screens.testkit';
@@ -169,6 +169,22 @@ describe('day pages', () => {
     const rows = dayRows(views[0]);
     expect(rows.map((r) => r.kind)).toEqual(['slot', 'entry', 'slot', 'entry', 'entry']);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('day rows', () => {
+  const view = (sessions: CompletedSession[]): DayView => ({
+    key: 0,
+    label: '',
+    slots: [{ start: 9, label: '09:00', secondTime: '', sessions }],
+  });
+  const keys = (sessions: CompletedSession[]) => dayRows(view(sessions)).map((r) => r.key);
+
+  it('keeps a session’s row key when the sessions beside it go, and tells a repeated session apart', () => {
+    const a = session({ '*securitycode': 'a' });
+    const b = session({ '*securitycode': 'b' });
+    expect(keys([a, b])[2]).toBe(keys([b])[1]);
+    expect(new Set(keys([a, a, b])).size).toBe(4);
   });
 });
 
