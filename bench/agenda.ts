@@ -104,10 +104,11 @@ function filterRows(what: string, taps: FilterTapRun[]): Row[] {
     { what: '    to the next frame', value: ms((t) => t.frameMs), goal: '' },
     { what: '    to every day page rebuilt behind the sheet', value: ms((t) => t.caughtUpMs), goal: '' },
     {
-      what: '  "Clear" on the bar to the page in view rebuilt, CPU x4',
+      what: '  "Clear" on the bar to answer laid out, CPU x4',
       value: ms((t) => t.clearMs),
-      goal: '',
+      goal: '<= 16 ms',
     },
+    { what: '    to the page in view rebuilt', value: ms((t) => t.clearCaughtUpMs), goal: '' },
   ];
 }
 

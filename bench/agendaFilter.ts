@@ -1,8 +1,8 @@
 // A tap on the agenda filter, with the sheet open: the time from the tap on a checkbox until the
 // answer (checkbox, counts, day tabs) is laid out, until the next frame after that, and until the
 // day pages behind the sheet have caught up. Taps choose and let go of the tracks in turn, so each
-// one filters the whole agenda again. Then, with the sheet closed, one tap on the bar's "Clear",
-// which rebuilds the page in view at once.
+// one filters the whole agenda again. Then, with the sheet closed, one tap on the bar's "Clear":
+// until its answer (count, day tabs) is laid out, and until the page in view has its rows again.
 import type { Page } from '@playwright/test';
 
 export interface FilterTapRun {
@@ -12,8 +12,10 @@ export interface FilterTapRun {
   frameMs: number;
   /** Until the pages behind the sheet are rebuilt and laid out too. */
   caughtUpMs: number;
-  /** "Clear" on the bar, sheet closed: until the page in view is rebuilt and laid out. */
+  /** "Clear" on the bar, sheet closed: until its answer is laid out. */
   clearMs: number;
+  /** … and until the page in view has its rows again. */
+  clearCaughtUpMs: number;
 }
 
 const TAPS = 8;
@@ -53,17 +55,23 @@ export async function measureFilterTaps(page: Page): Promise<FilterTapRun> {
     }
     const median = (v) => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)];
     return { workMs: median(work), frameMs: median(frame), caughtUpMs: median(caughtUp) };
-  })()`)) as Omit<FilterTapRun, 'clearMs'>;
+  })()`)) as Omit<FilterTapRun, 'clearMs' | 'clearCaughtUpMs'>;
   await page.keyboard.press('Escape');
   await page.locator('[data-testid="filter-clear-bar"]').waitFor();
-  const clearMs = (await page.evaluate(`(async () => {
-    await new Promise((r) => setTimeout(r, 400));
+  const clear = (await page.evaluate(`(async () => {
+    const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+    await pause(400);
     const t0 = performance.now();
     document.querySelector('[data-testid="filter-clear-bar"]').click();
     await Promise.resolve();
     await Promise.resolve();
     void document.body.offsetHeight;
-    return performance.now() - t0;
-  })()`)) as number;
-  return { ...taps, clearMs };
+    const clearMs = performance.now() - t0;
+    await new Promise((r) => requestAnimationFrame(r));
+    await pause(0);
+    await pause(0);
+    void document.body.offsetHeight;
+    return { clearMs, clearCaughtUpMs: performance.now() - t0 };
+  })()`)) as Pick<FilterTapRun, 'clearMs' | 'clearCaughtUpMs'>;
+  return { ...taps, ...clear };
 }
