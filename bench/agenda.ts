@@ -108,7 +108,7 @@ function filterRows(what: string, taps: FilterTapRun[]): Row[] {
       value: ms((t) => t.clearMs),
       goal: '<= 16 ms',
     },
-    { what: '    to the page in view rebuilt', value: ms((t) => t.clearCaughtUpMs), goal: '' },
+    { what: '    to every day page rebuilt', value: ms((t) => t.clearCaughtUpMs), goal: '' },
   ];
 }
 

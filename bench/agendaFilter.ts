@@ -2,7 +2,7 @@
 // answer (checkbox, counts, day tabs) is laid out, until the next frame after that, and until the
 // day pages behind the sheet have caught up. Taps choose and let go of the tracks in turn, so each
 // one filters the whole agenda again. Then, with the sheet closed, one tap on the bar's "Clear":
-// until its answer (count, day tabs) is laid out, and until the page in view has its rows again.
+// until its answer (count, day tabs) is laid out, and until the day pages have their rows again.
 import type { Page } from '@playwright/test';
 
 export interface FilterTapRun {
@@ -14,7 +14,7 @@ export interface FilterTapRun {
   caughtUpMs: number;
   /** "Clear" on the bar, sheet closed: until its answer is laid out. */
   clearMs: number;
-  /** … and until the page in view has its rows again. */
+  /** … and until the day pages have their rows again. */
   clearCaughtUpMs: number;
 }
 

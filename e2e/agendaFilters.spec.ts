@@ -134,4 +134,21 @@ test.describe('agenda rows and filters', () => {
     await expect(page.getByTestId('filter-count')).toHaveText(/^\d+ sessions$/);
     await expect(page.getByTestId('filter-chosen')).toHaveCount(0);
   });
+
+  test('a filter that leaves nothing says so and clears from there', async ({ page }) => {
+    await chooseEvent(page);
+    await page.goto('/#/schedule');
+    await page.getByTestId('filter-open').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('checkbox', { name: 'Keynote' }).check();
+    await sheet.getByRole('checkbox', { name: 'Lounge' }).check();
+    await expect(sheet.getByTestId('filter-sheet-count')).toHaveText(/^0 of \d+ sessions$/);
+    await sheet.getByTestId('filter-done').click();
+    await expect(page.getByTestId('day-tab')).toHaveCount(0);
+    const none = page.getByTestId('filter-no-match');
+    await expect(none).toContainText('No sessions match these filters.');
+    await none.getByRole('button', { name: 'Clear filters' }).click();
+    await expect(page.getByTestId('day-tab')).toHaveCount(3);
+    await expect(page.getByTestId('filter-count')).toHaveText(/^\d+ sessions$/);
+  });
 });

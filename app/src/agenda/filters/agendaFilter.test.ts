@@ -7,6 +7,7 @@ import {
   emptyFilter,
   filterOptions,
   parseFilter,
+  shownText,
   toggleValue,
   withinOptions,
   type AgendaFilter,
@@ -120,6 +121,17 @@ describe('agenda filter', () => {
     [{ room: 'Hall 1', track: ['A', 3], type: null }, filter({ track: ['A'] })],
   ])('reads the stored value %j as far as it has the right shape', (stored, expected) => {
     expect(parseFilter(stored)).toEqual(expected);
+  });
+});
+
+describe('shown text', () => {
+  it.each([
+    [12, 63, true, '12 of 63 sessions'],
+    [63, 63, true, '63 of 63 sessions'],
+    [63, 63, false, '63 sessions'],
+    [1, 1, false, '1 session'],
+  ])('%i of %i, filtered %s: %s', (shown, total, filtered, text) => {
+    expect(shownText(shown, total, filtered)).toBe(text);
   });
 });
 

@@ -110,3 +110,9 @@ export function parseFilter(value: unknown): AgendaFilter {
   }
   return filter;
 }
+
+/** "12 of 63 sessions" while filtered, else "63 sessions" ("1 session"). */
+export function shownText(shown: number, total: number, filtered: boolean): string {
+  const noun = total === 1 ? 'session' : 'sessions';
+  return filtered ? `${shown} of ${total} ${noun}` : `${total} ${noun}`;
+}
