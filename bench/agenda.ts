@@ -4,6 +4,7 @@ import { ScheduleDataConverter } from '../app/src/agenda/ScheduleDataConverter';
 import { LARGE_ONE_DAY_CODE } from '../server/db/seedLarge';
 import { measureScreen, median, spread, type ScreenRun } from './browser';
 import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
+import { measureFilterTaps, type FilterTapRun } from './agendaFilter';
 
 export interface Row {
   what: string;
@@ -44,8 +45,8 @@ function converterRow(): Row {
 }
 
 const AGENDAS = [
-  { code: 'LARGE27', what: '2,000 sessions over three days', shownGoal: '<= 1500 ms' },
-  { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '' },
+  { code: 'LARGE27', what: '2,000 sessions over three days', shownGoal: '<= 1500 ms', filter: true },
+  { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '', filter: false },
 ] as const;
 
 /** Opening the agenda of a large seeded event, and scrolling its first day. */
@@ -56,6 +57,7 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
     for (const throttle of [1, 4]) {
       const shown: ScreenRun[] = [];
       const scrolls: ScrollRun[] = [];
+      const taps: FilterTapRun[] = [];
       for (let i = 0; i < runs; i++) {
         shown.push(
           await measureScreen(browser, `${backendUrl}/#/schedule`, '[data-testid="agenda-entry"]', {
@@ -66,7 +68,9 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
               }, event);
             },
             afterShown: async (page, cdp) => {
-              if (throttle === 4) scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+              if (throttle !== 4) return;
+              scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+              if (agenda.filter) taps.push(await measureFilterTaps(page));
             },
           }),
         );
@@ -83,9 +87,29 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
         goal: throttle === 4 ? agenda.shownGoal : '',
       });
       if (scrolls.length) rows.push(...scrollRows(`agenda day, ${agenda.what}`, scrolls));
+      if (taps.length) rows.push(...filterRows(agenda.what, taps));
     }
   }
   return rows;
+}
+
+function filterRows(what: string, taps: FilterTapRun[]): Row[] {
+  const ms = (pick: (t: FilterTapRun) => number) => `${spread(taps.map(pick), 1)} ms`;
+  return [
+    {
+      what: `  filter tap (track) to answer laid out, ${what}, CPU x4`,
+      value: ms((t) => t.workMs),
+      goal: '<= 16 ms',
+    },
+    { what: '    to the next frame', value: ms((t) => t.frameMs), goal: '' },
+    { what: '    to every day page rebuilt behind the sheet', value: ms((t) => t.caughtUpMs), goal: '' },
+    {
+      what: '  "Clear" on the bar to answer laid out, CPU x4',
+      value: ms((t) => t.clearMs),
+      goal: '<= 16 ms',
+    },
+    { what: '    to every day page rebuilt', value: ms((t) => t.clearCaughtUpMs), goal: '' },
+  ];
 }
 
 export async function agendaRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {

@@ -10,6 +10,9 @@ import { chooseEvent } from './helpers/eventList';
 const TALK = 'Modern Supply Chain Visibility (Talk)';
 const EVENT_FIRST = '16 March 2027 10:00 · 05:00 your time';
 const OWN_FIRST = '16 March 2027 05:00 · 10:00 event time';
+// A row adds the end, in the leading zone, and the room.
+const EVENT_FIRST_ROW = /^16 March 2027 10:00 – 10:45 · 05:00 your time · \S/;
+const OWN_FIRST_ROW = /^16 March 2027 05:00 – 05:45 · 10:00 event time · \S/;
 
 const talkTime = (page: Page) =>
   page.getByTestId('agenda-entry').filter({ hasText: TALK }).locator('.agenda-entry-time');
@@ -44,7 +47,7 @@ test.describe('two clocks', () => {
       page,
     }) => {
       await openAgenda(page);
-      await expect(talkTime(page)).toHaveText(EVENT_FIRST);
+      await expect(talkTime(page)).toHaveText(EVENT_FIRST_ROW);
       // Days and slots stay in the event's zone.
       await expect(page.getByTestId('slot-header').first()).toHaveText('09:00');
       await expect(page.getByTestId('day-tab').first()).toHaveText('16/03/2027');
@@ -59,12 +62,12 @@ test.describe('two clocks', () => {
       const own = page.getByRole('radio', { name: 'Your time' });
       await own.tap();
       await expect(own).toBeChecked();
-      await expect(talkTime(page)).toHaveText(OWN_FIRST);
+      await expect(talkTime(page)).toHaveText(OWN_FIRST_ROW);
       await expect(page.getByTestId('slot-header').first()).toHaveText('09:00');
       expect((await readStore(page)).clockLead).toBe('device');
 
       await page.reload();
-      await expect(talkTime(page)).toHaveText(OWN_FIRST);
+      await expect(talkTime(page)).toHaveText(OWN_FIRST_ROW);
       await expect(page.getByTestId('clock-lead-device')).toBeChecked();
       await checkBothSchemes(page, 'agenda-own-first');
       await openTalk(page);
@@ -74,7 +77,7 @@ test.describe('two clocks', () => {
       await logIn(page, ANNA);
       await page.goto('/#/personalschedule');
       await expect(page.getByTestId('agenda-entry').first().locator('.agenda-entry-time')).toHaveText(
-        /^\d+ \w+ 2027 \d\d:\d\d · \d\d:\d\d event time$/,
+        /^\d+ \w+ 2027 \d\d:\d\d – \d\d:\d\d · \d\d:\d\d event time( · .+)?$/,
       );
     });
   });
@@ -84,7 +87,7 @@ test.describe('two clocks', () => {
 
     test('shows only the event time and no switch', async ({ page }) => {
       await openAgenda(page);
-      await expect(talkTime(page)).toHaveText('16 March 2027 10:00');
+      await expect(talkTime(page)).toHaveText(/^16 March 2027 10:00 – 10:45 · \S/);
       await expect(page.getByTestId('clock-lead')).toHaveCount(0);
       await openTalk(page);
       await expect(page.getByTestId('session-start')).toHaveText('16 March 2027 10:00');

@@ -48,29 +48,57 @@ function sessionQuery(db: DB) {
     .orderBy('sessions.id');
 }
 
-/** Speaker codes per session id, in speaker order. */
-async function speakerCodes(db: DB, sessionIds: number[], eventId: number): Promise<Map<number, string[]>> {
-  const map = new Map<number, string[]>();
+interface SessionSpeakers {
+  codes: string[];
+  /** Displayed names, for the agenda rows, which show them without loading the speakers. */
+  names: string[];
+}
+
+/** Speaker codes and names per session id, in speaker order. */
+async function speakerCodes(
+  db: DB,
+  sessionIds: number[],
+  eventId: number,
+): Promise<Map<number, SessionSpeakers>> {
+  const map = new Map<number, SessionSpeakers>();
   if (sessionIds.length === 0) return map;
   const rows = await db
     .selectFrom('session_speakers')
     .innerJoin('speakers', 'speakers.id', 'session_speakers.speaker_id')
     .innerJoin('sessions', 'sessions.id', 'session_speakers.session_id')
-    .select(['session_speakers.session_id', 'speakers.code'])
+    .select([
+      'session_speakers.session_id',
+      'speakers.code',
+      'speakers.title',
+      'speakers.firstname',
+      'speakers.surname',
+    ])
     .where('sessions.event_id', '=', eventId)
     .orderBy('session_speakers.position')
     .execute();
   const wanted = new Set(sessionIds);
   for (const r of rows) {
     if (!wanted.has(r.session_id)) continue;
-    const list = map.get(r.session_id) ?? [];
-    list.push(r.code);
-    map.set(r.session_id, list);
+    let entry = map.get(r.session_id);
+    if (!entry) map.set(r.session_id, (entry = { codes: [], names: [] }));
+    entry.codes.push(r.code);
+    entry.names.push(displayName(r));
   }
   return map;
 }
 
-function sessionRecord(ctx: ServerContext, s: SessionRow, speakers: string[]): Record<string, unknown> {
+/** As the app shows a speaker: the title only when there is one, a non-breaking space before the surname. */
+function displayName(s: { title: string; firstname: string; surname: string }): string {
+  return `${s.title ? `${s.title} ` : ''}${s.firstname}\u00a0${s.surname}`;
+}
+
+const NO_SPEAKERS: SessionSpeakers = { codes: [], names: [] };
+
+function sessionRecord(
+  ctx: ServerContext,
+  s: SessionRow,
+  speakers: SessionSpeakers,
+): Record<string, unknown> {
   return {
     '*securitycode': s.code,
     title: s.title,
@@ -80,7 +108,8 @@ function sessionRecord(ctx: ServerContext, s: SessionRow, speakers: string[]): R
     content: s.content,
     room: s.room_caption ?? '',
     room_raw: s.room_code ?? '',
-    speaker_raw: speakers,
+    speaker_raw: speakers.codes,
+    speakernames: speakers.names,
     livestreamlink: absoluteUrl(ctx, s.livestreamlink),
     youtubelink: absoluteUrl(ctx, s.youtubelink),
     slidesharelink: absoluteUrl(ctx, s.slidesharelink),
@@ -102,7 +131,7 @@ async function records(
     rows.map((r) => r.id),
     eventId,
   );
-  return rows.map((r) => sessionRecord(ctx, r, speakers.get(r.id) ?? []));
+  return rows.map((r) => sessionRecord(ctx, r, speakers.get(r.id) ?? NO_SPEAKERS));
 }
 
 export async function agendaOf(ctx: ServerContext, eventId: number): Promise<Record<string, unknown>[]> {

@@ -19,6 +19,9 @@ const ZONES: [string, string, string][] = [
   ['America/Sao_Paulo', 'São Paulo', 'Brazil'],
   ['Europe/Paris', 'Paris', 'France'],
 ];
+/** Tracks and types of the large event's sessions, taken in turn. */
+const LARGE_TRACKS = ['Cloud & Platforms', 'Security', 'Data & AI', 'Business', 'Developer', 'Operations'];
+const LARGE_TYPES = ['Talk', 'Workshop', 'Panel', 'Hands-on Lab', 'Talk'];
 const GROUPS = ['Conferences', 'Forums', 'Partner Days', 'Webinars'];
 
 export interface LargeEventOptions {
@@ -118,6 +121,9 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
           livestreamlink: '',
           youtubelink: '',
           slidesharelink: '',
+          track: LARGE_TRACKS[Math.floor(i / 3) % LARGE_TRACKS.length],
+          type: LARGE_TYPES[i % LARGE_TYPES.length],
+          language: i % 7 === 3 ? 'de' : 'en',
         })
         .returning('id')
         .execute();

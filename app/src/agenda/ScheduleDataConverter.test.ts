@@ -42,6 +42,23 @@ describe('ScheduleDataConverter.convertOne', () => {
     expect(converter('UTC').converter.convertOne({ starttime_raw: start }).starttime_raw).toBe(expected);
   });
 
+  it.each([
+    [
+      'delivered',
+      { room: 'Hall 1', track: 'Security', type: 'Talk', language: 'de', subtitle: 'Part one' },
+      ['Ada\u00a0Lovelace', 'Alan\u00a0Turing'],
+    ],
+    ['missing', {}, undefined],
+    ['of the wrong kind', { room: 7, track: null, type: ['x'], language: {}, subtitle: false }, 'Ada'],
+  ])('keeps programme details %s as texts', (_, fields, names) => {
+    const done = converter('UTC').converter.convertOne({ ...fields, speakernames: names } as never);
+    const texts = { room: '', track: '', type: '', language: '', subtitle: '' };
+    for (const [k, v] of Object.entries(fields))
+      if (typeof v === 'string') texts[k as keyof typeof texts] = v;
+    expect(done).toMatchObject(texts);
+    expect(done.speakernames).toEqual(Array.isArray(names) ? names : []);
+  });
+
   it('leaves the delivered record alone and reads the reminder list', async () => {
     const { converter: c, service, platform } = converter('UTC');
     await service.add({ id: 'a', title: '', text: '', at: platform.clock.now() + 1, data: {} });

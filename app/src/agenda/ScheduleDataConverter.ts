@@ -4,6 +4,8 @@ import { createSessionReminder } from './data/sessionReminder';
 import {
   isRecord,
   sessionKey,
+  textOf,
+  textsOf,
   toInteger,
   type CompletedSession,
   type DayMap,
@@ -27,7 +29,7 @@ export class ScheduleDataConverter {
     private readonly reminders: ReminderRegistry,
   ) {}
 
-  /** A completed copy of the record: flags set, start in milliseconds. */
+  /** A completed copy of the record: flags set, start in milliseconds, programme details as texts. */
   convertOne(session: SessionRecord): CompletedSession {
     const key = sessionKey(session);
     // Object.assign rather than spread: several times faster on these records, which counts at 10,000.
@@ -35,6 +37,12 @@ export class ScheduleDataConverter {
     completed.canSchedule = session.markable === 'Yes';
     completed.isScheduled = key !== undefined && this.reminders.isScheduled(key);
     completed.starttime_raw = toInteger(session.starttime_raw) * 1000;
+    completed.room = textOf(session.room);
+    completed.subtitle = textOf(session.subtitle);
+    completed.track = textOf(session.track);
+    completed.type = textOf(session.type);
+    completed.language = textOf(session.language);
+    completed.speakernames = textsOf(session.speakernames);
     return completed;
   }
 

@@ -20,6 +20,7 @@ import type { AlertDialogs } from './screens/collaborators';
 import { SharingService } from './screens/SharingService';
 import { SpeakerDataService } from './SpeakerDataService';
 import { TwoClocksService } from './TwoClocksService';
+import { AgendaFilterService } from './filters/AgendaFilterService';
 import { warmDateFormats } from './warmDateFormats';
 
 export interface LocalizationServices {
@@ -73,6 +74,8 @@ export interface AgendaServices {
   sharing: SharingService;
   /** Event time and the visitor's own, where the device is in another zone. */
   twoClocks: TwoClocksService;
+  /** The agenda list's filter by room, track and type, kept per event. */
+  agendaFilters: AgendaFilterService;
 }
 
 export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
@@ -114,6 +117,7 @@ export function createAgendaServices(c: AgendaCollaborators): AgendaServices {
     reminderPause,
     changeNotices,
     twoClocks: new TwoClocksService(c.store, c.deviceZone),
+    agendaFilters: new AgendaFilterService(c.store, c.events),
   };
 }
 

@@ -120,6 +120,18 @@ describe('Eventdata', () => {
     const starts = agenda.map((x) => x.starttime_raw as number);
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
     const speaker = data.speaker.content.find((x) => (x.agendaitems as string[]).length > 0)!;
+    // Each row names its speakers in speaker order, as the app shows them.
+    const byCode = new Map(data.speaker.content.map((x) => [x['*securitycode'], x]));
+    for (const x of agenda)
+      expect(x.speakernames).toEqual(
+        (x.speaker_raw as string[]).map((c) => {
+          const sp = byCode.get(c)!;
+          return `${sp.title ? `${sp.title} ` : ''}${sp.firstname}\u00a0${sp.surname}`;
+        }),
+      );
+    // The demo programme has tracks and types to filter by.
+    expect(new Set(agenda.map((x) => x.track)).size).toBeGreaterThan(2);
+    expect(agenda.filter((x) => x.type === 'Keynote').length).toBeGreaterThan(0);
     expect(
       agenda
         .filter((x) => (x.speaker_raw as string[]).includes(speaker['*securitycode'] as string))

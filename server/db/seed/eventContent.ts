@@ -13,6 +13,7 @@ import {
   TITLES,
   TOPICS,
   EXPERTISE,
+  TOPIC_TRACKS,
   VITA_DETAILS,
   VITA_OPENINGS,
   paragraphs,
@@ -57,6 +58,18 @@ const SESSION_ROOMS = [
   'Demo Center',
   'Expo Area',
 ];
+
+const BREAK = { track: '', type: 'Break' };
+
+/**
+ * German events hold every third talk in German; keynotes, breaks and every other event are in
+ * English.
+ */
+function sessionLanguage(e: EventSeed, n: number, type: string): string {
+  if (type === 'Break') return '';
+  const german = e.country === 'Germany' && type !== 'Keynote' && n % 3 === 0;
+  return german ? 'de' : 'en';
+}
 
 /** Local slots of a conference day: [start, end, kind]. */
 const DAY: [string, string, 'keynote' | 'track' | 'break' | 'lunch'][] = [
@@ -176,6 +189,7 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
     speakers: number[],
     media: boolean,
     live: boolean,
+    programme: { track: string; type: string },
   ) => {
     n++;
     const scode = code('S', n);
@@ -200,6 +214,9 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
         livestreamlink: live ? `/media-demo/live/${id}.mp4` : '',
         youtubelink: media && n % 2 === 0 ? `/media-demo/video/${id}` : '',
         slidesharelink: media && n % 3 !== 0 ? `/media-demo/slides/${id}` : '',
+        track: programme.track,
+        type: programme.type,
+        language: sessionLanguage(e, n, programme.type),
       })
       .returning('id')
       .execute();
@@ -224,14 +241,28 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
             : day === e.days - 1
               ? 'Closing Keynote: What Comes Next'
               : `Keynote Day ${day + 1}: The Connected Enterprise`;
-        await addSession(day, slot, title, plenary?.id ?? null, false, nextSpeakers(1), true, true);
+        await addSession(day, slot, title, plenary?.id ?? null, false, nextSpeakers(1), true, true, {
+          track: '',
+          type: 'Keynote',
+        });
       } else if (slot[2] === 'lunch') {
-        await addSession(day, slot, 'Lunch Break', null, false, [], false, false);
+        await addSession(day, slot, 'Lunch Break', null, false, [], false, false, BREAK);
       } else if (slot[2] === 'break') {
-        await addSession(day, slot, 'Coffee Break & Networking', lounge?.id ?? null, false, [], false, false);
+        await addSession(
+          day,
+          slot,
+          'Coffee Break & Networking',
+          lounge?.id ?? null,
+          false,
+          [],
+          false,
+          false,
+          BREAK,
+        );
       } else {
         for (const room of tracks) {
           const format = rnd.pick(FORMATS);
+          const track = TOPIC_TRACKS[topic % TOPICS.length];
           const title = `${TOPICS[topic++ % TOPICS.length]} (${format})`;
           await addSession(
             day,
@@ -242,6 +273,7 @@ export async function insertEvent(db: DB, e: EventSeed): Promise<SeededEvent> {
             nextSpeakers(format === 'Panel' ? 3 : 1 + rnd.int(2)),
             rnd.chance(0.6),
             false,
+            { track, type: format },
           );
         }
       }

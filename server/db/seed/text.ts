@@ -108,6 +108,34 @@ export const TOPICS = [
   'Open Source in the Enterprise',
 ];
 
+/** The programme track of each topic above, by position. */
+export const TOPIC_TRACKS = [
+  'Cloud & Platforms',
+  'Security',
+  'Data & AI',
+  'Cloud & Platforms',
+  'Data & AI',
+  'Business',
+  'Cloud & Platforms',
+  'Cloud & Platforms',
+  'Cloud & Platforms',
+  'Business',
+  'Business',
+  'Business',
+  'Security',
+  'Business',
+  'Security',
+  'Data & AI',
+  'Security',
+  'Cloud & Platforms',
+  'Data & AI',
+  'Cloud & Platforms',
+  'Cloud & Platforms',
+  'Security',
+  'Data & AI',
+  'Business',
+];
+
 export const FORMATS = ['Talk', 'Panel', 'Workshop', 'Deep Dive', 'Case Study', 'Hands-on Lab'];
 
 /** Fields a speaker works in, kept apart from the session titles so that a bio is no search hit for a talk. */

@@ -15,6 +15,14 @@ export interface SessionRecord {
   livestreamlink?: string;
   youtubelink?: string;
   slidesharelink?: string;
+  /** Programme details; empty where the session has none. */
+  subtitle?: string;
+  track?: string;
+  type?: string;
+  /** Language code of the talk ("en", "de"). */
+  language?: string;
+  /** Displayed names of the speakers, in `speaker_raw` order. The converter makes these fields (and `room`) texts, empty where the reply had none. */
+  speakernames?: string[];
   [field: string]: unknown;
 }
 
@@ -70,6 +78,16 @@ export function toInteger(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
   if (typeof value === 'string') return parseInt(value, 10);
   return NaN;
+}
+
+/** The value when it is a text, else empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The texts of a list, in order; empty for anything else. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

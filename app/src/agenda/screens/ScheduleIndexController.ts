@@ -1,18 +1,50 @@
 // The agenda list: all sessions of the event, one page per day in the swipe strip, day tabs above.
+// A filter by room, track and type narrows what the pages show; it is kept per event.
 import type { DayMap } from '../data/types';
+import {
+  applyFilter,
+  countSessions,
+  emptyFilter,
+  toggleValue,
+  withinOptions,
+  filterOptions,
+  type AgendaFilter,
+  type FilterFacet,
+  type FilterOptions,
+} from '../filters/agendaFilter';
+import type { AgendaFilterService } from '../filters/AgendaFilterService';
 import type { AgendaSource, HeaderPanel, ModalSpinner } from './collaborators';
 import { clampTab, daySnapLocations } from './dayPages';
 
 export interface ScheduleIndexState {
+  /** The days the pages show: the whole agenda, or what passes the filter. */
   days: DayMap;
+  /** The whole agenda as loaded. */
+  allDays: DayMap;
   showDayList: boolean;
   activeTab: number;
   snapLocations: number[];
   stripWidth: number;
+  filter: AgendaFilter;
+  options: FilterOptions;
+  /** Sessions shown, and in the whole agenda. */
+  shownCount: number;
+  totalCount: number;
 }
 
 export function createScheduleIndexState(): ScheduleIndexState {
-  return { days: new Map(), showDayList: true, activeTab: 0, snapLocations: [0], stripWidth: 0 };
+  return {
+    days: new Map(),
+    allDays: new Map(),
+    showDayList: true,
+    activeTab: 0,
+    snapLocations: [0],
+    stripWidth: 0,
+    filter: emptyFilter(),
+    options: { room: [], track: [], type: [] },
+    shownCount: 0,
+    totalCount: 0,
+  };
 }
 
 export interface ScheduleIndexDeps {
@@ -21,6 +53,7 @@ export interface ScheduleIndexDeps {
   spinner: ModalSpinner;
   /** The window width measured by the frame. */
   windowWidth: () => number;
+  filters: Pick<AgendaFilterService, 'get' | 'set'>;
 }
 
 export class ScheduleIndexController {
@@ -53,19 +86,50 @@ export class ScheduleIndexController {
     this.state.activeTab = clampTab(index, this.state.days.size);
   }
 
+  /** Chooses the value of a facet, or lets it go; the page of the day shown stays where it can. */
+  toggleFilter(facet: FilterFacet, value: string): void {
+    this.setFilter(toggleValue(this.state.filter, facet, value));
+  }
+
+  clearFilters(): void {
+    this.setFilter(emptyFilter());
+  }
+
+  private setFilter(filter: AgendaFilter): void {
+    const { state } = this;
+    const shownDay = [...state.days.keys()][state.activeTab];
+    state.filter = filter;
+    this.deps.filters.set(filter);
+    this.show();
+    const again = [...state.days.keys()].indexOf(shownDay as number);
+    state.activeTab = again >= 0 ? again : clampTab(state.activeTab, state.days.size);
+  }
+
   private async load(refresh: boolean, prefetched?: Promise<DayMap>): Promise<void> {
     const { deps, state } = this;
     try {
       const days = await (prefetched ?? deps.schedule.getAll(false, refresh));
-      const width = deps.windowWidth();
-      state.days = days;
-      state.showDayList = days.size > 1;
-      state.snapLocations = daySnapLocations(days.size, width);
-      state.stripWidth = days.size * width;
+      state.allDays = days;
+      state.options = filterOptions(days);
+      state.totalCount = countSessions(days);
+      // A value the agenda no longer has would hide everything without showing why.
+      state.filter = withinOptions(deps.filters.get(), state.options);
+      this.show();
       // A refresh that lost days must not leave the tab on a page that is gone.
-      state.activeTab = clampTab(state.activeTab, days.size);
+      state.activeTab = clampTab(state.activeTab, state.days.size);
     } catch {
       // The list stays as it was.
     }
+  }
+
+  private show(): void {
+    const { state } = this;
+    const days = applyFilter(state.allDays, state.filter);
+    const width = this.deps.windowWidth();
+    state.days = days;
+    state.shownCount = days === state.allDays ? state.totalCount : countSessions(days);
+    state.showDayList = days.size > 1;
+    state.snapLocations = daySnapLocations(days.size, width);
+    state.stripWidth = days.size * width;
   }
 }

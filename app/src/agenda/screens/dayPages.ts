@@ -2,6 +2,7 @@
 // their headers, and the flat row list a virtual list renders.
 import type { CompletedSession, DayMap } from '../data/types';
 import type { DateFormatter } from './collaborators';
+import { NO_MARKS, statusOf, type NowMarks, type SessionStatus } from './nowNext';
 
 export interface SlotView {
   start: number;
@@ -21,7 +22,14 @@ export interface DayView {
 
 export type DayRow =
   | { kind: 'slot'; key: string; label: string }
-  | { kind: 'entry'; key: string; session: CompletedSession; secondTime: string };
+  | {
+      kind: 'entry';
+      key: string;
+      session: CompletedSession;
+      secondTime: string;
+      /** "Live" while it runs, "Next" in the first slot still to start. */
+      status: SessionStatus;
+    };
 
 /** Nothing follows a start: one clock. */
 const oneClock = () => '';
@@ -52,21 +60,35 @@ export function dayViews(
   return views;
 }
 
-/** Slot headers and entries of one day, in order; keys stay unique when a session appears twice. */
-export function dayRows(day: DayView): DayRow[] {
+/**
+ * Slot headers and entries of one day, in order. A session's key is its slot and its own key, so it
+ * keeps its row (and measured height) when a filter changes what is around it; keys stay unique
+ * when a session appears twice.
+ */
+export function dayRows(day: DayView, marks: NowMarks = NO_MARKS): DayRow[] {
   const rows: DayRow[] = [];
   for (const slot of day.slots) {
     rows.push({ kind: 'slot', key: `slot-${slot.start}`, label: slot.label });
-    slot.sessions.forEach((session, i) =>
+    const seen = new Set<string>();
+    slot.sessions.forEach((session, i) => {
+      let key = `${slot.start}-${session['*securitycode'] ?? ''}`;
+      if (seen.has(key)) key += `-${i}`;
+      seen.add(key);
       rows.push({
         kind: 'entry',
-        key: `${slot.start}-${i}-${session['*securitycode'] ?? ''}`,
+        key,
         session,
         secondTime: slot.secondTime,
-      }),
-    );
+        status: statusOf(marks, session, slot.start),
+      });
+    });
   }
   return rows;
+}
+
+/** The index of a slot's header among the day's rows; -1 when the day has no such slot. */
+export function slotRowIndex(rows: readonly DayRow[], start: number): number {
+  return rows.findIndex((row) => row.kind === 'slot' && row.key === `slot-${start}`);
 }
 
 /** Whether any slot shows a second time: only then does the lead switch mean anything. */

@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { FakeSpinner } from '../../platform/testing';
 import { LocalizedDateService } from '../LocalizedDateService';
 import { ScheduleDataConverter } from '../ScheduleDataConverter';
-import type { DayMap } from '../data/types';
-import { dayRows, dayViews } from './dayPages';
+import type { CompletedSession, DayMap } from '../data/types';
+import { emptyFilter, type AgendaFilter } from '../filters/agendaFilter';
+import { dayRows, dayViews, type DayView } from './dayPages';
 import { PersonalScheduleIndexController } from './PersonalScheduleIndexController';
 import { ScheduleIndexController } from './ScheduleIndexController';
 import { dayMap, deferred, session } from './screens.testkit';
 
 const WIDTH = 390;
 
-function agendaList(answer: () => Promise<DayMap>) {
+function agendaList(answer: () => Promise<DayMap>, stored: AgendaFilter = emptyFilter()) {
+  const saved: AgendaFilter[] = [];
   const calls: [boolean, boolean][] = [];
   const spinner = new FakeSpinner();
   const header = { backgrounded: 0, makePanelBackgrounded: () => header.backgrounded++ };
@@ -24,8 +26,9 @@ function agendaList(answer: () => Promise<DayMap>) {
     header,
     spinner,
     windowWidth: () => WIDTH,
+    filters: { get: () => stored, set: (f) => void saved.push(f) },
   });
-  return { controller, calls, spinner, header };
+  return { controller, calls, spinner, header, saved };
 }
 
 describe('ScheduleIndexController', () => {
@@ -94,6 +97,52 @@ describe('ScheduleIndexController', () => {
   });
 });
 
+describe('ScheduleIndexController filter', () => {
+  // Three days: Security talks on days 0 and 2, a Data talk on day 1.
+  const days = () =>
+    dayMap(
+      [session({ '*securitycode': 'a', track: 'Security', room: 'Hall 1' })],
+      [session({ '*securitycode': 'b', track: 'Data', room: 'Hall 1' })],
+      [
+        session({ '*securitycode': 'c', track: 'Security', room: 'Hall 2' }),
+        session({ '*securitycode': 'd', track: 'Data', room: 'Hall 2' }),
+      ],
+    );
+  const security = { ...emptyFilter(), track: ['Security'] };
+
+  it('opens with the kept filter on the first day that matches, without values the agenda lost', async () => {
+    const { controller } = agendaList(async () => days(), { ...security, room: ['Gone'] });
+    await controller.open();
+    expect(controller.state).toMatchObject({
+      filter: security,
+      activeTab: 0,
+      shownCount: 2,
+      totalCount: 4,
+      showDayList: true,
+      snapLocations: [0, -WIDTH],
+      stripWidth: 2 * WIDTH,
+    });
+    expect([...controller.state.days.keys()]).toEqual([0, 2 * 86_400_000]);
+  });
+
+  it('stays on the day shown while it still has sessions, keeps each choice, and clears at once', async () => {
+    const { controller, saved } = agendaList(async () => days());
+    await controller.open();
+    controller.activateTab(2);
+    controller.toggleFilter('track', 'Security');
+    // Day 2 is now the second page of two.
+    expect(controller.state.activeTab).toBe(1);
+    controller.toggleFilter('room', 'Hall 1');
+    // Day 2 has no Security talk in Hall 1: the tab falls back onto a day that is left.
+    expect([controller.state.shownCount, controller.state.days.size, controller.state.activeTab]).toEqual([
+      1, 1, 0,
+    ]);
+    controller.clearFilters();
+    expect(controller.state.shownCount).toBe(4);
+    expect(saved).toEqual([security, { ...security, room: ['Hall 1'] }, emptyFilter()]);
+  });
+});
+
 describe('day pages', () => {
   const zone = 'America/New_York';
   const dates = new LocalizedDateService({ getTimezone: () => zone, getLocale: () => 'en_us' });
@@ -120,6 +169,22 @@ describe('day pages', () => {
     const rows = dayRows(views[0]);
     expect(rows.map((r) => r.kind)).toEqual(['slot', 'entry', 'slot', 'entry', 'entry']);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  });
+});
+
+describe('day rows', () => {
+  const view = (sessions: CompletedSession[]): DayView => ({
+    key: 0,
+    label: '',
+    slots: [{ start: 9, label: '09:00', secondTime: '', sessions }],
+  });
+  const keys = (sessions: CompletedSession[]) => dayRows(view(sessions)).map((r) => r.key);
+
+  it('keeps a session’s row key when the sessions beside it go, and tells a repeated session apart', () => {
+    const a = session({ '*securitycode': 'a' });
+    const b = session({ '*securitycode': 'b' });
+    expect(keys([a, b])[2]).toBe(keys([b])[1]);
+    expect(new Set(keys([a, a, b])).size).toBe(4);
   });
 });
 
