@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
@@ -49,6 +50,7 @@ function pickFixtures(dbPath: string): { other: SessionRow; room: string } {
 /** The organiser's changes: the talk moves 90 minutes later into `room` and is retitled; `other` is dropped. */
 function changeOnBackend(dbPath: string, other: SessionRow, room: string): void {
   const db = new Database(dbPath);
+  registerHtmlText(db);
   try {
     db.pragma('foreign_keys = ON');
     db.prepare(

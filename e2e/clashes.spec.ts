@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
@@ -24,6 +25,7 @@ interface Talk {
  */
 function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[]; later: Talk } {
   const db = new Database(dbPath);
+  registerHtmlText(db);
   try {
     const talksAt = (start: number) =>
       db

@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from '
 import pg from 'pg';
 import { ensureDbFolder, type ServerConfig } from '../config.ts';
 import { PostgresSchemaPlugin } from './dialect.ts';
+import { registerHtmlText } from './htmlText.ts';
 import { migrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
 
@@ -23,6 +24,7 @@ function sqliteDialect(path: string): Dialect {
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  registerHtmlText(sqlite);
   return new SqliteDialect({ database: sqlite });
 }
 

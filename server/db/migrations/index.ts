@@ -8,6 +8,7 @@ import * as m005 from './005_search_index.ts';
 import * as m006 from './006_calendar_feeds.ts';
 import * as m007 from './007_content_version.ts';
 import * as m008 from './008_session_details.ts';
+import * as m009 from './009_search_text.ts';
 
 export const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006_calendar_feeds': m006,
   '007_content_version': m007,
   '008_session_details': m008,
+  '009_search_text': m009,
 };
