@@ -13,6 +13,17 @@ export const test = base.extend<{ backend: Backend; backendEnv: Record<string, s
   baseURL: async ({ backend }, use) => {
     await use(backend.url + '/');
   },
+  // A route handler may still wait for the backend (route.fetch, response.json) when the test is
+  // over; once the page closes, its response is gone. Handlers are taken off first, and what they
+  // throw after that belongs to no test.
+  context: async ({ context }, use) => {
+    await use(context);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+  page: async ({ page }, use) => {
+    await use(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
 });
 
 export { expect } from '@playwright/test';

@@ -36,6 +36,7 @@ test('a short title with markup keeps its formatting in the header, and nothing 
   await expect(title).toHaveText('Venue guide');
   await expect(title.locator('b')).toHaveText('guide');
   await expect(title.locator('a, img')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('page-title.png') });
   await title.getByText('Venue').click();
   await expect(title).toHaveText('Venue guide');
   expect(new URL(page.url()).host).not.toBe('outside.test');
