@@ -109,7 +109,7 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   await save(page, other.title);
   const talkReminder = { title: `'${TALK}' starts in 15 minutes`, at: Date.UTC(2027, 2, 16, 8, 45) };
   await expect.poll(() => pendingReminders(page)).toContainEqual(talkReminder);
-  expect(await pendingReminders(page)).toHaveLength(2);
+  await expect.poll(async () => (await pendingReminders(page)).length).toBe(2);
 
   // Nothing has changed yet: My Agenda shows no notice.
   await openMyAgenda(page);
@@ -151,5 +151,5 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   await page.reload();
   await expect(page.getByTestId('agenda-entry')).toHaveCount(1);
   await expect(texts).toHaveText(expected.slice(0, 2));
-  expect(await pendingReminders(page)).toHaveLength(1);
+  await expect.poll(async () => (await pendingReminders(page)).length).toBe(1);
 });
