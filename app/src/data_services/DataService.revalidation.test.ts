@@ -221,6 +221,8 @@ describe('revalidating cached shared replies', () => {
       await stored();
       expect(validatorsSent(w)).toEqual([undefined, '"v1"', undefined]);
       expect(w.cache.validator('schedule')).toBe('"v2"');
+      // The request asked again succeeded: nothing went wrong that the user should hear of.
+      expect(w.platform.dialogs.shown).toEqual([]);
     },
   );
 
