@@ -14,7 +14,25 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
+/** Starts of a backend whose free ports another process took first, before one gives up. */
+const PORT_ATTEMPTS = 3;
+
+/**
+ * With PORT=0 the backend finds two neighbouring free ports and then listens on them; on a busy
+ * machine another process may take one in between. Such a start is tried again on other ports.
+ */
 export async function startBackend(extraEnv: Record<string, string> = {}): Promise<Backend> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(extraEnv);
+    } catch (error) {
+      const taken = error instanceof Error && error.message.includes('EADDRINUSE');
+      if (!taken || attempt >= PORT_ATTEMPTS || extraEnv.PORT) throw error;
+    }
+  }
+}
+
+async function startOnce(extraEnv: Record<string, string>): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'event-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -45,6 +63,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
     child.stderr?.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
+      rmSync(dir, { recursive: true, force: true });
       reject(new Error(`backend exited with ${code}:\n${output}`));
     });
   });
