@@ -106,8 +106,9 @@ test.describe('My Agenda and the backend', () => {
     const unconfirmed = async () => Object.values((await readStore(page)).myagendachanges ?? {});
     await expect.poll(unconfirmed).toEqual([true]);
 
-    await context.setOffline(false);
+    // Listened for before the network returns: the app may send at once when it hears so.
     const added = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
+    await context.setOffline(false);
     await expectSaved(page, true);
     await (await added).response();
     await expect.poll(unconfirmed).toEqual([]);
