@@ -14,19 +14,22 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** Starts of a backend whose free ports another process took first, before one gives up. */
-const PORT_ATTEMPTS = 3;
+/** Starts of a backend that found no free ports, or lost them, before one gives up. */
+const PORT_ATTEMPTS = 5;
+const PORTS_TAKEN = /EADDRINUSE|no two neighbouring free ports/;
 
 /**
- * With PORT=0 the backend finds two neighbouring free ports and then listens on them; on a busy
- * machine another process may take one in between. Such a start is tried again on other ports.
+ * With PORT=0 the backend looks for two neighbouring free ports (the app finds its media server on
+ * the next port) and then listens on them. On a busy machine, with connections opening all the
+ * time, the next port is often in use, or another process takes one in between: such a start is
+ * tried again.
  */
 export async function startBackend(extraEnv: Record<string, string> = {}): Promise<Backend> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await startOnce(extraEnv);
     } catch (error) {
-      const taken = error instanceof Error && error.message.includes('EADDRINUSE');
+      const taken = error instanceof Error && PORTS_TAKEN.test(error.message);
       if (!taken || attempt >= PORT_ATTEMPTS || extraEnv.PORT) throw error;
     }
   }
