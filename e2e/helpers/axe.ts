@@ -14,7 +14,8 @@ export async function animationsSettled(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // After the frame's style update, where a change (of scheme, say) starts its transitions.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     for (let quiet = 0; quiet < 2;) {
       const pending = running();
       if (pending.length === 0) {
