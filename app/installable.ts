@@ -1,6 +1,7 @@
-// Build step: the web app manifest and a Workbox service worker that precaches the built shell
-// (entry, lazily loaded chunks, styles, icons), so that a browser that visited once starts the app
-// without the network. The data itself stays in the app's own IndexedDB cache.
+// Build step: the web app manifest and the service worker (sw.ts), into which the list of the built
+// shell's files (entry, lazily loaded chunks, styles, icons) is written for precaching, so that a
+// browser that visited once starts the app without the network. The data itself stays in the
+// app's own IndexedDB cache.
 import { VitePWA } from 'vite-plugin-pwa';
 
 const ACCENT = '#0b5cad';
@@ -11,7 +12,9 @@ export function installable() {
     registerType: 'prompt',
     // The app registers the worker itself, through the platform layer and only in a browser.
     injectRegister: false,
-    filename: 'sw.js',
+    strategies: 'injectManifest',
+    srcDir: '.',
+    filename: 'sw.ts',
     manifestFilename: 'manifest.webmanifest',
     includeAssets: ['icons/apple-touch-icon.png'],
     manifest: {
@@ -29,15 +32,8 @@ export function installable() {
         { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    injectManifest: {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-      // The app routes by hash, so its only page is the root; the backend's own pages (account,
-      // registration, wallet ...) are left to the network.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
     },
   });
 }

@@ -41,8 +41,8 @@ test.describe('appearance', () => {
     test('the light choice wins over the system', async ({ page }) => {
       await openSettings(page);
       await choose(page, 'Light');
-      expect(await ground(page)).toBe(LIGHT_GROUND);
-      expect(await themeColors(page)).toEqual(['#0b5cad', '#0b5cad']);
+      await expect.poll(() => ground(page)).toBe(LIGHT_GROUND);
+      await expect.poll(() => themeColors(page)).toEqual(['#0b5cad', '#0b5cad']);
     });
   });
 
@@ -52,23 +52,23 @@ test.describe('appearance', () => {
     test('turns dark by choice, stays so after a reload, and follows the system again', async ({ page }) => {
       await openSettings(page);
       await expect(page.getByRole('radio', { name: 'System' })).toBeChecked();
-      expect(await ground(page)).toBe(LIGHT_GROUND);
+      await expect.poll(() => ground(page)).toBe(LIGHT_GROUND);
 
       await choose(page, 'Dark');
-      expect(await ground(page)).toBe(DARK_GROUND);
-      expect(await themeColors(page)).toEqual(['#1e5b9e', '#1e5b9e']);
+      await expect.poll(() => ground(page)).toBe(DARK_GROUND);
+      await expect.poll(() => themeColors(page)).toEqual(['#1e5b9e', '#1e5b9e']);
       await page.screenshot({ path: test.info().outputPath('chosen-dark-settings.png') });
 
       await page.reload();
       await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
-      expect(await ground(page)).toBe(DARK_GROUND);
+      await expect.poll(() => ground(page)).toBe(DARK_GROUND);
 
       await choose(page, 'System');
-      expect(await ground(page)).toBe(LIGHT_GROUND);
-      expect(await themeColors(page)).toEqual(['#0b5cad', '#1e5b9e']);
+      await expect.poll(() => ground(page)).toBe(LIGHT_GROUND);
+      await expect.poll(() => themeColors(page)).toEqual(['#0b5cad', '#1e5b9e']);
       await page.reload();
       await expect(page.getByRole('radio', { name: 'System' })).toBeChecked();
-      expect(await ground(page)).toBe(LIGHT_GROUND);
+      await expect.poll(() => ground(page)).toBe(LIGHT_GROUND);
     });
   });
 });

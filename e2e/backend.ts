@@ -14,7 +14,28 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
+/** Starts of a backend that found no free ports, or lost them, before one gives up. */
+const PORT_ATTEMPTS = 5;
+const PORTS_TAKEN = /EADDRINUSE|no two neighbouring free ports/;
+
+/**
+ * With PORT=0 the backend looks for two neighbouring free ports (the app finds its media server on
+ * the next port) and then listens on them. On a busy machine, with connections opening all the
+ * time, the next port is often in use, or another process takes one in between: such a start is
+ * tried again.
+ */
 export async function startBackend(extraEnv: Record<string, string> = {}): Promise<Backend> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(extraEnv);
+    } catch (error) {
+      const taken = error instanceof Error && PORTS_TAKEN.test(error.message);
+      if (!taken || attempt >= PORT_ATTEMPTS || extraEnv.PORT) throw error;
+    }
+  }
+}
+
+async function startOnce(extraEnv: Record<string, string>): Promise<Backend> {
   const dir = mkdtempSync(join(tmpdir(), 'event-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
@@ -45,6 +66,7 @@ export async function startBackend(extraEnv: Record<string, string> = {}): Promi
     child.stderr?.on('data', onData);
     child.on('exit', (code) => {
       clearTimeout(timer);
+      rmSync(dir, { recursive: true, force: true });
       reject(new Error(`backend exited with ${code}:\n${output}`));
     });
   });

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -61,6 +62,7 @@ function savedSessions(dbPath: string): CalendarEntry[] {
 /** Moves a session by `seconds` in the backend's database, as an organiser's change would. */
 function moveSession(dbPath: string, session: CalendarEntry, seconds: number): void {
   const db = new Database(dbPath);
+  registerHtmlText(db);
   try {
     db.prepare(
       'UPDATE sessions SET starttime = starttime + ?, endtime = endtime + ? WHERE title = ? AND starttime = ?',

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
@@ -49,6 +50,7 @@ function pickFixtures(dbPath: string): { other: SessionRow; room: string } {
 /** The organiser's changes: the talk moves 90 minutes later into `room` and is retitled; `other` is dropped. */
 function changeOnBackend(dbPath: string, other: SessionRow, room: string): void {
   const db = new Database(dbPath);
+  registerHtmlText(db);
   try {
     db.pragma('foreign_keys = ON');
     db.prepare(
@@ -107,7 +109,7 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   await save(page, other.title);
   const talkReminder = { title: `'${TALK}' starts in 15 minutes`, at: Date.UTC(2027, 2, 16, 8, 45) };
   await expect.poll(() => pendingReminders(page)).toContainEqual(talkReminder);
-  expect(await pendingReminders(page)).toHaveLength(2);
+  await expect.poll(async () => (await pendingReminders(page)).length).toBe(2);
 
   // Nothing has changed yet: My Agenda shows no notice.
   await openMyAgenda(page);
@@ -149,5 +151,5 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   await page.reload();
   await expect(page.getByTestId('agenda-entry')).toHaveCount(1);
   await expect(texts).toHaveText(expected.slice(0, 2));
-  expect(await pendingReminders(page)).toHaveLength(1);
+  await expect.poll(async () => (await pendingReminders(page)).length).toBe(1);
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
@@ -24,6 +25,7 @@ interface Talk {
  */
 function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[]; later: Talk } {
   const db = new Database(dbPath);
+  registerHtmlText(db);
   try {
     const talksAt = (start: number) =>
       db
@@ -77,11 +79,12 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   // Straight after the saved talks: no clash to tell of.
   await tapFlag(page, moved.title);
   // Over the moved talk: told at once, politely, by a notice above the tab bar that leaves the
-  // focus on the flag and blocks nothing.
+  // focus on the flag and blocks nothing. The clock is held first, so that the notice, which
+  // closes by itself after a few seconds, stays however slowly the checks below run.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await tapFlag(page, next.title);
   const notice = page.getByTestId('app-toast');
   await expect(notice).toHaveText(`Overlaps with ${moved.title}`);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   await expect(page.getByTestId('app-toasts')).toHaveAttribute('aria-live', 'polite');
   await expect(entry(page, next.title).getByTestId('agenda-flag')).toBeFocused();
   const noticeBox = (await notice.boundingBox())!;

@@ -30,9 +30,10 @@ test.describe('demo center, sponsors, expert talks and pages', () => {
     const tag = (await tags.first().innerText()).trim();
     await tags.first().click();
     await expect(search).toHaveValue(tag);
+    // The list narrows after the search takes the tag: count once it has.
+    await expect.poll(() => talks.count()).toBeLessThan(8);
     const shown = await talks.count();
     expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThan(8);
     await expect(page.getByTestId('talk-number')).toHaveText(
       Array.from({ length: shown }, (_, i) => String(i + 1)),
     );

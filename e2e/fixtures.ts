@@ -13,6 +13,13 @@ export const test = base.extend<{ backend: Backend; backendEnv: Record<string, s
   baseURL: async ({ backend }, use) => {
     await use(backend.url + '/');
   },
+  // A route handler may still wait for the backend (route.fetch, response.json) when the test is
+  // over; once the page closes, its response is gone. Handlers are taken off first, and what they
+  // throw after that belongs to no test.
+  context: async ({ context }, use) => {
+    await use(context);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+  },
   // The app runs under its Content-Security-Policy: whatever the policy blocks fails the journey.
   page: async ({ page }, use) => {
     const blocked: string[] = [];
@@ -20,6 +27,7 @@ export const test = base.extend<{ backend: Backend; backendEnv: Record<string, s
       if (message.text().includes('Content Security Policy')) blocked.push(message.text());
     });
     await use(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });

@@ -131,6 +131,8 @@ test.describe('keyboard focus', () => {
     await expect(page.getByTestId('main-panel')).toHaveClass(/menu-open/);
     const menu = page.getByTestId('side-menu');
     await expect(menu.locator('a, button').first()).toBeFocused();
+    // The event's pages join the menu when their load ends: count the entries once they have.
+    await expect(menu.locator('[data-testid^="menu-page-"]').first()).toBeAttached();
     const entries = await menu.locator('a[href], button').count();
     const stops: Stop[] = [];
     for (let i = 0; i < entries + 1; i++) stops.push(await tab(page));

@@ -82,6 +82,8 @@ test.describe('frame', () => {
     await openApp(page, '/#/schedule');
     // Closed, the menu takes no keyboard focus: the first Tab reaches the header's menu button.
     await expect(page.getByTestId('side-menu')).toHaveAttribute('inert');
+    // The screen's header comes with its layout's code: Tab once it is there.
+    await expect(page.getByTestId('header-menu')).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('header-menu')).toBeFocused();
     await page.getByTestId('header-menu').tap();

@@ -60,6 +60,35 @@ test.describe('installed browser app', () => {
     expect(axe.violations.map((v) => v.id)).toEqual([]);
   });
 
+  for (const [damage, cut] of [
+    ['empty', () => ''],
+    ['cut short', (text: string) => text.slice(0, Math.floor(text.length / 2))],
+  ] as const) {
+    test(`a cached app page that is ${damage} gives way to the network's`, async ({ page }) => {
+      await chooseEvent(page);
+      await waitForWorker(page);
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      const damaged = await page.evaluate(async (cutSource) => {
+        const cutText = new Function(`return ${cutSource}`)() as (text: string) => string;
+        const name = (await caches.keys()).find((n) => n.includes('precache'))!;
+        const cache = await caches.open(name);
+        const key = (await cache.keys()).find((r) => new URL(r.url).pathname.endsWith('/index.html'))!;
+        const text = await (await cache.match(key))!.text();
+        await cache.put(key, new Response(cutText(text), { headers: { 'Content-Type': 'text/html' } }));
+        return key.url;
+      }, cut.toString());
+      expect(damaged).toContain('index.html');
+
+      for (let visit = 0; visit < 2; visit++) {
+        await page.reload();
+        await expect(page.getByTestId('header-title')).toBeVisible();
+        await expect(page.locator('#splash')).toBeHidden();
+      }
+    });
+  }
+
   test('a new build is offered with a banner and taken only on a tap', async ({ browser }) => {
     // A copy of the built app, so that this journey can publish a "new build" of its own.
     const appDir = mkdtempSync(join(tmpdir(), 'app-build-'));

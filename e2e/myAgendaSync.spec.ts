@@ -106,11 +106,15 @@ test.describe('My Agenda and the backend', () => {
     const unconfirmed = async () => Object.values((await readStore(page)).myagendachanges ?? {});
     await expect.poll(unconfirmed).toEqual([true]);
 
-    await context.setOffline(false);
+    // Listened for before the network returns: the app may send at once when it hears so. My
+    // Agenda sends it when its load ends; leaving the screen before would cancel that load.
     const added = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
-    await expectSaved(page, true);
+    await context.setOffline(false);
+    await page.goto('/#/schedule');
+    await openFromSideMenu(page, 'myagenda');
     await (await added).response();
     await expect.poll(unconfirmed).toEqual([]);
+    await expectSaved(page, true);
     await page.reload();
     await expectSaved(page, true);
   });

@@ -245,7 +245,8 @@ test.describe('QR rally', () => {
 
   test('outside the time window scans are refused before the camera opens', async ({ page }) => {
     await countDialogs(page);
-    await page.clock.install({ time: new Date(Date.parse(RALLY_START) - 20_000) });
+    // Well before the start, however long the way to the screen takes; the clock is set on later.
+    await page.clock.install({ time: new Date(Date.parse(RALLY_START) - 600_000) });
     await openRally(page, ANNA);
     await expect(page.getByTestId('rally-scan')).toBeVisible();
     await page.getByTestId('rally-scan').click();
@@ -256,6 +257,7 @@ test.describe('QR rally', () => {
     await expect(page.getByTestId('rally-time')).toHaveCount(0);
 
     // The start passes while the screen shows: the countdown appears.
+    await page.clock.setSystemTime(Date.parse(RALLY_START) - 20_000);
     await page.clock.fastForward(30_000);
     await expect(page.getByTestId('rally-time')).toHaveText(/Time remaining: 39\dd \d{2}h \d{2}min/);
 

@@ -1,6 +1,7 @@
 // The agenda's stored reply is revalidated with its validator: an unchanged agenda costs an empty
 // 304 on the wire, a changed one comes whole.
 import Database from 'better-sqlite3';
+import { registerHtmlText } from '../server/db/htmlText';
 import type { Page, Response } from '@playwright/test';
 import { test, expect, readStore } from './fixtures';
 import { apiBody } from './helpers/apiRequests';
@@ -94,6 +95,8 @@ test('an unchanged agenda is confirmed with a 304 and shown from the device; a c
     .toBeGreaterThan(0);
 
   const db = new Database(backend.dbPath);
+  registerHtmlText(db);
+
   try {
     db.prepare('UPDATE sessions SET title = ? WHERE title = ?').run(RETITLED, TALK);
   } finally {

@@ -3,6 +3,7 @@
 export const TYPECHECK_PROJECTS = [
   ['app', ['vue-tsc', '--noEmit', '-p', 'app/tsconfig.json']],
   ['console', ['vue-tsc', '--noEmit', '-p', 'console/tsconfig.json']],
+  ['service worker', ['tsc', '--noEmit', '-p', 'app/tsconfig.sw.json']],
   ['server', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
   ['integration', ['tsc', '--noEmit', '-p', 'integration/tsconfig.json']],
   ['e2e', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']],

@@ -5,16 +5,28 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Waits until fades and slides have ended (endless animations, such as a spinner's, run on; one
  * cancelled meanwhile, as a colour transition restarted by a change of scheme, is over as well).
+ * One that begins later (a screen drawn once its code has loaded, a notice) is waited for too:
+ * only two frames in a row without one count as settled.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    const running = () =>
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    // After the frame's style update, where a change (of scheme, say) starts its transitions.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (let quiet = 0; quiet < 2;) {
+      const pending = running();
+      if (pending.length === 0) {
+        quiet++;
+        await frame();
+        continue;
+      }
+      quiet = 0;
+      await Promise.all(pending.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {

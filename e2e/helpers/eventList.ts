@@ -22,6 +22,8 @@ export function groupPage(page: Page, group: string): Locator {
  */
 export async function findEntry(pageRegion: Locator, caption: string): Promise<Locator> {
   const entry = pageRegion.getByTestId('event-entry').filter({ hasText: caption });
+  // An empty page is at its end at once: scroll only once the list has come.
+  await expect(pageRegion.getByTestId('event-entry').first()).toBeAttached();
   await pageRegion.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 50; step++) {
     if ((await entry.count()) > 0) break;

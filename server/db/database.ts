@@ -6,6 +6,7 @@ import pg from 'pg';
 import { ensureDbFolder, type ServerConfig } from '../config.ts';
 import { PostgresSchemaPlugin } from './dialect.ts';
 import { guardedPool } from './guardedPool.ts';
+import { registerHtmlText } from './htmlText.ts';
 import { migrations } from './migrations/index.ts';
 import { withStatementCache, type CachedSqlite } from './statementCache.ts';
 import type { Database } from './schema.ts';
@@ -31,6 +32,7 @@ function openSqlite(path: string, timeoutMs: number): CachedSqlite {
   const sqlite = new SQLite(path, { timeout: timeoutMs });
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
+  registerHtmlText(sqlite);
   return withStatementCache(sqlite);
 }
 

@@ -60,7 +60,7 @@ export function composeApp(
   const shell = createShellServices(
     platform,
     eventContext.features,
-    widgets.sanitizer,
+    widgets.titleSanitizer,
     settings.publicAppUrl,
   );
   const notifications = createNotificationServices({

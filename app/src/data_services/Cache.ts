@@ -3,6 +3,7 @@
 // `generation` counts flushes, so that work begun before a flush can tell.
 import type { CacheFiles, Clock, KeyValueStore } from '../platform/types';
 import { CacheConfig } from './CacheConfig';
+import { isSendableValidator } from './cacheValidator';
 import { cacheFileName } from './cacheFileName';
 import { decodeCached } from './decodeCached';
 import { isRecord } from './types';
@@ -68,9 +69,21 @@ export class Cache {
     return Number.isFinite(entry) ? entry : undefined;
   }
 
-  /** The validator the backend gave with the stored reply of `key`, when it gave one. */
+  /**
+   * The validator the backend gave with the stored reply of `key`, when it gave one that can be
+   * sent back; one that cannot (stored by an older version, or changed on the device) is dropped.
+   */
   validator(key: string): string | undefined {
-    return this.storedAt(key) !== undefined && key in this.validators ? this.validators[key] : undefined;
+    if (this.storedAt(key) === undefined || !(key in this.validators)) return undefined;
+    const validator = this.validators[key];
+    if (isSendableValidator(validator)) return validator;
+    this.forgetValidator(key);
+    return undefined;
+  }
+
+  /** Drops the validator of `key`: the next request for it asks for the whole reply. */
+  forgetValidator(key: string): void {
+    this.setValidator(key, undefined);
   }
 
   /** Records that the stored reply of `key` is current as of now (the backend confirmed it). */
@@ -109,7 +122,8 @@ export class Cache {
     this.index[key] = String(this.clock.now());
     this.saveIndex();
     // A newer write of the key may leave other content in the file: its own validator comes with it.
-    this.setValidator(key, this.writes.get(key) === number ? validator : undefined);
+    const current = this.writes.get(key) === number && isSendableValidator(validator);
+    this.setValidator(key, current ? validator : undefined);
   }
 
   async write(key: string, value: unknown): Promise<void> {

@@ -209,7 +209,10 @@ export class DataFetcher {
       // A request its caller cancelled, or one the backend found too large, is no connection problem.
       if (signal?.aborted) return { fail: undefined };
       if (isTooLarge(error)) return { fail: error };
-      if (this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
+      // A revalidation the server refused is asked again whole (DataService): that one tells.
+      const refusedValidator =
+        validator !== undefined && error instanceof TransportError && error.status !== 0;
+      if (!refusedValidator && this.deps.allowance.canShowErrorMessage()) this.showDialog('Error');
       return { fail: error };
     }
     const { answer, envelope } = read;

@@ -159,4 +159,83 @@ describe('revalidating cached shared replies', () => {
     expect(w.actions()).toEqual(['auth', 'Eventdata', 'Eventdata', 'auth', 'Eventdata']);
     expect(validatorsSent(w)).toEqual([undefined, '"v1"', '"v1"']);
   });
+  /** As a browser does: a header value with a line break or beyond Latin-1 fails before it leaves. */
+  const browserLike = (w: FoundationWorld) => {
+    const answer = w.platform.http.handler;
+    w.platform.http.handler = (req) => {
+      if (Object.values(req.headers).some((v) => /[\r\n\0]|[^\x00-\xff]/.test(v))) {
+        throw new TypeError("Failed to execute 'fetch' on 'Window': Invalid value");
+      }
+      return answer(req);
+    };
+  };
+  const UNSENDABLE = [
+    ['a line break', '"v1"\r\nX-Injected: 1'],
+    ['a character beyond Latin-1', '"v1\u20ac"'],
+    ['16,000 characters', `"${'v'.repeat(16_000)}"`],
+  ];
+
+  it.each(UNSENDABLE)('a validator with %s is not stored with the reply', async (_case, etag) => {
+    const { w } = await world();
+    browserLike(w);
+    const answer = w.platform.http.handler;
+    w.platform.http.handler = async (req) => ({ ...(await answer(req)), etag });
+    await w.data.get(config());
+    await stored();
+    expect(w.cache.validator('schedule')).toBeUndefined();
+    await expect(w.data.get(config())).resolves.toEqual(agenda('Keynote').data);
+    expect(validatorsSent(w)).toEqual([undefined, undefined]);
+  });
+
+  it.each(UNSENDABLE)(
+    'a stored validator with %s is dropped when read, and the whole reply renews the lease',
+    async (_case, etag) => {
+      const { w, state } = await world();
+      browserLike(w);
+      await w.data.get(config());
+      await stored();
+      w.platform.store.set('cacheValidators', { schedule: etag });
+      await w.cache.init();
+      w.platform.clock.advance(CacheConfig.leaseTime + 1);
+      state.content = agenda('Keynote, moved');
+      await expect(w.data.get(config(false))).resolves.toEqual(agenda('Keynote, moved').data);
+      await stored();
+      expect(validatorsSent(w)).toEqual([undefined, undefined]);
+      expect(w.cache.isExpired('schedule')).toBe(false);
+      expect(w.cache.validator('schedule')).toBe('"v1"');
+    },
+  );
+
+  it.each([431, 400, 500])(
+    'a revalidation the server refuses with %i drops the validator and asks for the whole reply',
+    async (status) => {
+      const { w, state } = await world();
+      await w.data.get(config());
+      await stored();
+      const answer = w.platform.http.handler;
+      w.platform.http.handler = (req) =>
+        req.headers['If-None-Match'] === '"v1"' ? { status, body: '' } : answer(req);
+      state.content = agenda('Keynote, moved');
+      state.version = 2;
+      await expect(w.data.get(config())).resolves.toEqual(agenda('Keynote, moved').data);
+      await stored();
+      expect(validatorsSent(w)).toEqual([undefined, '"v1"', undefined]);
+      expect(w.cache.validator('schedule')).toBe('"v2"');
+      // The request asked again succeeded: nothing went wrong that the user should hear of.
+      expect(w.platform.dialogs.shown).toEqual([]);
+    },
+  );
+
+  it('a revalidation without an answer keeps the validator and the stored reply', async () => {
+    const { w } = await world();
+    await w.data.get(config());
+    await stored();
+    w.platform.clock.advance(CacheConfig.leaseTime + 1);
+    w.platform.http.handler = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(w.data.get(config(false))).resolves.toEqual(agenda('Keynote').data);
+    expect(validatorsSent(w)).toEqual([undefined, '"v1"']);
+    expect(w.cache.validator('schedule')).toBe('"v1"');
+  });
 });

@@ -2,7 +2,7 @@
 import type { Cache } from './Cache';
 import { STILL_CURRENT, type DataFetcher } from './DataFetcher';
 import { replyText, replyValidator } from './httpExchange';
-import { isEnvelope, type Envelope, type HttpAnswer, type RequestConfig } from './types';
+import { isEnvelope, TransportError, type Envelope, type HttpAnswer, type RequestConfig } from './types';
 
 /** Whoever takes the enabled packages of each reply (the feature list). */
 export interface FeatureListSink {
@@ -12,7 +12,15 @@ export interface FeatureListSink {
 type Fetcher = Pick<DataFetcher, 'get' | 'revalidate' | 'post' | 'getRaw'>;
 type ReplyCache = Pick<
   Cache,
-  'generation' | 'exists' | 'isExpired' | 'get' | 'cache' | 'storedAt' | 'validator' | 'renew'
+  | 'generation'
+  | 'exists'
+  | 'isExpired'
+  | 'get'
+  | 'cache'
+  | 'storedAt'
+  | 'validator'
+  | 'forgetValidator'
+  | 'renew'
 >;
 
 /** Whoever tells the user that a screen shows a reply from the cache (the offline banner). */
@@ -150,7 +158,9 @@ export class DataService {
   /**
    * Asks with the stored reply's validator. When the backend confirms it, the stored reply is
    * delivered as if it had come again (`stored`), and its time renewed; when it is gone meanwhile
-   * (a flush, a lost file), the whole reply is asked for.
+   * (a flush, a lost file), the whole reply is asked for. When the server refuses the request
+   * (any HTTP status but success or 304: a validator too large for it, one it cannot read), the
+   * validator is dropped and the whole reply asked for; without an answer, the failure stands.
    */
   private async revalidate(
     key: string,
@@ -158,7 +168,11 @@ export class DataService {
     config: RequestConfig,
     generation: number,
   ): Promise<{ envelope: Envelope; stored: boolean }> {
-    const reply = await this.fetcher.revalidate(config, validator);
+    const reply = await this.fetcher.revalidate(config, validator).catch((error: unknown) => {
+      if (!(error instanceof TransportError) || error.status === 0) throw error;
+      this.cache.forgetValidator(key);
+      return this.fetcher.get(config);
+    });
     if (reply !== STILL_CURRENT) return { envelope: accepted(reply, config), stored: false };
     const cached =
       generation === this.cache.generation

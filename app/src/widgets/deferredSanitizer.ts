@@ -48,3 +48,8 @@ export class DeferredSanitizer {
 export function createMarkupSanitizer(): DeferredSanitizer {
   return new DeferredSanitizer(() => import('./sanitize').then((m) => m.sanitizeHtml));
 }
+
+/** The sanitiser of header titles (`sanitizeTitle`), loaded with the same chunk at first use. */
+export function createTitleSanitizer(): DeferredSanitizer {
+  return new DeferredSanitizer(() => import('./sanitize').then((m) => m.sanitizeTitle));
+}

@@ -5,7 +5,7 @@ import type { App, Directive } from 'vue';
 import type { StartSequence } from '../app/startSequence';
 import type { ImageCache } from '../platform/imageCache/types';
 import type { Platform } from '../platform/types';
-import { createMarkupSanitizer, type DeferredSanitizer } from './deferredSanitizer';
+import { createMarkupSanitizer, createTitleSanitizer, type DeferredSanitizer } from './deferredSanitizer';
 import { DialogService } from './dialogs/DialogService';
 import { NativeDialogService } from './NativeDialogService';
 import { ToastService } from './toasts/ToastService';
@@ -26,6 +26,8 @@ export interface WidgetServices {
   toasts: ToastService;
   /** The one sanitiser of backend markup, loaded when first needed. */
   sanitizer: DeferredSanitizer;
+  /** Header titles: formatting only, nothing that navigates or loads. */
+  titleSanitizer: DeferredSanitizer;
 }
 
 export function createWidgetServices(
@@ -36,6 +38,7 @@ export function createWidgetServices(
     appDialogs: new DialogService(platform.clock),
     toasts: new ToastService(platform.clock),
     sanitizer: createMarkupSanitizer(),
+    titleSanitizer: createTitleSanitizer(),
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeEmbed, sanitizeHtml } from './sanitize';
+import { sanitizeEmbed, sanitizeHtml, sanitizeTitle } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -142,5 +142,21 @@ describe('sanitizeEmbed', () => {
   it('does not let frames through plain sanitising afterwards', () => {
     sanitizeEmbed('<iframe src="https://media.example.org/x"></iframe>', hosts);
     expect(sanitizeHtml('<iframe src="https://media.example.org/x"></iframe>')).not.toContain('iframe');
+  });
+});
+
+describe('sanitizeTitle', () => {
+  it.each([
+    ['Hall <b>A</b> &amp; <em>B</em><br><sup>2</sup>', 'Hall <b>A</b> &amp; <em>B</em><br><sup>2</sup>'],
+    ['<a href="https://login.example/">Sign in</a> now', 'Sign in now'],
+    ['<a href="#/schedule">Agenda</a>', 'Agenda'],
+    ['Map <img src="https://tracker.example/t.png" alt="x">', 'Map '],
+    ['<b style="background: url(https://tracker.example/t.png)" title="t">Bold</b>', '<b>Bold</b>'],
+    ['<span class="x" onclick="go()">Info</span>', '<span>Info</span>'],
+    ['<p>One</p><div>Two</div>', 'OneTwo'],
+    ['<svg><image href="https://tracker.example/t.svg"/></svg>Plan', 'Plan'],
+    ['<video poster="https://tracker.example/p.png"></video>Talk<script>x()</script>', 'Talk'],
+  ])('%s gives %s', (input, expected) => {
+    expect(sanitizeTitle(input)).toBe(expected);
   });
 });

@@ -73,6 +73,39 @@ export function sanitizeHtml(html: unknown): string {
   return plain.sanitize(text, BASE) as string;
 }
 
+/** Formatting that a one-line title may carry: no links, images, media or attributes of any kind. */
+const TITLE: Config = {
+  ALLOWED_TAGS: [
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'del',
+    'ins',
+    'mark',
+    'small',
+    'sub',
+    'sup',
+    'span',
+    'br',
+  ],
+  ALLOWED_ATTR: [],
+};
+
+/**
+ * A header title: its formatting stays, every other element gives way to its text (a link becomes
+ * its words), and what shows nothing (images, media, scripts) goes; nothing in it can navigate or
+ * load anything.
+ */
+export function sanitizeTitle(html: unknown): string {
+  const text = html == null ? '' : String(html);
+  if (!text.includes('<')) return text;
+  if (!DOMPurify.isSupported) return escapeMarkup(text);
+  return DOMPurify.sanitize(text, TITLE) as string;
+}
+
 /** The origin of the page the app runs in; frames of it would share the app's storage. */
 function appOrigin(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.origin;

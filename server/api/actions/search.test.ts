@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { htmlText } from '../../db/htmlText.ts';
 import { createTestServer, type TestServer } from '../../testing/testApp.ts';
 
 type Hit = { type: string; '*securitycode': string; title: string; subtitle: string; starttime_raw: number };
@@ -43,6 +45,14 @@ beforeAll(async () => {
   await addSession(berlin, 'T-TITLE', 'Zephyrine Lenses in Practice', '<p>Hands-on.</p>');
   await addSession(nyc, 'T-OTHER', 'Zephyrine for New York', '');
   await addSession(berlin, 'T-ACCENT', 'Crème brûlée workshop', '');
+  await addSession(
+    berlin,
+    'T-MARKUP',
+    'Evening reception',
+    '<!-- draft: quorbit --><p class="lead"><strong>Wr&ouml;tzel</strong> &amp;lt;canap&eacute;s&gt; ' +
+      '<a href="https://example.org/quorbit" title="a > b">menu&#8203;card</a><style>.x { color: plum }</style>' +
+      '<img src="https://media.example.net/x.png" alt="">Gr&#xFC;&szlig;e</p>',
+  );
 });
 afterAll(() => s.close());
 
@@ -79,6 +89,42 @@ describe('Search', () => {
 
   it.each(['creme brulee', 'CRÈME BRÛ'])('ignores accents: %j', async (term) => {
     expect(await codes(term)).toEqual(['T-ACCENT']);
+  });
+
+  it.each([
+    ['a tag name', 'strong'],
+    ['an attribute name', 'href'],
+    ['an address in an attribute', 'example'],
+    ['an attribute value', 'lead'],
+    ['a comment', 'quorbit'],
+    ['a style rule', 'plum'],
+    ['an entity name', 'ouml'],
+  ])('does not find a session by %s in its markup', async (_label, term) => {
+    expect(await codes(term)).not.toContain('T-MARKUP');
+  });
+
+  it.each([
+    ['the text of a tag', 'wrötzel'],
+    ['a named reference, once decoded', 'canapés'],
+    ['numeric references', 'grüße'],
+    ['the text of a link', 'menu'],
+  ])('finds a session by %s', async (_label, term) => {
+    expect(await codes(term)).toContain('T-MARKUP');
+  });
+
+  it.each([
+    ['<p>one</p><p>two</p>', ' one  two '],
+    ['&amp;lt;b&amp;gt; stays escaped once', '&lt;b&gt; stays escaped once'],
+    ['a < b and c > d', 'a < b and c > d'],
+    ['<a title="x > y">link</a>', ' link '],
+    ['R&amp;D &rsquo;27 &hellip; &unknown; &amp', 'R&D \u201927 \u2026 &unknown; &amp'],
+    ['&#0; &#x110000; &#xD800; &#65;&#x42;', '\uFFFD \uFFFD \uFFFD AB'],
+    ['<SCRIPT type="x">var a = "<p>";</SCRIPT>after', ' after'],
+    ['<!-- a\nb -->c', ' c'],
+  ])('reads %j as %j, alike in the database and in the server', async (markup, text) => {
+    const row = await sql<{ text: string }>`SELECT html_text(${markup}) AS text`.execute(s.app.db);
+    expect(row.rows[0].text).toBe(text);
+    expect(htmlText(markup)).toBe(text);
   });
 
   it('follows changes and deletions of the content', async () => {

@@ -8,6 +8,7 @@ import * as m005 from './005_search_index.ts';
 import * as m006 from './006_calendar_feeds.ts';
 import * as m007 from './007_content_version.ts';
 import * as m008 from './008_session_details.ts';
+import * as m009 from './009_search_text.ts';
 import * as m010 from './010_event_code_case.ts';
 import * as m011 from './011_organisers.ts';
 import * as m012 from './012_sent_messages.ts';
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   '006_calendar_feeds': m006,
   '007_content_version': m007,
   '008_session_details': m008,
+  '009_search_text': m009,
   '010_event_code_case': m010,
   '011_organisers': m011,
   '012_sent_messages': m012,

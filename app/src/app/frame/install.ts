@@ -43,7 +43,8 @@ export interface ShellServices {
 export function createShellServices(
   platform: Pick<Platform, 'app' | 'spinner'>,
   features: FeatureListSource,
-  sanitizer: MarkupSanitizer,
+  /** The sanitiser of header titles, which keeps their formatting and nothing else. */
+  titleSanitizer: MarkupSanitizer,
   /** The app's public address: its https links open the app's routes. */
   publicAppUrl: string,
 ): ShellServices {
@@ -55,7 +56,7 @@ export function createShellServices(
     router,
     urls: new UrlService(router),
     urlParser: new UrlParserService(),
-    header: new HeaderService(new StringService(sanitizer)),
+    header: new HeaderService(new StringService(titleSanitizer)),
     navigation,
     modules: new ModuleService(navigation),
     routing: new RoutingService(features),

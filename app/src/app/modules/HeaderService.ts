@@ -1,5 +1,5 @@
 // What the header bar shows beside every screen: title, back link, header and panel styles.
-import { reactive } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import type { SafeHtml } from '../../widgets/StringService';
 
 export type HeaderClass = '' | 'transparent';
@@ -7,7 +7,7 @@ export type PanelClass = '' | 'background' | 'fullsize';
 
 export interface HeaderState {
   /** Sanitised markup. */
-  title: SafeHtml;
+  readonly title: SafeHtml;
   headerClass: HeaderClass;
   panelClass: PanelClass;
   /** When not empty, the header shows a back arrow to this address instead of the menu button. */
@@ -20,13 +20,24 @@ export interface TrustedText {
 
 export class HeaderService {
   readonly state: HeaderState;
+  private readonly text = shallowRef('');
 
-  constructor(private readonly strings: TrustedText) {
-    this.state = reactive({ title: strings.trust(''), headerClass: '', panelClass: '', backUrl: '' });
+  constructor(strings: TrustedText) {
+    // Sanitised when read, so that a title set before a deferred sanitiser has loaded shows as
+    // markup once it has, rather than staying escaped.
+    const title = computed(() => strings.trust(this.text.value));
+    this.state = reactive({
+      get title() {
+        return title.value;
+      },
+      headerClass: '',
+      panelClass: '',
+      backUrl: '',
+    });
   }
 
   setTitle(text: string): void {
-    this.state.title = this.strings.trust(text ?? '');
+    this.text.value = text ?? '';
   }
 
   makeTransparent(): void {

@@ -4,7 +4,8 @@ import { HeaderService } from './HeaderService';
 import { ModuleService } from './ModuleService';
 import { NavigationService } from './NavigationService';
 import { RoutingService } from './RoutingService';
-import type { SafeHtml } from '../../widgets/StringService';
+import { DeferredSanitizer } from '../../widgets/deferredSanitizer';
+import { StringService, type SafeHtml } from '../../widgets/StringService';
 
 const plain = { trust: (t: unknown) => String(t) as SafeHtml };
 
@@ -38,6 +39,15 @@ describe('HeaderService', () => {
     });
     header.setTitle('<b>Hi</b><script>x()</script>');
     expect(header.state.title).toBe('<b>Hi</b>');
+  });
+
+  it('shows a title set while the sanitiser loads as markup once it has loaded', async () => {
+    const sanitizer = new DeferredSanitizer(async () => (t) => String(t).replace(/<a[^>]*>|<\/a>/g, ''));
+    const header = new HeaderService(new StringService(sanitizer));
+    header.setTitle('<a href="https://login.example/">Hall</a> <b>A</b>');
+    expect(header.state.title).toContain('&lt;b&gt;A&lt;/b&gt;');
+    await sanitizer.whenReady();
+    expect(header.state.title).toBe('Hall <b>A</b>');
   });
 });
 

@@ -1,6 +1,7 @@
 // Search over the content cached on the device (agenda, speakers, news of the selected event),
 // for when the backend cannot answer. MiniSearch comes in a chunk of its own, loaded once the
 // search screen opens.
+import { decodeHTML } from 'entities/decode';
 import type MiniSearch from 'minisearch';
 import { loadPackageList, loadRawAgenda, loadRawSpeakers } from '../../agenda/data/agendaRequests';
 import { isRecord, type RequestConfig } from '../../data_services/types';
@@ -18,8 +19,16 @@ const INDEX_CHUNK = 250;
 /** The results per group, as many as the backend gives. */
 export const MAX_PER_GROUP = 50;
 
-/** Markup is only indexed here, never shown: its words are what counts. */
-const plain = (markup: unknown) => text(markup).replace(/<[^>]*>/g, ' ');
+const COMMENT = /<!--[\s\S]*?-->/g;
+const HIDDEN = /<(script|style)[^>]*?>[\s\S]*?<\/\1\s*?>/gi;
+const TAG = /<[A-Za-z/!?](?:"[^"]*"|'[^']*'|[^'">])*>/g;
+
+/**
+ * Markup is only indexed here, never shown: the words a reader sees are what counts, as in the
+ * backend's index (comments, scripts, styles and tags dropped, character references decoded).
+ */
+const plain = (markup: unknown) =>
+  decodeHTML(text(markup).replace(COMMENT, ' ').replace(HIDDEN, ' ').replace(TAG, ' '));
 const join = (parts: unknown[], by: string) => parts.map(text).filter(Boolean).join(by);
 
 const TO_DOC: Record<SearchGroup, (r: Record<string, unknown>) => Omit<Doc, 'id' | 'group' | 'key'>> = {

@@ -142,6 +142,31 @@ describe('device search', () => {
     expect(await new DeviceSearch(cachedData({})).open()).toBeUndefined();
   });
 
+  it.each([
+    ['strong', false],
+    ['href', false],
+    ['example', false],
+    ['quorbit', false],
+    ['plum', false],
+    ['eacute', false],
+    ['canapés', true],
+    ['grüße', true],
+    ['menu', true],
+  ])('reads a body as its reader sees it: %s found: %s', async (term, found) => {
+    const index = await buildDeviceIndex({
+      News: [
+        {
+          '*securitycode': 'N-1',
+          title: 'Reception',
+          content:
+            '<!-- quorbit --><p><strong>Canap&eacute;s</strong> <a href="https://example.org/" title="a > b">menu</a>' +
+            '<style>p { color: plum }</style> Gr&#xFC;&szlig;e</p>',
+        },
+      ],
+    });
+    expect(index.search(term).length > 0).toBe(found);
+  });
+
   it('indexes a key met twice once, as its first record', async () => {
     const index = await buildDeviceIndex({
       Agenda: [
