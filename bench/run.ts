@@ -38,6 +38,8 @@ async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
 async function main() {
   // `BENCH_ONLY=import` measures the schedule import alone; it needs no browser.
   if (process.env.BENCH_ONLY === 'import') return print(importRows(RUNS));
+  // `BENCH_ONLY=backend` measures the backend's throughput and push rows alone; no browser either.
+  if (process.env.BENCH_ONLY === 'backend') return print(await backendRows());
   const executablePath = ensureChromium();
   const account = e2eAccount();
   process.env.E2E_API_USERNAME = account.username;

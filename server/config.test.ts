@@ -27,6 +27,7 @@ describe('loadConfig', () => {
       mediaUrl: 'http://127.0.0.1:8081',
       allowedOrigins: [],
       shutdownGraceMs: 10_000,
+      pushStreamsPerInstance: 10_000,
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
   });
@@ -41,6 +42,7 @@ describe('loadConfig', () => {
       MEDIA_URL: 'https://media.events.example/',
       TOKENS_PER_ADDRESS: '5',
       SHUTDOWN_GRACE_MS: '0',
+      PUSH_STREAMS_PER_INSTANCE: '25000',
     });
     expect(c).toMatchObject({
       port: 0,
@@ -51,6 +53,7 @@ describe('loadConfig', () => {
       mediaUrl: 'https://media.events.example',
       tokensPerAddress: 5,
       shutdownGraceMs: 0,
+      pushStreamsPerInstance: 25_000,
       pushAdminSecret: 'p',
     });
   });
@@ -59,6 +62,7 @@ describe('loadConfig', () => {
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['BLOG_PAGE_SIZE', '0'],
+    ['PUSH_STREAMS_PER_INSTANCE', '0'],
     ['PUBLIC_URL', 'not a url'],
     ['MEDIA_PORT', '8080'],
     ['MEDIA_URL', 'http://127.0.0.1:8080/'],
