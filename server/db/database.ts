@@ -26,7 +26,7 @@ function openSqlite(path: string): CachedSqlite {
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return withStatementCache(sqlite);
+  return withStatementCache(sqlite, { oncePerTurn: true });
 }
 
 /** 64-bit integers (ids, times, counts) come back as numbers, as they do from SQLite. */
