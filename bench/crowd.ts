@@ -32,6 +32,8 @@ export interface CrowdFigure {
   moveMs: number;
   /** From each stream's reconnect hint to its new stream being open, p99. */
   moveP99Ms: number;
+  /** From the end of each stream's random wait to its new stream being open, p99. */
+  connectP99Ms: number;
   moved: number;
   /** Refused by the other instance at its limit, with the clear reply. */
   refusedOnMove: number;
@@ -74,7 +76,11 @@ interface Instance {
 }
 
 async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // CROWD_CPU_PROF=DIR writes each instance's CPU profile there, for tuning.
+  const profile = process.env.CROWD_CPU_PROF
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.CROWD_CPU_PROF}`]
+    : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -215,6 +221,7 @@ export async function measureCrowd(databaseUrl: string, streams = 20_000, client
     await instances[0].exited;
     const reopened = moves.flatMap((m) => m.reopened);
     const moveTimes = moves.flatMap((m) => m.waits).sort((a, b) => a - b);
+    const connectTimes = moves.flatMap((m) => m.connects).sort((a, b) => a - b);
     const moveMs = reopened.reduce((a, b) => Math.max(a, b), 0) - stopAt;
 
     const secondSent = await sendPush(instances[1].host, secret, 'Crowd 2');
@@ -232,6 +239,7 @@ export async function measureCrowd(databaseUrl: string, streams = 20_000, client
       pushAfterMove,
       moveMs,
       moveP99Ms: moveTimes[Math.floor(0.99 * moveTimes.length)] ?? NaN,
+      connectP99Ms: connectTimes[Math.floor(0.99 * connectTimes.length)] ?? NaN,
       moved: reopened.length,
       notMoved: moves.reduce((n, m) => n + m.missing, 0),
       overflow,
@@ -269,8 +277,8 @@ export function crowdRows(f: CrowdFigure): { what: string; value: string; goal: 
       goal: 'none lost',
     },
     {
-      what: `crowd: last moved stream open again after the stop; hint to new stream p99`,
-      value: `${ms(f.moveMs)}; ${ms(f.moveP99Ms)}`,
+      what: `crowd: last moved stream open again after the stop; p99 from hint / from end of wait`,
+      value: `${ms(f.moveMs)}; ${ms(f.moveP99Ms)} / ${ms(f.connectP99Ms)}`,
       goal: `within the app's spread (${RECONNECT_SPREAD_MS} ms)`,
     },
     {

@@ -28,8 +28,18 @@ export type ClientCommand =
 export type ClientReport =
   | { type: 'opened'; open: number; refused: number }
   | { type: 'pushes'; arrivals: number[]; missing: number }
-  /** `reopened`: when each moved stream was open again; `waits`: how long after its hint. */
-  | { type: 'moves'; reopened: number[]; waits: number[]; missing: number; refused: number }
+  /**
+   * `reopened`: when each moved stream was open again; `waits`: how long after its hint;
+   * `connects`: how long after its random wait was over.
+   */
+  | {
+      type: 'moves';
+      reopened: number[];
+      waits: number[];
+      connects: number[];
+      missing: number;
+      refused: number;
+    }
   | { type: 'overflow'; statuses: string[] };
 
 const now = () => performance.timeOrigin + performance.now();
@@ -45,6 +55,8 @@ interface Stream {
   /** Arrival of the latest push. */
   pushedAt: number;
   hintAt: number;
+  /** When the stream's wait after the hint was over and it connected again. */
+  reopenAt: number;
   reopenedAt: number;
   refused: boolean;
 }
@@ -58,6 +70,7 @@ const streams: Stream[] = setup.tokens.map((token, i) => ({
   pushes: 0,
   pushedAt: 0,
   hintAt: 0,
+  reopenAt: 0,
   reopenedAt: 0,
   refused: false,
 }));
@@ -108,6 +121,7 @@ function open(stream: Stream): Promise<void> {
         // What the app does on the hint: a random part of its spread, then a new stream.
         setTimeout(
           () => {
+            stream.reopenAt = now();
             stream.instance = 1 - stream.instance;
             void open(stream);
           },
@@ -193,6 +207,7 @@ process.on('message', async (command: ClientCommand) => {
       type: 'moves',
       reopened: hinted.filter(moved).map((s) => s.reopenedAt),
       waits: hinted.filter(moved).map((s) => s.reopenedAt - s.hintAt),
+      connects: hinted.filter(moved).map((s) => s.reopenedAt - s.reopenAt),
       missing: hinted.filter((s) => !moved(s) && !s.refused).length,
       refused: hinted.filter((s) => s.refused).length,
     });
