@@ -94,7 +94,9 @@ function open(stream: Stream): Promise<void> {
     socket.on('connect', () => socket.write(request(host, stream.token)));
     let settled = false;
     const settle = () => {
-      if (!settled) ((settled = true), resolve());
+      if (settled) return;
+      settled = true;
+      resolve();
     };
     socket.on('data', (chunk: string) => {
       const text = stream.tail + chunk;
