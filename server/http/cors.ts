@@ -37,12 +37,13 @@ export async function registerCors(app: FastifyInstance, config: ServerConfig): 
     }
     return fixed.has(origin);
   };
-  // Runs before the plugin's hook, so a refused preflight is answered here too.
-  app.addHook('onRequest', async (req, reply) => {
+  // Runs before the plugin's hook, so a refused preflight is answered here too. A callback hook:
+  // it runs for every request, and an async one would cost a promise each time.
+  app.addHook('onRequest', (req, reply, done) => {
     const origin = req.headers.origin;
-    if (origin === undefined || isFixed(origin) || origin === ownOrigin(req)) return;
-    if (!GUARDED.some((re) => re.test(req.url))) return;
-    return reply
+    if (origin === undefined || isFixed(origin) || origin === ownOrigin(req)) return done();
+    if (!GUARDED.some((re) => re.test(req.url))) return done();
+    reply
       .code(403)
       .header('Vary', 'Origin')
       .send({ meta: { code: 403, msg: 'Origin not allowed' }, data: null });
