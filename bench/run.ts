@@ -17,6 +17,7 @@ import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
 import { measureThroughput, throughputRows } from './throughput';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
+import { crowdRows, measureCrowd } from './crowd';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -38,6 +39,8 @@ async function repeat<T>(runs: number, once: () => Promise<T>): Promise<T[]> {
 async function main() {
   // `BENCH_ONLY=import` measures the schedule import alone; it needs no browser.
   if (process.env.BENCH_ONLY === 'import') return print(importRows(RUNS));
+  // `BENCH_ONLY=backend` measures the backend's throughput and push rows alone; no browser either.
+  if (process.env.BENCH_ONLY === 'backend') return print(await backendRows());
   const executablePath = ensureChromium();
   const account = e2eAccount();
   process.env.E2E_API_USERNAME = account.username;
@@ -112,13 +115,18 @@ function print(rows: Row[]) {
   for (const row of rows) console.log(`${row.what.padEnd(width)}  ${row.value.padStart(22)}  ${row.goal}`);
 }
 
-/** The backend's throughput and push fan-out, on a PostgreSQL server of its own too where it is installed. */
+/**
+ * The backend's throughput and push fan-out, on a PostgreSQL server of its own too where it is
+ * installed, and the crowd of push streams on it (`BENCH_STREAMS` of them, 20,000 by default).
+ */
 async function backendRows(): Promise<Row[]> {
   const server = postgresBinDir() ? await startPostgres() : undefined;
   if (!server) console.log('PostgreSQL not found (pg_config --bindir): its backend rows are skipped');
   try {
     const rows = throughputRows(await measureThroughput(RUNS, server?.url));
     if (server) rows.push(...fanoutRows(await measureFanout(server.url)));
+    if (server)
+      rows.push(...crowdRows(await measureCrowd(server.url, Number(process.env.BENCH_STREAMS || 20_000))));
     return rows;
   } finally {
     server?.stop();

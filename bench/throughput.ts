@@ -1,24 +1,35 @@
 // The backend's throughput beside a bare static-file server's, side by side in one run: the agenda
-// reply of the 2,000-session event (brotli, as phones accept it) and a write (saving and removing a
-// personal agenda item), per second, on SQLite and on PostgreSQL with one and two instances. Each
-// round measures every row once, each as a share of that round's static-file figure, so that the
-// load of the shared machine weighs on all of them alike. Every server runs in a process of its
-// own, apart from the load generator; every row gets the same load settings and a warm-up.
+// replies of the small event and of the 2,000-session one (brotli, as phones accept them, with the
+// Origin header a phone's web view sends) at a small and a large number of connections, and a write
+// (saving and removing a personal agenda item), per second, on SQLite and on PostgreSQL with one and
+// two instances. Each round measures every row once, each as a share of that round's static-file
+// figure for the same bytes and connections, so that the load of the shared machine weighs on all
+// of them alike. Every server runs in a process of its own, and so does the load generator.
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import { startBackend, type Backend } from '../e2e/backend';
 import { LARGE_EVENT_CODE } from '../server/db/seedLarge';
 import { spread } from './browser';
+import type { LoadOptions, LoadResult } from './loadProcess';
 
-/** The load of every row; the load generator needs threads of its own to keep a server busy. */
-export const LOAD = { connections: 64, workers: 4, durationSeconds: 5, warmupSeconds: 1 };
+/** The load of every row: the connection counts, and the seconds of warm-up and measure. */
+export const LOAD = {
+  connections: (process.env.BENCH_CONNECTIONS || '50,500').split(',').map(Number),
+  workers: 2,
+  durationSeconds: Number(process.env.BENCH_SECONDS || 5),
+  warmupSeconds: 1,
+};
 const WRITE_REQUEST = resolve(import.meta.dirname, 'agendaWriteRequest.cjs');
-const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
+const LOAD_PROCESS = resolve(import.meta.dirname, 'loadProcess.ts');
+/** What a phone's web view sends: brotli accepted, and the app shell's origin. */
+const PHONE = { 'accept-encoding': 'gzip, deflate, br', origin: 'https://localhost' };
 const DEMO_USER = { username: 'anna@example.org', password: 'demo1234' };
+/** The small event of the demo and the 2,000-session one. */
+const EVENTS = ['BERLIN27', LARGE_EVENT_CODE];
 
 interface Row {
   what: string;
@@ -28,29 +39,42 @@ interface Row {
 
 type Load = Pick<autocannon.Options, 'method' | 'headers' | 'body' | 'requests' | 'initialContext'>;
 
+function runLoadProcess(options: LoadOptions): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', LOAD_PROCESS, JSON.stringify(options)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(out.trim().split('\n').pop()!) as LoadResult);
+      else reject(new Error(`load process exited with ${code}`));
+    });
+  });
+}
+
 /** Requests per second of one load spread over the given addresses (connections split evenly). */
-async function perSecond(urls: string[], load: Load): Promise<number> {
-  const run = (seconds: number) =>
-    Promise.all(
-      urls.map((url) =>
-        autocannon({
-          url,
-          ...load,
-          connections: LOAD.connections / urls.length,
-          workers: LOAD.workers / urls.length,
-          duration: seconds,
-        }),
-      ),
-    );
-  await run(LOAD.warmupSeconds);
-  const results = await run(LOAD.durationSeconds);
+async function perSecond(urls: string[], load: Load, connections: number): Promise<number> {
+  const results = await Promise.all(
+    urls.map((url) =>
+      runLoadProcess({
+        url,
+        ...load,
+        connections: Math.round(connections / urls.length),
+        workers: LOAD.workers,
+        duration: LOAD.durationSeconds,
+        warmupSeconds: LOAD.warmupSeconds,
+      }),
+    ),
+  );
   let total = 0;
   for (const r of results) {
     if (r.errors > 0 || r.non2xx > 0)
       throw new Error(
         `load run of ${urls.join(' ')} had ${r.errors} errors and ${r.non2xx} bad answers: ${JSON.stringify(r.statusCodeStats)}`,
       );
-    total += r.requests.total / r.duration;
+    total += r.perSecond;
   }
   return total;
 }
@@ -95,7 +119,7 @@ async function api<T = unknown>(
   return reply.json();
 }
 
-/** The loads of one engine: the agenda reply and the write, with what they need. */
+/** The loads of one engine: the agenda replies and the write, with what they need. */
 async function loadsOf(base: string) {
   // The API account that startBackend gives the backend.
   const { E2E_API_USERNAME = 'eventapp-e2e', E2E_API_PASSWORD = 'e2e-password' } = process.env;
@@ -108,12 +132,16 @@ async function loadsOf(base: string) {
   type Login = { user: { content: Record<string, string> } };
   const login = await api<Login>(base, { action: 'Userlogin', ...DEMO_USER }, token);
   const user = login.data.user.content['*securitycode'];
-  const agendaBody = { action: 'Eventdata', eventsecuritycode: LARGE_EVENT_CODE, packages: { agenda: {} } };
+  const agendaBody = (event: string) => ({
+    action: 'Eventdata',
+    eventsecuritycode: event,
+    packages: { agenda: {} },
+  });
   type Agenda = { agenda: { content: Record<string, string>[] } };
-  const sessions = (await api<Agenda>(base, agendaBody, token)).data.agenda.content
+  const sessions = (await api<Agenda>(base, agendaBody(LARGE_EVENT_CODE), token)).data.agenda.content
     .filter((s) => s.markable === 'Yes')
     .map((s) => s['*securitycode']);
-  const headers = { 'content-type': 'application/json', q9token: token, ...ACCEPT };
+  const headers = { 'content-type': 'application/json', q9token: token, ...PHONE };
   const saved = await api(
     base,
     {
@@ -131,107 +159,158 @@ async function loadsOf(base: string) {
     requests: [{ setupRequest: WRITE_REQUEST }, { setupRequest: WRITE_REQUEST }],
     initialContext: { user, event: LARGE_EVENT_CODE, sessions: sessions.slice(0, 256) },
   };
-  const agenda: Load = { method: 'POST', headers, body: JSON.stringify(agendaBody) };
-  return { agenda, write, agendaBytes: () => rawReply(`${base}/api`, agenda) };
+  const agenda = new Map<string, Load>(
+    EVENTS.map((event) => [event, { method: 'POST', headers, body: JSON.stringify(agendaBody(event)) }]),
+  );
+  const agendaBytes = (event: string) => rawReply(`${base}/api`, agenda.get(event)!);
+  return { agenda, write, agendaBytes };
 }
 
 interface Engine {
   label: string;
   urls: string[];
-  agenda: number[];
+  /** Requests per second by "EVENT@connections", one per round. */
+  agenda: Map<string, number[]>;
   write: number[];
 }
 
 export interface ThroughputFigure {
-  replyBytes: number;
-  static: number[];
+  replyBytes: Map<string, number>;
+  /** The static-file server's requests per second by "EVENT@connections", one per round. */
+  static: Map<string, number[]>;
   engines: Engine[];
   loadBefore: number[];
   loadAfter: number[];
+}
+
+const keyOf = (event: string, connections: number) => `${event}@${connections}`;
+
+function push(map: Map<string, number[]>, key: string, value: number) {
+  map.set(key, [...(map.get(key) ?? []), value]);
 }
 
 /** Backends: SQLite always, PostgreSQL with one and two instances when a server address is given. */
 export async function measureThroughput(runs: number, postgresUrl?: string): Promise<ThroughputFigure> {
   const dir = mkdtempSync(join(tmpdir(), 'throughput-'));
   const started: Backend[] = [];
+  const stops: (() => void)[] = [];
   const start = async (env: Record<string, string> = {}) => {
     const backend = await startBackend({ SEED_LARGE: '1', LOG_LEVEL: 'silent', ...env });
     started.push(backend);
     return backend.url;
   };
-  let stopStatic = () => {};
   try {
     const sqlite = await start();
     const loads = await loadsOf(sqlite);
-    const bytes = await loads.agendaBytes();
-    const file = join(dir, 'agenda.json.br');
-    writeFileSync(file, bytes);
-    const staticServer = await startStaticServer(file);
-    stopStatic = staticServer.stop;
-    const engines: Engine[] = [{ label: 'SQLite', urls: [sqlite], agenda: [], write: [] }];
+    const statics = new Map<string, string>();
+    const replyBytes = new Map<string, number>();
+    for (const event of EVENTS) {
+      const bytes = await loads.agendaBytes(event);
+      const file = join(dir, `${event}.json.br`);
+      writeFileSync(file, bytes);
+      const server = await startStaticServer(file);
+      stops.push(server.stop);
+      statics.set(event, server.url);
+      replyBytes.set(event, bytes.length);
+    }
+    const engine = (label: string, urls: string[]): Engine => ({ label, urls, agenda: new Map(), write: [] });
+    const engines: Engine[] = [engine('SQLite', [sqlite])];
     if (postgresUrl) {
       // One after the other: the first seeds the database, the second finds it seeded.
       const first = await start({ DATABASE_URL: postgresUrl });
       const second = await start({ DATABASE_URL: postgresUrl });
-      engines.push({ label: 'PostgreSQL, 1 instance', urls: [first], agenda: [], write: [] });
-      engines.push({ label: 'PostgreSQL, 2 instances', urls: [first, second], agenda: [], write: [] });
+      engines.push(engine('PostgreSQL, 1 instance', [first]));
+      engines.push(engine('PostgreSQL, 2 instances', [first, second]));
     }
     const engineLoads = new Map<string, Awaited<ReturnType<typeof loadsOf>>>();
     for (const e of engines)
       engineLoads.set(e.label, e.urls[0] === sqlite ? loads : await loadsOf(e.urls[0]));
     const figure: ThroughputFigure = {
-      replyBytes: bytes.length,
-      static: [],
+      replyBytes,
+      static: new Map(),
       engines,
       loadBefore: loadavg(),
       loadAfter: [],
     };
     for (let round = 0; round < runs; round++) {
-      figure.static.push(await perSecond([staticServer.url], { method: 'GET', headers: ACCEPT }));
+      for (const event of EVENTS) {
+        for (const connections of LOAD.connections) {
+          const key = keyOf(event, connections);
+          const bare = { method: 'GET', headers: PHONE };
+          push(figure.static, key, await perSecond([statics.get(event)!], bare, connections));
+          for (const e of engines) {
+            const endpoints = e.urls.map((base) => `${base}/api`);
+            const load = engineLoads.get(e.label)!.agenda.get(event)!;
+            push(e.agenda, key, await perSecond(endpoints, load, connections));
+          }
+        }
+      }
       for (const e of engines) {
-        const l = engineLoads.get(e.label)!;
         const endpoints = e.urls.map((base) => `${base}/api`);
-        e.agenda.push(await perSecond(endpoints, l.agenda));
-        e.write.push(await perSecond(endpoints, l.write));
+        e.write.push(await perSecond(endpoints, engineLoads.get(e.label)!.write, LOAD.connections[0]));
       }
     }
     figure.loadAfter = loadavg();
     return figure;
   } finally {
-    stopStatic();
+    for (const stop of stops) stop();
     for (const backend of started.reverse()) await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export function throughputRows(f: ThroughputFigure): Row[] {
-  const share = (values: number[]) =>
+  const share = (values: number[], reference: number[]) =>
     spread(
-      values.map((v, i) => v / f.static[i]),
+      values.map((v, i) => v / reference[i]),
       2,
     );
   const load = (l: number[]) => l.map((v) => v.toFixed(1)).join(' ');
-  const rows: Row[] = [
-    {
-      what: `bare static file, agenda bytes (${(f.replyBytes / 1024).toFixed(0)} KB br) req/s`,
-      value: spread(f.static),
-      goal: '',
-    },
-  ];
+  const rows: Row[] = [];
+  for (const event of EVENTS) {
+    for (const connections of LOAD.connections) {
+      const key = keyOf(event, connections);
+      const reference = f.static.get(key)!;
+      const kb = (f.replyBytes.get(event)! / 1024).toFixed(1);
+      rows.push({
+        what: `bare static file, ${event} agenda bytes (${kb} KB br), ${connections} conn., req/s`,
+        value: spread(reference),
+        goal: '',
+      });
+      for (const e of f.engines) {
+        const values = e.agenda.get(key)!;
+        rows.push(
+          {
+            what: `${e.label}: ${event} agenda, ${connections} conn., req/s`,
+            value: spread(values),
+            goal: '',
+          },
+          {
+            what: `${e.label}: ${event} agenda, ${connections} conn. / static file`,
+            value: share(values, reference),
+            goal: e.label.endsWith('2 instances') ? '' : '>= 0.5',
+          },
+        );
+      }
+    }
+  }
+  const writeReference = f.static.get(keyOf(LARGE_EVENT_CODE, LOAD.connections[0]))!;
   for (const e of f.engines) {
     rows.push(
-      { what: `${e.label}: Eventdata agenda req/s`, value: spread(e.agenda), goal: '' },
       {
-        what: `${e.label}: Eventdata agenda / static file`,
-        value: share(e.agenda),
-        goal: e.label === 'SQLite' ? '>= 0.5' : '',
+        what: `${e.label}: save personal agenda item, ${LOAD.connections[0]} conn., req/s`,
+        value: spread(e.write),
+        goal: '',
       },
-      { what: `${e.label}: save personal agenda item req/s`, value: spread(e.write), goal: '' },
-      { what: `${e.label}: save personal agenda item / static file`, value: share(e.write), goal: '' },
+      {
+        what: `${e.label}: save personal agenda item / static file (${LARGE_EVENT_CODE})`,
+        value: share(e.write, writeReference),
+        goal: '',
+      },
     );
   }
   rows.push({
-    what: `load average 1/5/15 min, before / after (${LOAD.connections} connections, ${LOAD.workers} load threads, ${LOAD.warmupSeconds} s warm-up, ${LOAD.durationSeconds} s)`,
+    what: `load average 1/5/15 min, before / after (load in its own process, ${LOAD.workers} threads, ${LOAD.warmupSeconds} s warm-up, ${LOAD.durationSeconds} s)`,
     value: `${load(f.loadBefore)} / ${load(f.loadAfter)}`,
     goal: '',
   });

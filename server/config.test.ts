@@ -31,6 +31,7 @@ describe('loadConfig', () => {
       dbTimeoutMs: 5000,
       frameOrigins: [],
       connectOrigins: [],
+      pushStreamsPerInstance: 10_000,
     });
     expect(c.appDir).toMatch(/app[\\/]dist$/);
   });
@@ -48,6 +49,7 @@ describe('loadConfig', () => {
       TRUSTED_PROXIES: '10.0.0.0/8, 192.0.2.7,fd00::/8,loopback',
       DB_TIMEOUT_MS: '2000',
       FRAME_ORIGINS: 'https://video.example/oembed, https://slides.example',
+      PUSH_STREAMS_PER_INSTANCE: '25000',
     });
     expect(c).toMatchObject({
       port: 0,
@@ -58,6 +60,7 @@ describe('loadConfig', () => {
       mediaUrl: 'https://media.events.example',
       tokensPerAddress: 5,
       shutdownGraceMs: 0,
+      pushStreamsPerInstance: 25_000,
       pushAdminSecret: 'p',
       trustedProxies: ['10.0.0.0/8', '192.0.2.7', 'fd00::/8', 'loopback'],
       dbTimeoutMs: 2000,
@@ -69,6 +72,7 @@ describe('loadConfig', () => {
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['BLOG_PAGE_SIZE', '0'],
+    ['PUSH_STREAMS_PER_INSTANCE', '0'],
     ['PUBLIC_URL', 'not a url'],
     ['MEDIA_PORT', '8080'],
     ['MEDIA_URL', 'http://127.0.0.1:8080/'],

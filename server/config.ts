@@ -48,6 +48,11 @@ export interface ServerConfig {
    * connections are refused and push streams told to reconnect at once.
    */
   shutdownGraceMs: number;
+  /**
+   * Push streams one instance holds open; beyond it a new stream is refused with 503 and a
+   * Retry-After, and the client tries again later (elsewhere, behind a balancer).
+   */
+  pushStreamsPerInstance: number;
   /** Pino level; requests themselves are never logged (their addresses may carry secrets). */
   logLevel: string;
   /**
@@ -80,6 +85,9 @@ export interface AppLinkSettings {
   /** iOS "TEAMID.bundle.id". */
   iosAppId: string;
 }
+
+/** Open push streams of one instance by default, each an open connection (file descriptor). */
+export const DEFAULT_PUSH_STREAMS = 10_000;
 
 export type Env = Partial<Record<string, string | undefined>>;
 
@@ -193,6 +201,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     frameOrigins: originList(env, 'FRAME_ORIGINS'),
     connectOrigins: originList(env, 'CONNECT_ORIGINS'),
     dbTimeoutMs: positiveInt(env, 'DB_TIMEOUT_MS', 5000),
+    pushStreamsPerInstance: positiveInt(env, 'PUSH_STREAMS_PER_INSTANCE', DEFAULT_PUSH_STREAMS),
     appLinks: {
       androidPackage: env.ANDROID_APP_PACKAGE ?? '',
       androidCertFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')

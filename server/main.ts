@@ -36,9 +36,16 @@ async function main() {
   stopOnSignals([app, media], config.shutdownGraceMs);
 }
 
+/**
+ * Connections waiting to be accepted. Node's default of 511 overflows when the streams of a
+ * stopped instance arrive together, and each dropped connection waits a second for its retry; the
+ * system caps the number at its own limit (net.core.somaxconn).
+ */
+const LISTEN_BACKLOG = 4096;
+
 /** Listens and gives the port the server got. */
 async function listen(server: FastifyInstance, host: string, port: number): Promise<number> {
-  await server.listen({ host, port });
+  await server.listen({ host, port, backlog: LISTEN_BACKLOG });
   const address = server.server.address();
   return typeof address === 'object' && address ? address.port : port;
 }

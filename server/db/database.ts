@@ -33,7 +33,7 @@ function openSqlite(path: string, timeoutMs: number): CachedSqlite {
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   registerHtmlText(sqlite);
-  return withStatementCache(sqlite);
+  return withStatementCache(sqlite, { oncePerTurn: true });
 }
 
 /** 64-bit integers (ids, times, counts) come back as numbers, as they do from SQLite. */

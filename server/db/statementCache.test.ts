@@ -10,14 +10,14 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-function fileDatabase() {
+function fileDatabase(options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'stmt-cache-'));
   dirs.push(dir);
   const path = join(dir, 'db.sqlite');
   const sqlite = new SQLite(path);
   sqlite.pragma('journal_mode = WAL');
   sqlite.exec('CREATE TABLE t (v INTEGER)');
-  return { path, cached: withStatementCache(sqlite) };
+  return { path, cached: withStatementCache(sqlite, options) };
 }
 
 describe('the SQLite statement cache', () => {
@@ -43,6 +43,21 @@ describe('the SQLite statement cache', () => {
     stamps.push(cached.changeStamp());
     expect(stamps[1]).toBe(stamps[0]);
     expect(new Set(stamps.slice(1)).size).toBe(3);
+    cached.database.close();
+  });
+
+  it("read once per turn, sees its own writes at once and another connection's commits from the next turn", async () => {
+    const { path, cached } = fileDatabase({ oncePerTurn: true });
+    const first = cached.changeStamp();
+    const other = new SQLite(path);
+    other.prepare('INSERT INTO t VALUES (2)').run();
+    expect(cached.changeStamp()).toBe(first);
+    await new Promise((resolve) => setImmediate(resolve));
+    const afterCommit = cached.changeStamp();
+    expect(afterCommit).not.toBe(first);
+    cached.database.prepare('INSERT INTO t VALUES (?)').run([1]);
+    expect(cached.changeStamp()).not.toBe(afterCommit);
+    other.close();
     cached.database.close();
   });
 });

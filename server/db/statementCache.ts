@@ -14,7 +14,20 @@ export interface CachedSqlite {
   changeStamp(): string;
 }
 
-export function withStatementCache(sqlite: SQLite.Database): CachedSqlite {
+export interface StatementCacheOptions {
+  /**
+   * Reads data_version at most once per turn of the event loop (it takes the database's read lock,
+   * which costs more than the rest of a shared reply). Every request handled in a turn arrived
+   * before the turn began, so a commit that a request follows is seen by it all the same. Writes
+   * of this connection move the stamp at once either way.
+   */
+  oncePerTurn?: boolean;
+}
+
+export function withStatementCache(
+  sqlite: SQLite.Database,
+  options: StatementCacheOptions = {},
+): CachedSqlite {
   const statements = new Map<string, SqliteStatement>();
   let writes = 0;
   const counted = (statement: SQLite.Statement): SqliteStatement =>
@@ -48,8 +61,20 @@ export function withStatementCache(sqlite: SQLite.Database): CachedSqlite {
       return statement;
     },
   };
+  // Prepared once: better-sqlite3's pragma() prepares its statement anew on every call.
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  let held: unknown;
+  const readDataVersion = options.oncePerTurn
+    ? () => {
+        if (held === undefined) {
+          held = dataVersion.get();
+          setImmediate(() => (held = undefined));
+        }
+        return held;
+      }
+    : () => dataVersion.get();
   return {
     database,
-    changeStamp: () => `${writes} ${String(sqlite.pragma('data_version', { simple: true }))}`,
+    changeStamp: () => `${writes} ${String(readDataVersion())}`,
   };
 }

@@ -70,6 +70,24 @@ describe('CORS', () => {
     expect((await preflight('https://evil.example', '/qrcode?code=x')).statusCode).toBe(403);
   });
 
+  // What a phone's web view or another browser tab gets on an ordinary call, not just on a preflight.
+  it.each([
+    ['an app shell', '/api', 'https://localhost', 'https://localhost'],
+    ['a configured origin', '/api', 'https://app.example.com', 'https://app.example.com'],
+    ['another origin, off the guarded paths', '/sw.js', 'https://evil.example', undefined],
+  ])('answers the call of %s on %s with its CORS headers', async (_label, url, origin, allowed) => {
+    const reply = await s.app.inject({
+      method: url === '/api' ? 'POST' : 'GET',
+      url,
+      payload: url === '/api' ? '{"action":"GlobalPages"}' : undefined,
+      headers: { origin },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    expect(String(reply.headers.vary)).toContain('Origin');
+    if (allowed) expect(reply.headers['access-control-expose-headers']).toBe('ETag');
+  });
+
   it('lets same-origin and origin-less requests through', async () => {
     const same = await s.app.inject({
       method: 'POST',

@@ -1,5 +1,6 @@
 // GET /push/events?devicetoken=TOKEN: the browser's push channel as server-sent events.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { envelope } from '../api/envelope.ts';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import { RETRY_MS, type PushHub } from './hub.ts';
 
@@ -12,7 +13,11 @@ const QUERY = {
   required: ['devicetoken'],
 };
 
-export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
+/** Seconds a refused stream is told to wait: the app's own wait before it opens a given-up stream anew. */
+export const FULL_RETRY_AFTER_S = RETRY_MS / 1000;
+
+/** Streams beyond `limit` are refused with 503 and a Retry-After, so that the process keeps serving those it holds. */
+export function registerEventsRoute(app: FastifyInstance, hub: PushHub, limit: number): void {
   const options = checkedRoute({ querystring: QUERY }, (reply) =>
     reply.code(400).send({ error: 'Expected one devicetoken' }),
   );
@@ -20,6 +25,12 @@ export function registerEventsRoute(app: FastifyInstance, hub: PushHub): void {
     const token = (request.query as Record<string, unknown>).devicetoken;
     if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) {
       return reply.code(400).send({ error: 'Expected one devicetoken' });
+    }
+    if (hub.size >= limit) {
+      return reply
+        .code(503)
+        .header('retry-after', String(FULL_RETRY_AFTER_S))
+        .send(envelope(503, 'Too many push streams on this server, try again later'));
     }
     reply.hijack();
     const raw = reply.raw;

@@ -37,6 +37,12 @@ export const CLOSING = `retry: ${CLOSING_RETRY_MS}\nevent: reconnect\ndata: {}\n
 export class PushHub {
   private readonly streams = new Map<string, Set<PushStream>>();
   private closed = false;
+  private count = 0;
+
+  /** Streams open on this process. */
+  get size(): number {
+    return this.count;
+  }
 
   /**
    * Registers a stream; the returned function removes it again (safe to call twice). Once the hub
@@ -50,13 +56,16 @@ export class PushHub {
     }
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
+    if (!set.has(stream)) this.count++;
     set.add(stream);
-    return () => {
-      const current = this.streams.get(token);
-      if (!current) return;
-      current.delete(stream);
-      if (current.size === 0) this.streams.delete(token);
-    };
+    return () => this.remove(token, stream);
+  }
+
+  private remove(token: string, stream: PushStream): void {
+    const set = this.streams.get(token);
+    if (!set?.delete(stream)) return;
+    this.count--;
+    if (set.size === 0) this.streams.delete(token);
   }
 
   /** Writes the message to the token's streams; answers how many took it. */
@@ -69,7 +78,8 @@ export class PushHub {
     const set = this.streams.get(token);
     if (!set) return 0;
     let count = 0;
-    for (const stream of [...set]) {
+    // A Set may lose the member being visited (a broken stream) without upsetting the loop.
+    for (const stream of set) {
       if (this.tryWrite(token, stream, chunk)) count++;
     }
     return count;
@@ -77,8 +87,8 @@ export class PushHub {
 
   /** Keeps idle connections (and proxies between) from timing out. */
   heartbeat(): void {
-    for (const [token, set] of [...this.streams]) {
-      for (const stream of [...set]) this.tryWrite(token, stream, HEARTBEAT);
+    for (const [token, set] of this.streams) {
+      for (const stream of set) this.tryWrite(token, stream, HEARTBEAT);
     }
   }
 
@@ -89,9 +99,10 @@ export class PushHub {
   /** Ends every stream with the closing event, so that a closing server is not held open by them. */
   closeAll(): void {
     this.closed = true;
-    const all = [...this.streams.values()].flatMap((set) => [...set]);
+    const all = [...this.streams.values()];
     this.streams.clear();
-    for (const stream of all) this.tryEnd(stream);
+    this.count = 0;
+    for (const set of all) for (const stream of set) this.tryEnd(stream);
   }
 
   private tryEnd(stream: PushStream): void {
@@ -108,7 +119,7 @@ export class PushHub {
       stream.write(chunk);
       return true;
     } catch {
-      this.streams.get(token)?.delete(stream);
+      this.remove(token, stream);
       return false;
     }
   }

@@ -6,7 +6,7 @@ import { registerEventsRoute } from './eventsRoute.ts';
 import { PushHub } from './hub.ts';
 import { PostgresPushRelay, type PushRelay } from './relay.ts';
 import { deliverToEvent } from './sendPush.ts';
-import type { ServerConfig } from '../config.ts';
+import { DEFAULT_PUSH_STREAMS, type ServerConfig } from '../config.ts';
 
 export { PushHub, type PushMessage } from './hub.ts';
 export { sendPush, type PushResult } from './sendPush.ts';
@@ -15,7 +15,7 @@ export interface PushDeps {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: Kysely<any>;
   /** The server's settings; the admin route checks the organiser's push secret from them. */
-  config: Pick<ServerConfig, 'pushAdminSecret'>;
+  config: Pick<ServerConfig, 'pushAdminSecret'> & Partial<Pick<ServerConfig, 'pushStreamsPerInstance'>>;
   /** An existing hub, for callers that send pushes themselves; a new one by default. */
   hub?: PushHub;
   /** Carries pushes to and from the other instances on the same database. */
@@ -26,7 +26,7 @@ export interface PushDeps {
 /** Registers the routes; answers the hub, through which other server code may send pushes too. */
 export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
   const hub = deps.hub ?? new PushHub();
-  registerEventsRoute(app, hub);
+  registerEventsRoute(app, hub, deps.config.pushStreamsPerInstance ?? DEFAULT_PUSH_STREAMS);
   registerAdminRoute(app, { db: deps.db, hub, relay: deps.relay, secret: deps.config.pushAdminSecret });
 
   const timer = setInterval(() => hub.heartbeat(), deps.heartbeatMs ?? 25_000);
