@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
@@ -189,10 +190,18 @@ test('an editor uploads a floor plan, marks the room on it, gives a speaker a po
   await page.getByLabel('Programme file').setInputFiles({
     name: 'programme.xml',
     mimeType: 'application/xml',
-    buffer: Buffer.from('<schedule/>'),
+    buffer: Buffer.from('<feed/>'),
   });
   await page.getByRole('button', { name: 'Preview the changes' }).click();
-  await expect(page.getByRole('alert')).toHaveText('The schedule import is not available on this server yet');
+  await expect(page.getByRole('alert')).toHaveText(/root is not <schedule>/);
+  await page
+    .getByLabel('Programme file')
+    .setInputFiles(fileURLToPath(new URL('../server/import/fixtures/night.xml', import.meta.url)));
+  await page.getByRole('button', { name: 'Preview the changes' }).click();
+  await expect(page.getByRole('status')).toContainText('Would change:');
+  await expect(page.getByRole('status')).toContainText('Opening');
+  await page.getByRole('button', { name: 'Apply the changes' }).click();
+  await expect(page.getByRole('status')).toContainText('Applied:');
   await context.close();
 });
 

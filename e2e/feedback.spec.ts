@@ -65,12 +65,12 @@ test.describe('feedback', () => {
     await expect(ratings.nth(0).getByTestId('rating-value')).toHaveText('8');
     await page.getByTestId('form-radio').getByText('Newsletter').click();
     const comment = page.getByTestId('form-textarea').locator('textarea');
-    const counter = page.getByTestId('form-textarea').getByTestId('text-counter');
-    await expect(counter).toContainText('0 / 5000');
+    const counter = page.getByTestId('form-textarea').getByTestId('form-count');
+    await expect(counter).toHaveText('0 of 5000 characters');
     await comment.pressSequentially('More');
-    await expect(counter).toContainText('4 / 5000');
+    await expect(counter).toHaveText('4 of 5000 characters');
     await comment.fill('More coffee <b>please</b>');
-    await expect(counter).toContainText('25 / 5000');
+    await expect(counter).toHaveText('25 of 5000 characters');
     await page.screenshot({ path: 'test-results/feedback-event.png' });
     await expectAccessible(page);
     expect(await sendAndReturn(page, 'Saveeventfeedback')).toMatchObject({

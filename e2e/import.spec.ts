@@ -32,11 +32,11 @@ test('an imported programme shows by day in its zone with rooms and speakers; a 
   // Berlin time: 15:00 UTC shows as 4:00 PM; 23:30 is still the first day, 01:30 the second.
   const titles = (n: number) => dayPage(n).getByTestId('agenda-entry').locator('a');
   await expect(titles(0)).toHaveText([
-    /^Opening.*10:00 AM/,
-    /^Offset in UTC, no room.*4:00 PM/,
-    /^Over midnight.*11:30 PM/,
+    /Opening.*10:00 AM.*Hall A.*Ada.Lovelace, Alan.Turing/,
+    /Offset in UTC, no room.*4:00 PM/,
+    /Over midnight.*11:30 PM/,
   ]);
-  await expect(titles(1)).toHaveText([/^After midnight.*1:30 AM/, /^Second day.*9:30 AM/]);
+  await expect(titles(1)).toHaveText([/After midnight.*1:30 AM/, /Second day.*9:30 AM/]);
   await page.screenshot({ path: test.info().outputPath('imported-agenda.png') });
 
   // The session's room and its speakers; the room has no plan position yet.
@@ -71,7 +71,7 @@ test('an imported programme shows by day in its zone with rooms and speakers; a 
   const reload = nextApiRequest(page, isAgendaLoad);
   await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
   await (await reload).response();
-  await expect(titles(0).first()).toHaveText(/^Opening.*11:00 AM/);
+  await expect(titles(0).first()).toHaveText(/Opening.*11:00 AM/);
 
   await openFromSideMenu(page, 'myagenda');
   await expect(page.getByTestId('header-title')).toHaveText('My Agenda');

@@ -107,8 +107,10 @@ export function readXmlSchedule(text: string): RawSchedule {
       `not well-formed XML: ${valid.err.msg}`,
     );
   const doc = parser.parse(text) as Node;
-  const root = doc.schedule;
-  if (!isNode(root)) throw new ScheduleError('line 1', 'an XML file whose root is not <schedule>');
+  if (!Object.hasOwn(doc, 'schedule'))
+    throw new ScheduleError('line 1', 'an XML file whose root is not <schedule>');
+  // An empty <schedule/> is a schedule without days, told as such further on.
+  const root: Node = isNode(doc.schedule) ? doc.schedule : {};
   const conference = isNode(root.conference) ? root.conference : {};
   const raw: RawSchedule = {
     format: 'xml',
