@@ -1,6 +1,6 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
 import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
 import type { ReplyWatcher } from '../data_services/DataService';

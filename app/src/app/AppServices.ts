@@ -1,7 +1,7 @@
 // Every long-lived service of the app, created once by the composition root (composition.ts):
 // the start services at once, the others on their first use.
-import type { AppBus } from './bus';
-import type { BuildSettings } from './settings';
+import type { AppBus } from './core/bus';
+import type { BuildSettings } from './core/settings';
 import type { Platform } from '../platform/types';
 import type { ImageCache } from '../platform/imageCache/types';
 import type { FoundationServices } from '../data_services/install';

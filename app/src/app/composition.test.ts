@@ -8,7 +8,7 @@ import { createFakePlatform } from '../platform/testing';
 import { composeApp } from './composition';
 import { FrameKey, type FrameContext } from './frame/frameKey';
 import { ServicesKey } from './servicesKey';
-import { resolveSettings } from './settings';
+import { resolveSettings } from './core/settings';
 
 function composed() {
   document.body.innerHTML = '<div id="app"></div>';

@@ -1,9 +1,9 @@
 // The composition root: creates every start service once, in start order, owns the providers of
 // the services only screens use, and fills the start sequence.
 import type { App as VueApp } from 'vue';
-import { EventBus, type AppBus } from './bus';
-import type { BuildSettings } from './settings';
-import { StartSequence } from './startSequence';
+import { EventBus, type AppBus } from './core/bus';
+import type { BuildSettings } from './core/settings';
+import { StartSequence } from './core/startSequence';
 import type { AppServices } from './AppServices';
 import type { Platform } from '../platform/types';
 import type { ImageCache } from '../platform/imageCache/types';

@@ -1,5 +1,5 @@
 // The route table, in matching order. Layout names are relative to the template folder.
-import { Modules } from './constants';
+import { Modules } from './core/constants';
 import type { RouteDefinition } from './router/types';
 
 const { NEWS, EVENT, SELECTEVENT, SETTINGS, MYACCOUNT } = Modules;

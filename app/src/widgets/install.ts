@@ -2,7 +2,7 @@
 // Components (SwipeAndSnap, PullToRefresh, PinchToZoom, EmptyView, DialogOverlay, ToastHost) are imported
 // by the layouts from templates/widgets/.
 import type { App, Directive } from 'vue';
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { ImageCache } from '../platform/imageCache/types';
 import type { Platform } from '../platform/types';
 import { createMarkupSanitizer, type DeferredSanitizer } from './deferredSanitizer';

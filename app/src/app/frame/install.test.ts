@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppHost, FakeSpinner } from '../../platform/testing';
-import type { StartSequence, Step, StepName } from '../startSequence';
+import type { StartSequence, Step, StepName } from '../core/startSequence';
 import { createShellServices, fillFrameSteps, type FrameServices } from './install';
 
 /** Records the steps by position so that single positions can be run. */

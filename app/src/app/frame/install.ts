@@ -14,7 +14,7 @@ import { installRouteGuard, installTitleRule } from '../router/guard';
 import { HashRouter } from '../router/HashRouter';
 import { DEFAULT_ROUTE, routes } from '../routes';
 import { ServicesKey } from '../servicesKey';
-import type { StartSequence } from '../startSequence';
+import type { StartSequence } from '../core/startSequence';
 import { UrlService } from '../UrlService';
 import { AppController } from './AppController';
 import { getDeviceInformationAsCssClasses } from '../../data_services/deviceMarkers';

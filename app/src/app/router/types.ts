@@ -1,6 +1,6 @@
 // What screens and services need from the app's hash router.
 import type { AppServices } from '../AppServices';
-import type { ModuleName } from '../constants';
+import type { ModuleName } from '../core/constants';
 
 /** One row of the route table. */
 export interface RouteDefinition {

@@ -1,5 +1,5 @@
 // The QR rally screen: joining, the countdown between start and end, scanning and the standing.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { isRallyCodeText } from '../rallyCodeText';
 import { acceptedScan } from '../scanReply';
 import type { RallyScreenDeps } from './collaborators';

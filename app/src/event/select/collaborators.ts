@@ -1,6 +1,6 @@
 // What the event selection needs of services that other parts of the app own. Each is the smallest
 // slice the selection uses, so tests hand in plain fakes.
-import type { AppNotifications } from '../../app/bus';
+import type { AppNotifications } from '../../app/core/bus';
 import type { Spinner } from '../../platform/types';
 import type { EventDataService } from '../EventDataService';
 import type { EventFilterService } from '../EventFilterService';

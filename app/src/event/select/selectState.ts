@@ -1,5 +1,5 @@
 // The event selection screen's state, created anew at every visit.
-import { Filters } from '../../app/constants';
+import { Filters } from '../../app/core/constants';
 import { countryFilter } from '../EventFilterService';
 import type { EventEntry, FilterDescription, FilterRecord, GroupedEventList } from '../types';
 

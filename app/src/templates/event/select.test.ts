@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { LocalizationService } from '../../agenda/LocalizationService';
 import { LocalizedDateService } from '../../agenda/LocalizedDateService';
-import { EventBus } from '../../app/bus';
+import { EventBus } from '../../app/core/bus';
 import { FrameKey, type FrameContext } from '../../app/frame/frameKey';
 import { ServicesKey } from '../../app/servicesKey';
 import type { EventDataAccess } from '../../event/EventDataService';

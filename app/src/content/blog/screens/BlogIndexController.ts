@@ -1,6 +1,6 @@
 // The blog list: a page of articles for "latest" and for each personal category, then the
 // Categories page, in a swipe strip with the tab bar of the blog header kept on the same index.
-import { BlogLayoutMode } from '../../../app/constants';
+import { BlogLayoutMode } from '../../../app/core/constants';
 import type { BlogLayout } from '../BlogPersonalizationService';
 import type { BlogArticle, BlogCategoryRecord, BlogTab, CategoryPages } from '../types';
 import type { BlogChoices, BlogConverter, BlogSource, ModalSpinner } from './collaborators';

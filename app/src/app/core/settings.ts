@@ -1,6 +1,6 @@
 // Build settings. Each comes from a VITE_ variable fixed at build time; the defaults point at the
 // demo backend that serves this app (same origin, path /api).
-import type { WalkSettings } from '../agenda/clashes/walkingTime';
+import type { WalkSettings } from '../../agenda/clashes/walkingTime';
 
 export interface BuildSettings {
   apiUrl: string;
