@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestConfig } from '../data_services/types';
 import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import type { AgendaDataAccess } from './data/agendaRequests';
+import type { AgendaDataAccess } from '../data_services/eventdataRequest';
 import { sessionKey, type CompletedSession, type DayMap } from './data/types';
 import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';

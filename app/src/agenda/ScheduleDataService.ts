@@ -1,6 +1,6 @@
 // The agenda of the selected event: the whole day map, a filtered one, single sessions, and the
 // oEmbed look-ups for a session's video and slides.
-import { loadRawAgenda, type AgendaDataAccess } from './data/agendaRequests';
+import { loadRawAgenda, type AgendaDataAccess } from '../data_services/eventdataRequest';
 import {
   isRecord,
   sessionKey,

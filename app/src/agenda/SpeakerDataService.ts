@@ -1,6 +1,6 @@
 // The event's speakers, one speaker with the sessions they take part in, and a session's speakers.
 import type { Clock } from '../platform/types';
-import { loadRawAgenda, loadRawSpeakers, type AgendaDataAccess } from './data/agendaRequests';
+import { loadRawAgenda, loadRawSpeakers, type AgendaDataAccess } from '../data_services/eventdataRequest';
 import { isRecord, sessionKey, toInteger, type SpeakerDetail, type SpeakerRecord } from './data/types';
 import type { ScheduleDataConverter } from './ScheduleDataConverter';
 

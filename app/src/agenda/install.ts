@@ -2,7 +2,7 @@
 // the 'localization' start position.
 import type { StartSequence } from '../app/core/startSequence';
 import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
-import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
+import { AGENDA_CACHE_KEY, type AgendaDataAccess } from '../data_services/eventdataRequest';
 import type { ReplyWatcher } from '../data_services/DataService';
 import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
 import { ChangeNotices } from './changes/ChangeNotices';

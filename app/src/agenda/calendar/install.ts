@@ -1,6 +1,6 @@
 // Creates the calendar service: files through the platform, the feed address remembered per user and event.
 import type { FileHandover, KeyValueStore } from '../../platform/types';
-import type { AgendaDataAccess } from '../data/agendaRequests';
+import type { AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { CalendarService } from './CalendarService';
 
 export interface CalendarServices {

@@ -1,6 +1,6 @@
 // A stand-in for DataService in unit tests: records every call and answers from a handler.
 import type { RequestConfig } from '../../data_services/types';
-import type { AgendaDataAccess } from './agendaRequests';
+import type { AgendaDataAccess } from '../../data_services/eventdataRequest';
 
 export type DataCall = { method: 'get' | 'getNoCache' | 'getNonApi'; config: RequestConfig };
 

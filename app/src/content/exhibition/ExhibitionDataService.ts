@@ -1,5 +1,5 @@
 // The demo center's exhibits of the selected event, and one exhibit by its key.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField } from '../fields';
 import type { ExhibitRecord } from './types';

@@ -1,6 +1,6 @@
 // Creates the services of the demo center and the expert talks. The sponsors service, which the
 // news banners need too, is made with the news services.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { ExpertTalksDataService } from '../experttalks/ExpertTalksDataService';
 import { ExhibitionDataService } from './ExhibitionDataService';
 

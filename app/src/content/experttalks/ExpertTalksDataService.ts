@@ -1,5 +1,5 @@
 // The expert talk topics of the selected event, by their keys.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField, textList } from '../fields';
 import type { ExpertTalkRecord, ExpertTalks } from './types';

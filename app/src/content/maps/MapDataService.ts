@@ -1,5 +1,5 @@
 // The venue's rooms, each with its place on the floor plan.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../data_services/types';
 import type { RoomMap } from '../../widgets/pinchToZoom/mapGeometry';
 

@@ -1,5 +1,5 @@
 // Creates the maps service once, for the room list and the room map.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { MapDataService } from './MapDataService';
 
 export interface MapServices {

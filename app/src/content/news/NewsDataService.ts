@@ -1,5 +1,5 @@
 // The selected event's news, sent with the user's security code when someone is logged in.
-import { eventdataRequest, packageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { eventdataRequest, packageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import type { NewsEntry } from './types';
 

@@ -1,6 +1,6 @@
 // Creates the event news services: the sponsors (whose banners the news show), the banner order
 // and the news themselves.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { AgendaDataAccess } from '../../data_services/eventdataRequest';
 import type { RandomSource } from '../../platform/types';
 import { SponsorsDataService } from '../sponsors/SponsorsDataService';
 import { AdService } from './AdService';

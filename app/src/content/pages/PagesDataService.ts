@@ -1,5 +1,5 @@
 // The selected event's information pages and the organiser's global pages.
-import { eventdataRequest, packageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { eventdataRequest, packageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import type { RequestConfig } from '../../data_services/types';
 import type { TrustedText } from '../../app/modules/HeaderService';

@@ -1,5 +1,5 @@
 // The event's sponsors grouped by level, and the banners the news list shows between its entries.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type AgendaDataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField } from '../fields';
 import type { Banner, SponsorGroups, SponsorRecord } from './types';

@@ -1,6 +1,6 @@
 // The backend requests for the agenda and the speakers, shared by the schedule and speaker services.
-import type { RequestConfig } from '../../data_services/types';
-import { isRecord } from './types';
+import type { RequestConfig } from './types';
+import { isRecord } from '../agenda/data/types';
 
 /** What the agenda services need of `DataService`. */
 export interface AgendaDataAccess {
