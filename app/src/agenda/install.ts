@@ -2,7 +2,8 @@
 // the 'localization' start position.
 import type { StartSequence } from '../app/core/startSequence';
 import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
-import { AGENDA_CACHE_KEY, type AgendaDataAccess } from '../data_services/eventdataRequest';
+import type { EventdataAccess } from '../data_services/eventdataRequest';
+import { AGENDA_CACHE_KEY } from './data/agendaPackages';
 import type { ReplyWatcher } from '../data_services/DataService';
 import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
 import { ChangeNotices } from './changes/ChangeNotices';
@@ -37,7 +38,7 @@ export interface AgendaCollaborators {
   deviceZone: DeviceTimeZone;
   clock: Clock;
   /** `DataService` */
-  data: AgendaDataAccess;
+  data: EventdataAccess;
   /** `DataService`: tells of each fetched agenda that replaces the cached one */
   replies: { watchReplies(key: string, watcher: ReplyWatcher): () => void };
   /** `LocalNotificationService` */

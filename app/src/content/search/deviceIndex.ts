@@ -2,7 +2,8 @@
 // for when the backend cannot answer. MiniSearch comes in a chunk of its own, loaded once the
 // search screen opens.
 import type MiniSearch from 'minisearch';
-import { loadPackageList, loadRawAgenda, loadRawSpeakers } from '../../data_services/eventdataRequest';
+import { loadPackageList } from '../../data_services/eventdataRequest';
+import { loadRawAgenda, loadRawSpeakers } from '../../agenda/data/agendaPackages';
 import { isRecord, type RequestConfig } from '../../data_services/types';
 import { instantOf, textOf as text } from './fields';
 import { SEARCH_GROUPS, type SearchGroup, type SearchResult } from './types';
