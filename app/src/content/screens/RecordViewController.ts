@@ -1,6 +1,6 @@
 // A detail screen of one record looked up by the key in its route: the spinner while it loads,
 // the back link to its list, and an empty record when the key is unknown or the load fails.
-import type { ModalSpinner } from '../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../app/core/screenCollaborators';
 
 export interface RecordViewState<T> {
   /** Empty until loaded, and for a key that is not in the list. */

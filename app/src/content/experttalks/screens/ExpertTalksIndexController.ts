@@ -1,6 +1,6 @@
 // The expert talks: a search over the talks' tags, the overview of all tags (a tap adds one to
 // the search), and the numbered talks that match, each expandable to its description.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import { matchesSearch, tagOverview, withTag } from '../talkSearch';
 import type { ExpertTalkRecord, ExpertTalks } from '../types';
 

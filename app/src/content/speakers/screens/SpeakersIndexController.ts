@@ -1,5 +1,5 @@
 // The event's speakers, shown in pages of eight as the list is scrolled to its end.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { SpeakerRecord } from '../../../agenda/data/types';
 
 export const SPEAKER_PAGE_SIZE = 8;
