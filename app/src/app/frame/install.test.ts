@@ -12,7 +12,8 @@ function recordingSequence() {
       return sequence;
     },
   };
-  const run = (...positions: StepName[]) => positions.forEach((p) => steps.get(p)?.forEach((step) => step()));
+  const run = (...positions: StepName[]) =>
+    positions.forEach((p) => steps.get(p)?.forEach((step) => void step()));
   return { sequence: sequence as unknown as StartSequence, steps, run };
 }
 
