@@ -1,6 +1,6 @@
 // In-memory fakes of every platform facility, for unit tests. Each call builds a fresh world.
-import { MemoryRawStore } from './memoryRawStore';
-import { PrefixedStore } from './prefixedStore';
+import { MemoryRawStore } from '../memoryRawStore';
+import { PrefixedStore } from '../prefixedStore';
 import type {
   AppHost,
   AppUpdates,
@@ -35,7 +35,7 @@ import type {
   Spinner,
   BarcodeScanner,
   ScanResult,
-} from './types';
+} from '../types';
 
 /** A clock whose time moves only when the test says so; timers fire in time order. */
 export class FakeClock implements Clock {
