@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { useAgendaEntryDeps, useAgendaServices } from '../agenda/screens/screenServices';
-import { FakeImageCache } from '../platform/imageCache/fake';
+import { FakeImageCache } from '../platform/testing/fakeImageCache';
 import { createFakePlatform } from '../platform/testing';
 import { composeApp } from './composition';
 import { FrameKey, type FrameContext } from './frame/frameKey';

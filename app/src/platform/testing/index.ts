@@ -20,3 +20,4 @@ export * from './fakeAppearance';
 export * from './fakeDeviceTimeZone';
 export * from './fakeScanner';
 export * from './fakePlatform';
+export * from './fakeImageCache';
