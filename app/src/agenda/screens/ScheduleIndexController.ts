@@ -1,7 +1,8 @@
 // The agenda list: all sessions of the event, one page per day in the swipe strip, day tabs above.
 import type { DayMap } from '../data/types';
 import type { AgendaSource, HeaderPanel, ModalSpinner } from './collaborators';
-import { clampTab, daySnapLocations } from './dayPages';
+import { snapLocationsFor } from '../../widgets/swipeAndSnap/snap';
+import { clampTab } from './dayPages';
 
 export interface ScheduleIndexState {
   days: DayMap;
@@ -60,7 +61,7 @@ export class ScheduleIndexController {
       const width = deps.windowWidth();
       state.days = days;
       state.showDayList = days.size > 1;
-      state.snapLocations = daySnapLocations(days.size, width);
+      state.snapLocations = snapLocationsFor(days.size, width);
       state.stripWidth = days.size * width;
       // A refresh that lost days must not leave the tab on a page that is gone.
       state.activeTab = clampTab(state.activeTab, days.size);
