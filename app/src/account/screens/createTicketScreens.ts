@@ -1,16 +1,25 @@
 // Builds the account, ticket list, ticket and e-ticket controllers from the app's services and the frame.
-import type { AppServices } from '../../app/AppServices';
-import type { FrameContext } from '../../app/frame/frameKey';
+import type { DepsOf, ScreenSpinners } from '../../app/core/screenCollaborators';
+import type { EventDataServices } from '../../event/install';
+import type { Platform } from '../../platform/types';
+import type { WidgetServices } from '../../widgets/install';
+import type { AccountDataServices } from '../dataInstall';
 import { ETicketIndexController } from './ETicketIndexController';
 import { MyAccountIndexController } from './MyAccountIndexController';
 import { TicketIndexController, type TicketIndexState } from './TicketIndexController';
 import { TicketViewController } from './TicketViewController';
 import type { TicketScreenState } from './ticketScreen';
 
-type AccountFrame = Pick<FrameContext, 'mainPanel'>;
+type AccountFrame = Pick<DepsOf<typeof TicketViewController>, 'mainPanel'>;
+type TicketHeader = DepsOf<typeof TicketIndexController>['header'] &
+  DepsOf<typeof TicketViewController>['header'];
 
 export function createMyAccountIndexController(
-  s: Pick<AppServices, 'eventData' | 'features' | 'nativeDialogs' | 'platform'>,
+  s: Pick<EventDataServices, 'eventData'> &
+    Pick<WidgetServices, 'nativeDialogs'> & {
+      features: DepsOf<typeof MyAccountIndexController>['features'];
+      platform: Pick<Platform, 'browser'>;
+    },
   frame: AccountFrame,
 ): MyAccountIndexController {
   return new MyAccountIndexController({
@@ -23,7 +32,7 @@ export function createMyAccountIndexController(
 }
 
 export function createTicketIndexController(
-  s: Pick<AppServices, 'accountData' | 'screenSpinners' | 'header'>,
+  s: Pick<AccountDataServices, 'accountData'> & { screenSpinners: ScreenSpinners; header: TicketHeader },
   frame: AccountFrame,
   state?: TicketIndexState,
 ): TicketIndexController {
@@ -39,7 +48,10 @@ export function createTicketIndexController(
 }
 
 export function createTicketViewController(
-  s: Pick<AppServices, 'accountData' | 'walletPass' | 'screenSpinners' | 'header'>,
+  s: Pick<AccountDataServices, 'accountData' | 'walletPass'> & {
+    screenSpinners: ScreenSpinners;
+    header: TicketHeader;
+  },
   frame: AccountFrame,
   state?: TicketScreenState,
 ): TicketViewController {
@@ -56,7 +68,7 @@ export function createTicketViewController(
 }
 
 export function createETicketIndexController(
-  s: Pick<AppServices, 'eticketData' | 'walletPass'>,
+  s: Pick<AccountDataServices, 'eticketData' | 'walletPass'>,
   frame: AccountFrame,
   state?: TicketScreenState,
 ): ETicketIndexController {

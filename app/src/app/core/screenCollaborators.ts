@@ -19,3 +19,14 @@ export interface PathNavigator {
 export interface PageStyle {
   setPageStyle(style: string): void;
 }
+
+/** The modal spinner of the shown screen: its hold ends when the route changes away. */
+export interface ScreenSpinners {
+  forScreen(): ModalSpinner;
+}
+
+/**
+ * The collaborators a controller's constructor takes first: a factory types what it hands on by
+ * them, so it names the shell's services without depending on the shell.
+ */
+export type DepsOf<C extends abstract new (...args: never[]) => unknown> = ConstructorParameters<C>[0];
