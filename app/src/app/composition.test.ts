@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { useAgendaEntryDeps, useAgendaServices } from '../agenda/screens/screenServices';
+import { useAgendaEntryDeps, useAgendaServices } from '../templates/screenServices/agenda';
 import { FakeImageCache } from '../platform/testing/fakeImageCache';
 import { createFakePlatform } from '../platform/testing';
 import { composeApp } from './composition';
