@@ -2,7 +2,7 @@
 import { eventdataRequest, packageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import type { RequestConfig } from '../../data_services/types';
-import type { TrustedText } from '../../app/modules/HeaderService';
+import type { TrustedText } from '../../widgets/StringService';
 import { textField } from '../fields';
 import type { PageRecord, ShownPage } from './types';
 
