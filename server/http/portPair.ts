@@ -19,6 +19,14 @@ function tryListen(
   });
 }
 
+/** A port that is free now, for a server that must know its address before it listens. */
+export async function freePort(host: string): Promise<number> {
+  const probe = await tryListen(host, 0);
+  if (!probe) throw new Error(`no free port on ${host}`);
+  await probe.close();
+  return probe.port;
+}
+
 /** A free port whose next port is free too; a few attempts, then an error. */
 export async function freePortPair(host: string, attempts = 20): Promise<number> {
   for (let i = 0; i < attempts; i++) {
