@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import DayTabs from './DayTabs.vue';
+import DayTabs from './TabStrip.vue';
 
 const DAYS = [
   { key: 1, label: '16/03/2027' },
