@@ -112,7 +112,7 @@ describe('event selection layout', () => {
       input.attributes('autocapitalize'),
       input.attributes('autocorrect'),
     ]).toEqual(['Enter Code', 'off', 'off']);
-    expect(wrapper.get('.tab-line').attributes()).toHaveProperty('data-drag-free');
+    expect(wrapper.get('[role=tablist]').attributes()).toHaveProperty('data-drag-free');
   });
 
   it('opens the filter with the grey cover and closes it by a tap on the cover', async () => {
