@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
-import { freePort, freePortPair } from './http/portPair.ts';
+import { holdFreePort, holdFreePortPair, type HeldPorts } from './http/portPair.ts';
 import { stopOnSignals } from './lifecycle/stopOnSignals.ts';
 import { buildMediaServer } from './oembed/mediaServer.ts';
 
@@ -17,13 +17,15 @@ async function main() {
     }
     throw error;
   }
-  config = await withPorts(config, process.env);
+  const ports = await withPorts(config, process.env);
+  config = ports.config;
   const app = await buildApp(config);
   if (process.env.SEED_LARGE === '1') {
     const { seedLargeOnce } = await import('./db/seedLarge.ts');
     await seedLargeOnce(app.db);
   }
   const media = buildMediaServer(config);
+  await ports.release();
   const port = await listen(app, config.host, config.port);
   await listen(media, config.host, config.mediaPort ?? port + 1);
   console.log(`Event companion running at http://${config.host}:${port}/`);
@@ -33,24 +35,39 @@ async function main() {
 
 /**
  * The settings with both ports fixed before any server is built, so that the links they hand out
- * are known from the start: "any free port" (0) is chosen here, and with PORT=0 and no MEDIA_PORT
- * the media server takes the port after the app's. Links follow the ports unless they are set.
+ * are known from the start and never change: "any free port" (0) is chosen here and held until
+ * the servers listen; with PORT=0 and no MEDIA_PORT the media server takes the port after the
+ * app's. Links follow the ports unless they are set.
  */
-async function withPorts(config: ServerConfig, env: NodeJS.ProcessEnv): Promise<ServerConfig> {
-  if (config.port !== 0 && config.mediaPort !== 0) return config;
+async function withPorts(
+  config: ServerConfig,
+  env: NodeJS.ProcessEnv,
+): Promise<{ config: ServerConfig; release: () => Promise<void> }> {
+  const held: HeldPorts[] = [];
+  const hold = async (ports: Promise<HeldPorts>) => {
+    const reserved = await ports;
+    held.push(reserved);
+    return reserved.port;
+  };
+  const release = async () => void (await Promise.all(held.map((ports) => ports.release())));
+  if (config.port !== 0 && config.mediaPort !== 0) return { config, release };
   const port =
     config.port !== 0
       ? config.port
-      : config.mediaPort === undefined
-        ? await freePortPair(config.host)
-        : await freePort(config.host);
-  const mediaPort = config.mediaPort === 0 ? await freePort(config.host) : (config.mediaPort ?? port + 1);
+      : await hold(
+          config.mediaPort === undefined ? holdFreePortPair(config.host) : holdFreePort(config.host),
+        );
+  const mediaPort =
+    config.mediaPort === 0 ? await hold(holdFreePort(config.host)) : (config.mediaPort ?? port + 1);
   return {
-    ...config,
-    port,
-    mediaPort,
-    publicUrl: env.PUBLIC_URL ? config.publicUrl : `http://${config.host}:${port}`,
-    mediaUrl: env.MEDIA_URL ? config.mediaUrl : `http://${config.host}:${mediaPort}`,
+    config: {
+      ...config,
+      port,
+      mediaPort,
+      publicUrl: env.PUBLIC_URL ? config.publicUrl : `http://${config.host}:${port}`,
+      mediaUrl: env.MEDIA_URL ? config.mediaUrl : `http://${config.host}:${mediaPort}`,
+    },
+    release,
   };
 }
 
