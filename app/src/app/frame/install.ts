@@ -12,7 +12,7 @@ import { NavigationService } from '../modules/NavigationService';
 import { RoutingService, type FeatureListSource } from '../modules/RoutingService';
 import { installRouteGuard, installTitleRule } from '../router/guard';
 import { HashRouter } from '../router/HashRouter';
-import { DEFAULT_ROUTE, routes } from '../routes';
+import { DEFAULT_ROUTE, lazySubsystemsOf, routes } from '../routes';
 import { ServicesKey } from '../servicesKey';
 import type { StartSequence } from '../core/startSequence';
 import { UrlService } from '../UrlService';
@@ -21,7 +21,6 @@ import { getDeviceInformationAsCssClasses } from '../../data_services/deviceMark
 import { FrameKey, type FrameContext } from './frameKey';
 import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';
-import { lazySubsystemsOf } from './layoutServices';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
 import { ScreenSpinners } from './ScreenSpinners';
 import { UrlParserService } from './UrlParserService';
