@@ -14,7 +14,7 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { LoginStateServices } from '../account/install';
 import type { LazyServices } from './LazyServices';
 import type { RallyStandingReset } from '../event/select/collaborators';
-import type { LazyAppServices, LazyFields } from './lazyAppServices';
+import type { LazyAppServices } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { PagesServices } from '../content/pages/install';
@@ -35,8 +35,7 @@ export interface AppServices
     PushServices,
     OfflineServices,
     BeaconServices,
-    PagesServices,
-    LazyFields {
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

@@ -19,7 +19,7 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createLoginStateServices } from '../account/install';
 import { LazyServices } from './LazyServices';
 import { createPagesServices } from '../content/pages/install';
-import { withLazyFields, type LazyAppServices } from './lazyAppServices';
+import type { LazyAppServices } from './lazyAppServices';
 import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
 import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
@@ -206,7 +206,7 @@ export function composeApp(
       }),
     theme: new ThemeService(platform.store, platform.appearance),
   };
-  const services: AppServices & FrameExtras = withLazyFields(eager, lazyServices);
+  const services: AppServices & FrameExtras = eager;
 
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());

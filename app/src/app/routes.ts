@@ -1,6 +1,6 @@
 // The route table, in matching order. Layout names are relative to the template folder.
 import { Modules } from './core/constants';
-import { LAZY_FIELDS, type LazySubsystem } from './lazyAppServices';
+import type { LazySubsystem } from './lazyAppServices';
 import type { RouteDefinition } from './router/types';
 
 const { NEWS, EVENT, SELECTEVENT, SETTINGS, MYACCOUNT } = Modules;
@@ -238,9 +238,7 @@ export const routes: readonly RouteDefinition[] = [
   },
 ];
 
-const ALL_SUBSYSTEMS = Object.keys(LAZY_FIELDS) as LazySubsystem[];
-
-/** The lazily made subsystems a layout reads, as its route names them; all of them where it does not. */
-export function lazySubsystemsOf(layout: string): readonly LazySubsystem[] {
-  return routes.find((route) => route.template === layout)?.lazy ?? ALL_SUBSYSTEMS;
+/** The lazily made subsystems a layout reads, as its route names them; undefined (all) where it does not. */
+export function lazySubsystemsOf(layout: string): readonly LazySubsystem[] | undefined {
+  return routes.find((route) => route.template === layout)?.lazy;
 }
