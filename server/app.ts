@@ -82,6 +82,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     registerSharedSessionPage(app, ctx);
     registerAppLinks(app, config);
     registerMedia(app);
+    // The settings object itself: the addresses are filled in once the ports are known.
     registerOembed(app, config);
     const hub = new PushHub();
     const relay = config.databaseUrl ? await relayPushes(app, db, hub, config.databaseUrl) : undefined;

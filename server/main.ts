@@ -1,8 +1,8 @@
 // Starts the backend: reads the settings, builds the server, listens, and stops gently on a signal.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
-import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
-import { holdFreePort, holdFreePortPair, type HeldPorts } from './http/portPair.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { freePort, freePortPair } from './http/portPair.ts';
 import { stopOnSignals } from './lifecycle/stopOnSignals.ts';
 import { buildMediaServer } from './oembed/mediaServer.ts';
 
@@ -17,58 +17,29 @@ async function main() {
     }
     throw error;
   }
-  const ports = await withPorts(config, process.env);
-  config = ports.config;
   const app = await buildApp(config);
   if (process.env.SEED_LARGE === '1') {
     const { seedLargeOnce } = await import('./db/seedLarge.ts');
     await seedLargeOnce(app.db);
   }
   const media = buildMediaServer(config);
-  await ports.release();
-  const port = await listen(app, config.host, config.port);
-  await listen(media, config.host, config.mediaPort ?? port + 1);
-  console.log(`Event companion running at http://${config.host}:${port}/`);
-
-  stopOnSignals([app, media], config.shutdownGraceMs);
-}
-
-/**
- * The settings with both ports fixed before any server is built, so that the links they hand out
- * are known from the start and never change: "any free port" (0) is chosen here and held until
- * the servers listen; with PORT=0 and no MEDIA_PORT the media server takes the port after the
- * app's. Links follow the ports unless they are set.
- */
-async function withPorts(
-  config: ServerConfig,
-  env: NodeJS.ProcessEnv,
-): Promise<{ config: ServerConfig; release: () => Promise<void> }> {
-  const held: HeldPorts[] = [];
-  const hold = async (ports: Promise<HeldPorts>) => {
-    const reserved = await ports;
-    held.push(reserved);
-    return reserved.port;
-  };
-  const release = async () => void (await Promise.all(held.map((ports) => ports.release())));
-  if (config.port !== 0 && config.mediaPort !== 0) return { config, release };
+  // "Any free port" (0) is chosen just before the servers listen, and the links follow the ports
+  // (unless set) before anything is served: the settings never change once a server listens.
+  // With PORT=0 and no MEDIA_PORT the media server takes the port after the app's.
   const port =
     config.port !== 0
       ? config.port
-      : await hold(
-          config.mediaPort === undefined ? holdFreePortPair(config.host) : holdFreePort(config.host),
-        );
-  const mediaPort =
-    config.mediaPort === 0 ? await hold(holdFreePort(config.host)) : (config.mediaPort ?? port + 1);
-  return {
-    config: {
-      ...config,
-      port,
-      mediaPort,
-      publicUrl: env.PUBLIC_URL ? config.publicUrl : `http://${config.host}:${port}`,
-      mediaUrl: env.MEDIA_URL ? config.mediaUrl : `http://${config.host}:${mediaPort}`,
-    },
-    release,
-  };
+      : config.mediaPort === undefined
+        ? await freePortPair(config.host)
+        : await freePort(config.host);
+  const mediaPort = config.mediaPort === 0 ? await freePort(config.host) : (config.mediaPort ?? port + 1);
+  if (!process.env.PUBLIC_URL) config.publicUrl = `http://${config.host}:${port}`;
+  if (!process.env.MEDIA_URL) config.mediaUrl = `http://${config.host}:${mediaPort}`;
+  await listen(app, config.host, port);
+  await listen(media, config.host, mediaPort);
+  console.log(`Event companion running at http://${config.host}:${port}/`);
+
+  stopOnSignals([app, media], config.shutdownGraceMs);
 }
 
 /** Listens and gives the port the server got. */

@@ -19,39 +19,25 @@ function tryListen(
   });
 }
 
-/** Ports held open on a host until `release`, so that nothing else takes them meanwhile. */
-export interface HeldPorts {
-  port: number;
-  release(): Promise<void>;
-}
-
-/** A free port, held until released. */
-export async function holdFreePort(host: string): Promise<HeldPorts> {
+/** A port that is free now, for a server whose address must be known before it listens. */
+export async function freePort(host: string): Promise<number> {
   const probe = await tryListen(host, 0);
   if (!probe) throw new Error(`no free port on ${host}`);
-  return { port: probe.port, release: probe.close };
+  await probe.close();
+  return probe.port;
 }
 
-/** A free port whose next port is free too, both held until released; a few attempts, then an error. */
-export async function holdFreePortPair(host: string, attempts = 20): Promise<HeldPorts> {
+/** A free port whose next port is free too; a few attempts, then an error. */
+export async function freePortPair(host: string, attempts = 20): Promise<number> {
   for (let i = 0; i < attempts; i++) {
     const first = await tryListen(host, 0);
     if (!first) break;
     const second = first.port < 65535 ? await tryListen(host, first.port + 1) : undefined;
-    if (second) {
-      return {
-        port: first.port,
-        release: async () => void (await Promise.all([first.close(), second.close()])),
-      };
-    }
     await first.close();
+    if (second) {
+      await second.close();
+      return first.port;
+    }
   }
   throw new Error(`no two neighbouring free ports on ${host}`);
-}
-
-/** A free port whose next port is free too. */
-export async function freePortPair(host: string, attempts = 20): Promise<number> {
-  const held = await holdFreePortPair(host, attempts);
-  await held.release();
-  return held.port;
 }
