@@ -6,6 +6,25 @@ import { installable } from './installable.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+/** The backend's paths, which the dev server passes on to the running backend. */
+const BACKEND_PATHS = [
+  '/api',
+  '/media',
+  '/push',
+  '/oembed',
+  '/calendar',
+  '/qrcode',
+  '/wallet',
+  '/account',
+  '/guest-registration',
+  '/events',
+  '/s/',
+  '/beacon',
+  '/.well-known',
+  '/health',
+];
+const backend = process.env.DEV_BACKEND_URL || 'http://127.0.0.1:8080';
+
 export default defineConfig({
   root,
   base: './',
@@ -16,6 +35,9 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  server: {
+    proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backend }])),
   },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

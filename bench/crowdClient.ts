@@ -183,7 +183,9 @@ async function overflow(instance: number, count: number): Promise<string[]> {
 
 const reply = (report: ClientReport) => process.send!(report);
 
-process.on('message', async (command: ClientCommand) => {
+process.on('message', (command: ClientCommand) => void onCommand(command));
+
+async function onCommand(command: ClientCommand): Promise<void> {
   if (command.cmd === 'open') {
     await openAll();
     reply({
@@ -219,4 +221,4 @@ process.on('message', async (command: ClientCommand) => {
     for (const s of streams) s.socket?.destroy();
     process.exit(0);
   }
-});
+}

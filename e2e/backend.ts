@@ -3,14 +3,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { DatabaseTarget } from '../server/db/database.ts';
 
 /** The organiser's push secret of the journeys' backends, which the push command is given too. */
 export const E2E_PUSH_SECRET = process.env.E2E_PUSH_SECRET || 'e2e-push-secret';
 
 export interface Backend {
   url: string;
-  /** The backend's SQLite file, for journeys that change data behind the app's back. */
+  /** The backend's SQLite file. */
   dbPath: string;
+  /** The backend's database, for journeys that change data behind the app's back (`withBackendDb`). */
+  database: DatabaseTarget;
   stop(): Promise<void>;
 }
 
@@ -73,6 +76,10 @@ async function startOnce(extraEnv: Record<string, string>): Promise<Backend> {
   return {
     url,
     dbPath: join(dir, 'app.sqlite'),
+    database: {
+      dbPath: extraEnv.DB_PATH ?? join(dir, 'app.sqlite'),
+      databaseUrl: (extraEnv.DATABASE_URL ?? process.env.DATABASE_URL) || undefined,
+    },
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import Database from 'better-sqlite3';
-import { registerHtmlText } from '../server/db/htmlText';
+import { sessionRevision, withBackendDb } from '../server/testing/backendDb.ts';
+import type { Backend } from './backend';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
@@ -43,33 +43,36 @@ async function downloadedCalendar(page: Page, testId: string) {
 }
 
 /** Anna's saved Berlin sessions as the backend's database holds them, in time order. */
-function savedSessions(dbPath: string): CalendarEntry[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT s.title, s.starttime AS start, s.endtime AS end FROM sessions s
-         JOIN personal_agenda p ON p.session_id = s.id JOIN users u ON u.id = p.user_id
-         JOIN events e ON e.id = s.event_id
-         WHERE u.email = ? AND e.code = 'BERLIN27' ORDER BY s.starttime, s.id`,
-      )
-      .all(ANNA.email) as CalendarEntry[];
-  } finally {
-    db.close();
-  }
+function savedSessions(backend: Backend): Promise<CalendarEntry[]> {
+  return withBackendDb(backend.database, (db) =>
+    db
+      .selectFrom('sessions as s')
+      .innerJoin('personal_agenda as p', 'p.session_id', 's.id')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .innerJoin('events as e', 'e.id', 's.event_id')
+      .select(['s.title', 's.starttime as start', 's.endtime as end'])
+      .where('u.email', '=', ANNA.email)
+      .where('e.code', '=', 'BERLIN27')
+      .orderBy('s.starttime')
+      .orderBy('s.id')
+      .execute(),
+  );
 }
 
 /** Moves a session by `seconds` in the backend's database, as an organiser's change would. */
-function moveSession(dbPath: string, session: CalendarEntry, seconds: number): void {
-  const db = new Database(dbPath);
-  registerHtmlText(db);
-  try {
-    db.prepare(
-      'UPDATE sessions SET starttime = starttime + ?, endtime = endtime + ? WHERE title = ? AND starttime = ?',
-    ).run(seconds, seconds, session.title, session.start);
-  } finally {
-    db.close();
-  }
+async function moveSession(backend: Backend, session: CalendarEntry, seconds: number): Promise<void> {
+  await withBackendDb(backend.database, (db) =>
+    db
+      .updateTable('sessions')
+      .set((eb) => ({
+        starttime: eb('starttime', '+', seconds),
+        endtime: eb('endtime', '+', seconds),
+        ...sessionRevision(),
+      }))
+      .where('title', '=', session.title)
+      .where('starttime', '=', session.start)
+      .execute(),
+  );
 }
 
 async function openMyAgenda(page: Page): Promise<void> {
@@ -103,7 +106,7 @@ test.describe('calendar', () => {
     await openMyAgenda(page);
     const calendar = await downloadedCalendar(page, 'my-agenda-export');
     expect(calendar.zone).toBe('Europe/Berlin');
-    expect(calendar.events).toEqual(savedSessions(backend.dbPath));
+    expect(calendar.events).toEqual(await savedSessions(backend));
     expect(calendar.events.length).toBeGreaterThan(1);
   });
 
@@ -119,9 +122,9 @@ test.describe('calendar', () => {
 
     const feed = async () => parseCalendar(await (await request.get(url)).text());
     const before = await feed();
-    expect(before.events).toEqual(savedSessions(backend.dbPath));
+    expect(before.events).toEqual(await savedSessions(backend));
     const moved = before.events[0];
-    moveSession(backend.dbPath, moved, 1800);
+    await moveSession(backend, moved, 1800);
     const after = (await feed()).events.find((e) => e.title === moved.title);
     expect(after).toEqual({ ...moved, start: moved.start + 1800, end: moved.end + 1800 });
 

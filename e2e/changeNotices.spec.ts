@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
-import { registerHtmlText } from '../server/db/htmlText';
+import { sessionRevision, withBackendDb } from '../server/testing/backendDb.ts';
+import type { Backend } from './backend';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
@@ -20,48 +20,64 @@ interface SessionRow {
 }
 
 /** Another session of the talk's day that visitors may save, and a room the talk is not in. */
-function pickFixtures(dbPath: string): { other: SessionRow; room: string } {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const talk = db.prepare('SELECT id, starttime, room_id FROM sessions WHERE title = ?').get(TALK) as {
-      id: number;
-      starttime: number;
-      room_id: number | null;
-    };
-    const other = db
-      .prepare(
-        `SELECT s.id, s.title, s.starttime FROM sessions s JOIN events e ON e.id = s.event_id
-         WHERE e.code = ? AND s.markable = 1 AND s.id <> ? AND abs(s.starttime - ?) < 6 * 3600
-         ORDER BY s.starttime, s.id LIMIT 1`,
-      )
-      .get(BERLIN.code, talk.id, talk.starttime) as SessionRow;
-    const { caption } = db
-      .prepare(
-        `SELECT r.caption FROM rooms r JOIN events e ON e.id = r.event_id
-         WHERE e.code = ? AND r.id IS NOT ? ORDER BY r.caption LIMIT 1`,
-      )
-      .get(BERLIN.code, talk.room_id) as { caption: string };
+function pickFixtures(backend: Backend): Promise<{ other: SessionRow; room: string }> {
+  return withBackendDb(backend.database, async (db) => {
+    const talk = await db
+      .selectFrom('sessions')
+      .select(['id', 'starttime', 'room_id'])
+      .where('title', '=', TALK)
+      .executeTakeFirstOrThrow();
+    const other = await db
+      .selectFrom('sessions as s')
+      .innerJoin('events as e', 'e.id', 's.event_id')
+      .select(['s.id', 's.title', 's.starttime'])
+      .where('e.code', '=', BERLIN.code)
+      .where('s.markable', '=', 1)
+      .where('s.id', '<>', talk.id)
+      .where('s.starttime', '>', talk.starttime - 6 * 3600)
+      .where('s.starttime', '<', talk.starttime + 6 * 3600)
+      .orderBy('s.starttime')
+      .orderBy('s.id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const { caption } = await db
+      .selectFrom('rooms as r')
+      .innerJoin('events as e', 'e.id', 'r.event_id')
+      .select('r.caption')
+      .where('e.code', '=', BERLIN.code)
+      .where((eb) => (talk.room_id === null ? eb.lit(true) : eb('r.id', '<>', talk.room_id)))
+      .orderBy('r.caption')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     return { other, room: caption };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The organiser's changes: the talk moves 90 minutes later into `room` and is retitled; `other` is dropped. */
-function changeOnBackend(dbPath: string, other: SessionRow, room: string): void {
-  const db = new Database(dbPath);
-  registerHtmlText(db);
-  try {
-    db.pragma('foreign_keys = ON');
-    db.prepare(
-      `UPDATE sessions SET title = ?, starttime = starttime + 5400, endtime = endtime + 5400,
-       room_id = (SELECT r.id FROM rooms r JOIN events e ON e.id = r.event_id WHERE e.code = ? AND r.caption = ?)
-       WHERE title = ?`,
-    ).run(RETITLED, BERLIN.code, room, TALK);
-    db.prepare('DELETE FROM sessions WHERE id = ?').run(other.id);
-  } finally {
-    db.close();
-  }
+async function changeOnBackend(backend: Backend, other: SessionRow, room: string): Promise<void> {
+  await withBackendDb(backend.database, (db) =>
+    db.transaction().execute(async (trx) => {
+      const { id: roomId } = await trx
+        .selectFrom('rooms as r')
+        .innerJoin('events as e', 'e.id', 'r.event_id')
+        .select('r.id')
+        .where('e.code', '=', BERLIN.code)
+        .where('r.caption', '=', room)
+        .executeTakeFirstOrThrow();
+      await trx
+        .updateTable('sessions')
+        .set((eb) => ({
+          title: RETITLED,
+          starttime: eb('starttime', '+', 5400),
+          endtime: eb('endtime', '+', 5400),
+          room_id: roomId,
+          ...sessionRevision(),
+        }))
+        .where('title', '=', TALK)
+        .execute();
+      await trx.deleteFrom('sessions').where('id', '=', other.id).execute();
+    }),
+  );
 }
 
 /** The reminders the browser's scheduler holds: title and time. */
@@ -101,7 +117,7 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   page,
   backend,
 }) => {
-  const { other, room } = pickFixtures(backend.dbPath);
+  const { other, room } = await pickFixtures(backend);
   await chooseEvent(page);
   await logIn(page, BEN);
   await page.goto('/#/schedule');
@@ -116,7 +132,7 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
   await expect(page.getByTestId('agenda-entry')).toHaveCount(2);
   await expect(page.getByTestId('change-notices')).toHaveCount(0);
 
-  changeOnBackend(backend.dbPath, other, room);
+  await changeOnBackend(backend, other, room);
   await page.goto('/#/schedule');
   await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
   const reload = nextApiRequest(page, isAgendaLoad);

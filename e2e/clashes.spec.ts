@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
-import { registerHtmlText } from '../server/db/htmlText';
+import { sessionRevision, withBackendDb, type DB } from '../server/testing/backendDb.ts';
 import type { Page } from '@playwright/test';
+import type { Backend } from './backend';
 import { test, expect } from './fixtures';
 import { ANNA, logIn } from './helpers/accounts';
 import { openFromSideMenu } from './helpers/app';
@@ -23,26 +23,33 @@ interface Talk {
  * Moves the first talk of 11:00 to 10:45–11:30, straight after Anna's talks end, as an organiser
  * would; gives it and the talk of 11:00 it now overlaps, Anna's saved talks and a talk of 14:00.
  */
-function moveTalkNextToSaved(dbPath: string): { moved: Talk; next: Talk; saved: Talk[]; later: Talk } {
-  const db = new Database(dbPath);
-  registerHtmlText(db);
-  try {
-    const talksAt = (start: number) =>
-      db
-        .prepare(
-          `SELECT s.id, s.title, r.caption AS room FROM sessions s JOIN rooms r ON r.id = s.room_id
-           JOIN events e ON e.id = s.event_id
-           WHERE e.code = 'BERLIN27' AND s.starttime = ? AND s.markable = 1 ORDER BY s.id`,
-        )
-        .all(start) as (Talk & { id: number })[];
-    const [moved, next] = talksAt(ELEVEN_UTC);
-    db.prepare('UPDATE sessions SET starttime = starttime - 900, endtime = endtime - 900 WHERE id = ?').run(
-      moved.id,
-    );
-    return { moved, next, saved: talksAt(TEN_UTC), later: talksAt(TWO_PM_UTC)[0] };
-  } finally {
-    db.close();
-  }
+function moveTalkNextToSaved(
+  backend: Backend,
+): Promise<{ moved: Talk; next: Talk; saved: Talk[]; later: Talk }> {
+  const talksAt = (db: DB, start: number) =>
+    db
+      .selectFrom('sessions as s')
+      .innerJoin('rooms as r', 'r.id', 's.room_id')
+      .innerJoin('events as e', 'e.id', 's.event_id')
+      .select(['s.id', 's.title', 'r.caption as room'])
+      .where('e.code', '=', 'BERLIN27')
+      .where('s.starttime', '=', start)
+      .where('s.markable', '=', 1)
+      .orderBy('s.id')
+      .execute();
+  return withBackendDb(backend.database, async (db) => {
+    const [moved, next] = await talksAt(db, ELEVEN_UTC);
+    await db
+      .updateTable('sessions')
+      .set((eb) => ({
+        starttime: eb('starttime', '-', 900),
+        endtime: eb('endtime', '-', 900),
+        ...sessionRevision(),
+      }))
+      .where('id', '=', moved.id)
+      .execute();
+    return { moved, next, saved: await talksAt(db, TEN_UTC), later: (await talksAt(db, TWO_PM_UTC))[0] };
+  });
 }
 
 /** The row of the session titled `title` (marks name other sessions' titles too). */
@@ -60,7 +67,7 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   page,
   backend,
 }) => {
-  const { moved, next, saved, later } = moveTalkNextToSaved(backend.dbPath);
+  const { moved, next, saved, later } = await moveTalkNextToSaved(backend);
   expect(saved).toHaveLength(3);
   // The page's own clock, so the notice can be held open while it is checked.
   await page.clock.install();

@@ -13,7 +13,7 @@ async function expectOpaqueHeaderAboveDayTabs(page: Page): Promise<void> {
   await expect(header).not.toHaveClass(/transparent/);
   // Measured in one frame, so the screen's entrance movement moves both alike.
   const { background, headerBottom, tabsTop } = await header.evaluate((el) => {
-    const tabs = document.querySelector('.day-tabs')!;
+    const tabs = document.querySelector('[role=tablist]')!;
     return {
       background: getComputedStyle(el).backgroundColor,
       headerBottom: el.getBoundingClientRect().bottom,

@@ -1,8 +1,7 @@
 // The agenda's stored reply is revalidated with its validator: an unchanged agenda costs an empty
 // 304 on the wire, a changed one comes whole.
-import Database from 'better-sqlite3';
-import { registerHtmlText } from '../server/db/htmlText';
 import type { Page, Response } from '@playwright/test';
+import { sessionRevision, withBackendDb } from '../server/testing/backendDb.ts';
 import { test, expect, readStore } from './fixtures';
 import { apiBody } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
@@ -94,14 +93,13 @@ test('an unchanged agenda is confirmed with a 304 and shown from the device; a c
     .poll(async () => Number(((await readStore(page)).cache as Record<string, string>).schedule))
     .toBeGreaterThan(0);
 
-  const db = new Database(backend.dbPath);
-  registerHtmlText(db);
-
-  try {
-    db.prepare('UPDATE sessions SET title = ? WHERE title = ?').run(RETITLED, TALK);
-  } finally {
-    db.close();
-  }
+  await withBackendDb(backend.database, (db) =>
+    db
+      .updateTable('sessions')
+      .set({ title: RETITLED, ...sessionRevision() })
+      .where('title', '=', TALK)
+      .execute(),
+  );
   const changed = await pullToRefresh(page, seen.length + 1, seen);
   expect(changed).toMatchObject({ status: 200, sentValidator: first.etag });
   expect(changed.etag).not.toBe(first.etag);

@@ -1,5 +1,5 @@
 import { test, expect, readStore } from './fixtures';
-import { Feature } from '../app/src/app/constants';
+import { Feature } from '../app/src/app/core/constants';
 
 const initialRecords = {
   moduleList: Object.fromEntries(Feature.map((name: string) => [name, false])),

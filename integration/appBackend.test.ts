@@ -2,9 +2,9 @@
 // requests through Fastify's inject): every action the app sends is understood and answered.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServer, API_PASSWORD, API_USER, type TestServer } from '../server/testing/testApp.ts';
-import { EventBus } from '../app/src/app/bus';
-import { resolveSettings } from '../app/src/app/settings';
-import { StartSequence } from '../app/src/app/startSequence';
+import { EventBus } from '../app/src/app/core/bus';
+import { resolveSettings } from '../app/src/app/core/settings';
+import { StartSequence } from '../app/src/app/core/startSequence';
 import { createFakePlatform } from '../app/src/platform/testing';
 import type { HttpClient, Platform } from '../app/src/platform/types';
 import { createLoginStateServices, type LoginStateServices } from '../app/src/account/install';

@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit tests and browser journeys; ends with one line "N passed, N failed"
+// `npm test`: type-check, lint, formatting, unit tests and browser journeys; ends with one line "N passed, N failed"
 // counted from every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -26,6 +26,16 @@ mkdirSync('reports', { recursive: true });
 for (const [name, args] of TYPECHECK_PROJECTS) {
   console.log(`\n== type-check ${name}`);
   if (run('npx', args)) totals.passed++;
+  else totals.failed++;
+}
+
+// Lint and formatting count as one test each, like a type-check.
+for (const [name, script] of [
+  ['lint', 'lint'],
+  ['format', 'format:check'],
+]) {
+  console.log(`\n== ${name}`);
+  if (run('npm', ['run', '--silent', script])) totals.passed++;
   else totals.failed++;
 }
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
-import { freePortPair } from './http/portPair.ts';
+import { freePort, freePortPair } from './http/portPair.ts';
 import { stopOnSignals } from './lifecycle/stopOnSignals.ts';
 import { buildMediaServer } from './oembed/mediaServer.ts';
 
@@ -24,13 +24,20 @@ async function main() {
       : undefined,
   );
   const media = buildMediaServer(config);
+  // "Any free port" (0) is chosen just before the servers listen, and the links follow the ports
+  // (unless set) before anything is served: the settings never change once a server listens.
   // With PORT=0 and no MEDIA_PORT the media server takes the port after the app's.
-  const appPort = config.mediaPort === undefined ? await freePortPair(config.host) : config.port;
-  const port = await listen(app, config.host, appPort);
-  const mediaPort = await listen(media, config.host, config.mediaPort ?? port + 1);
-  // With PORT=0 the real ports are known only now; links follow them unless set.
+  const port =
+    config.port !== 0
+      ? config.port
+      : config.mediaPort === undefined
+        ? await freePortPair(config.host)
+        : await freePort(config.host);
+  const mediaPort = config.mediaPort === 0 ? await freePort(config.host) : (config.mediaPort ?? port + 1);
   if (!process.env.PUBLIC_URL) config.publicUrl = `http://${config.host}:${port}`;
   if (!process.env.MEDIA_URL) config.mediaUrl = `http://${config.host}:${mediaPort}`;
+  await listen(app, config.host, port);
+  await listen(media, config.host, mediaPort);
   console.log(`Event companion running at http://${config.host}:${port}/`);
 
   stopOnSignals([app, media], config.shutdownGraceMs);

@@ -32,7 +32,7 @@ async function firstAccepting(targets: string[]): Promise<Socket | undefined> {
 export async function startBalancer(targets: string[] = []): Promise<Balancer> {
   const sockets = new Set<Socket>();
   const balancer = { url: '', targets, close: async () => {} };
-  const server: Server = createServer(async (client) => {
+  const accept = async (client: Socket) => {
     sockets.add(client);
     client.once('close', () => sockets.delete(client));
     client.pause();
@@ -45,7 +45,8 @@ export async function startBalancer(targets: string[] = []): Promise<Balancer> {
     client.once('error', () => upstream.destroy());
     upstream.once('error', () => client.destroy());
     client.resume();
-  });
+  };
+  const server: Server = createServer((client) => void accept(client));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   balancer.url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -28,6 +28,17 @@ export async function saveDeviceToken(db: DB, link: DeviceLink, nowSeconds: numb
     .execute();
 }
 
+/** The distinct tokens of the devices registered for an event. */
+export async function eventDeviceTokens(db: DB, eventCode: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('notification_tokens')
+    .select('token')
+    .distinct()
+    .where('event_code', '=', eventCode)
+    .execute();
+  return rows.map((row) => row.token);
+}
+
 export async function removeDeviceToken(db: DB, token: string): Promise<void> {
   await db.deleteFrom('notification_tokens').where('token', '=', token).execute();
 }

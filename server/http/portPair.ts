@@ -19,6 +19,14 @@ function tryListen(
   });
 }
 
+/** A port that is free now, for a server whose address must be known before it listens. */
+export async function freePort(host: string): Promise<number> {
+  const probe = await tryListen(host, 0);
+  if (!probe) throw new Error(`no free port on ${host}`);
+  await probe.close();
+  return probe.port;
+}
+
 /** Below the usual range of outgoing connections' ports, which a busy machine may fill. */
 const CALM_RANGE = { from: 20000, to: 32000 };
 

@@ -1,7 +1,7 @@
 // POST /push/send and POST /beacon/send: the organiser's commands reach the running server's streams
 // through these routes, both behind the organiser's push secret.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { DB } from '../db/database.ts';
 import { checkedRoute } from '../http/checkedRoute.ts';
 import type { PushHub } from './hub.ts';
 import type { PushRelay } from './relay.ts';
@@ -12,8 +12,7 @@ import { checkPushRequest } from './validate.ts';
 
 export function registerAdminRoute(
   app: FastifyInstance,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  deps: { db: Kysely<any>; hub: PushHub; relay?: PushRelay; secret: string },
+  deps: { db: DB; hub: PushHub; relay?: PushRelay; secret: string },
 ): void {
   const authorise = organiserGuard(deps.secret);
 

@@ -2,35 +2,40 @@
 // to the other one through the reconnect hint.
 import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeGracefully } from '../lifecycle/closeGracefully.ts';
 import { openStream, type OpenStream } from '../testing/eventStream.ts';
 import { CLOSING } from './hub.ts';
-import { registerPush, type PushHub } from './index.ts';
-import { tokenDb } from './testDb.ts';
+import { PushHub, registerPush } from './index.ts';
+import { saveDeviceToken } from '../data/notificationTokens.ts';
+import type { DB } from '../db/database.ts';
+import { createTestServer, type TestServer } from '../testing/testApp.ts';
 
 const SECRET = 'push-secret-for-tests';
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-let db: Kysely<any>;
+let server: TestServer;
+let db: DB;
 const apps: FastifyInstance[] = [];
 const streams: OpenStream[] = [];
 
 beforeAll(async () => {
-  db = await tokenDb(['d1', 'd2', 'd3'].map((token) => ({ token, event_code: 'EV' })));
+  server = await createTestServer({}, {});
+  db = server.app.db;
+  for (const token of ['d1', 'd2', 'd3'])
+    await saveDeviceToken(db, { token, platform: 'web', eventCode: 'EV', userCode: null }, 1_700_000_000);
 });
 afterEach(async () => {
   for (const s of streams.splice(0)) s.close();
   for (const app of apps.splice(0)) await app.close();
 });
-afterAll(() => db.destroy());
+afterAll(() => server.close());
 
 async function instance(limit: number): Promise<{ app: FastifyInstance; hub: PushHub; base: string }> {
   const app = Fastify({ ajv: VALIDATOR_OPTIONS });
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('access-control-allow-origin', 'http://app.test');
   });
-  const hub = registerPush(app, { db, config: { pushAdminSecret: SECRET, pushStreamsPerInstance: limit } });
+  const hub = new PushHub();
+  registerPush(app, { db, hub, config: { pushAdminSecret: SECRET, pushStreamsPerInstance: limit } });
   apps.push(app);
   return { app, hub, base: await app.listen({ port: 0, host: '127.0.0.1' }) };
 }

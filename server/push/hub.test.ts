@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CLOSING, formatPushEvent, HEARTBEAT, PushHub, type PushStream } from './hub.ts';
 import { sendPush } from './sendPush.ts';
-import { tokenDb } from './testDb.ts';
+import { saveDeviceToken } from '../data/notificationTokens.ts';
+import { createTestServer } from '../testing/testApp.ts';
 import { checkPushRequest } from './validate.ts';
 
 function stream() {
@@ -64,12 +65,16 @@ describe('PushHub', () => {
 
 describe('sendPush', () => {
   it("reaches the connected tokens of the event's devices only", async () => {
-    const db = await tokenDb([
-      { token: 'a', event_code: 'EV1' },
-      { token: 'b', event_code: 'EV1' },
-      { token: 'c', event_code: 'EV2' },
-      { token: 'd', event_code: null },
-    ]);
+    const server = await createTestServer({}, {});
+    const db = server.app.db;
+    for (const [token, eventCode] of [
+      ['a', 'EV1'],
+      ['b', 'EV1'],
+      ['c', 'EV2'],
+      ['d', null],
+    ] as const) {
+      await saveDeviceToken(db, { token, platform: 'web', eventCode, userCode: null }, 1_700_000_000);
+    }
     const hub = new PushHub();
     const streams = { a: stream(), c: stream(), d: stream() };
     for (const [token, s] of Object.entries(streams)) hub.add(token, s);
@@ -78,7 +83,7 @@ describe('sendPush', () => {
     expect(streams.a.chunks[0]).toContain('"additionalData":{}');
     expect(streams.c.chunks).toEqual([]);
     expect(streams.d.chunks).toEqual([]);
-    await db.destroy();
+    await server.close();
   });
 });
 

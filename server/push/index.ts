@@ -1,9 +1,9 @@
 // The browser push channel: the stream route, the admin send route and the heartbeat of the hub.
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { DB } from '../db/database.ts';
 import { registerAdminRoute } from './adminRoute.ts';
 import { registerEventsRoute } from './eventsRoute.ts';
-import { PushHub } from './hub.ts';
+import type { PushHub } from './hub.ts';
 import { PostgresPushRelay, type PushRelay } from './relay.ts';
 import { deliverToEvent } from './sendPush.ts';
 import { DEFAULT_PUSH_STREAMS, type ServerConfig } from '../config.ts';
@@ -12,20 +12,19 @@ export { PushHub, type PushMessage } from './hub.ts';
 export { sendPush, type PushResult } from './sendPush.ts';
 
 export interface PushDeps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>;
+  db: DB;
   /** The server's settings; the admin route checks the organiser's push secret from them. */
   config: Pick<ServerConfig, 'pushAdminSecret'> & Partial<Pick<ServerConfig, 'pushStreamsPerInstance'>>;
-  /** An existing hub, for callers that send pushes themselves; a new one by default. */
-  hub?: PushHub;
+  /** The hub of the server's streams, through which other server code may send pushes too. */
+  hub: PushHub;
   /** Carries pushes to and from the other instances on the same database. */
   relay?: PushRelay;
   heartbeatMs?: number;
 }
 
-/** Registers the routes; answers the hub, through which other server code may send pushes too. */
-export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
-  const hub = deps.hub ?? new PushHub();
+/** Registers the routes and the heartbeat of the hub. */
+export function registerPush(app: FastifyInstance, deps: PushDeps): void {
+  const { hub } = deps;
   registerEventsRoute(app, hub, deps.config.pushStreamsPerInstance ?? DEFAULT_PUSH_STREAMS);
   registerAdminRoute(app, { db: deps.db, hub, relay: deps.relay, secret: deps.config.pushAdminSecret });
 
@@ -35,14 +34,12 @@ export function registerPush(app: FastifyInstance, deps: PushDeps): PushHub {
     clearInterval(timer);
     hub.closeAll();
   });
-  return hub;
 }
 
 /** Listens for the pushes of the other instances on a PostgreSQL database, until the server closes. */
 export async function relayPushes(
   app: FastifyInstance,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
+  db: DB,
   hub: PushHub,
   databaseUrl: string,
 ): Promise<PushRelay> {

@@ -1,37 +1,43 @@
 import { VALIDATOR_OPTIONS } from '../http/checkedRoute.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOSING } from './hub.ts';
-import { registerPush, type PushHub } from './index.ts';
+import { PushHub, registerPush } from './index.ts';
 import { runPushCli, type CliIo } from './cli.ts';
 import { runBeaconCli } from './beaconCli.ts';
-import { tokenDb } from './testDb.ts';
+import { saveDeviceToken } from '../data/notificationTokens.ts';
+import type { DB } from '../db/database.ts';
 import { openStream as openStreamOf } from '../testing/eventStream.ts';
-import { API_PASSWORD, PUSH_ADMIN_SECRET, createTestServer } from '../testing/testApp.ts';
+import { API_PASSWORD, PUSH_ADMIN_SECRET, createTestServer, type TestServer } from '../testing/testApp.ts';
 
 const SECRET = 'push-secret-for-tests';
 let app: FastifyInstance;
 let hub: PushHub;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-let db: Kysely<any>;
+let server: TestServer;
+let db: DB;
 let base: string;
 
+/** The push routes alone, on the database of a test server with two registered devices. */
 beforeAll(async () => {
-  db = await tokenDb([
-    { token: 'dev-one', event_code: 'EV1' },
-    { token: 'dev-two', event_code: 'EV2' },
-  ]);
+  server = await createTestServer({}, {});
+  db = server.app.db;
+  for (const [token, eventCode] of [
+    ['dev-one', 'EV1'],
+    ['dev-two', 'EV2'],
+  ]) {
+    await saveDeviceToken(db, { token, platform: 'web', eventCode, userCode: null }, 1_700_000_000);
+  }
   app = Fastify({ ajv: VALIDATOR_OPTIONS });
   app.addHook('onRequest', async (_req, reply) => {
     reply.header('access-control-allow-origin', 'http://app.test');
   });
-  hub = registerPush(app, { db, config: { pushAdminSecret: SECRET } });
+  hub = new PushHub();
+  registerPush(app, { db, hub, config: { pushAdminSecret: SECRET } });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {
   await app.close();
-  await db.destroy();
+  await server.close();
 });
 
 const openStream = (token: string) => openStreamOf(base, token);
@@ -108,7 +114,7 @@ describe('push channel', () => {
 
   it('closes open streams with the reconnect hint when the server closes', async () => {
     const other = Fastify({ ajv: VALIDATOR_OPTIONS });
-    registerPush(other, { db, config: { pushAdminSecret: '' } });
+    registerPush(other, { db, hub: new PushHub(), config: { pushAdminSecret: '' } });
     const url = await other.listen({ port: 0, host: '127.0.0.1' });
     const res = await fetch(`${url}/push/events?devicetoken=x`);
     await other.close();
@@ -117,7 +123,7 @@ describe('push channel', () => {
 
   it('is closed for sending when no secret is configured', async () => {
     const other = Fastify({ ajv: VALIDATOR_OPTIONS });
-    registerPush(other, { db, config: { pushAdminSecret: '' } });
+    registerPush(other, { db, hub: new PushHub(), config: { pushAdminSecret: '' } });
     const res = await other.inject({
       method: 'POST',
       url: '/push/send',

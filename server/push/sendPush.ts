@@ -1,6 +1,7 @@
 // Sends one push message or venue message to the devices registered for an event: to the streams
 // of this process, and through the relay (when there is one) to those of the other instances.
-import type { Kysely } from 'kysely';
+import type { DB } from '../db/database.ts';
+import { eventDeviceTokens } from '../data/notificationTokens.ts';
 import { formatEvent, type PushHub, type PushMessage } from './hub.ts';
 import type { BeaconRequest } from './beaconValidate.ts';
 import type { PushRelay } from './relay.ts';
@@ -21,13 +22,7 @@ export function pushMessageOf(request: Pick<PushRequest, 'title' | 'message' | '
   };
 }
 
-export function sendPush(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
-  hub: PushHub,
-  request: PushRequest,
-  relay?: PushRelay,
-): Promise<PushResult> {
+export function sendPush(db: DB, hub: PushHub, request: PushRequest, relay?: PushRelay): Promise<PushResult> {
   return sendToEvent(db, hub, request.eventCode, formatEvent('push', pushMessageOf(request)), relay);
 }
 
@@ -39,8 +34,7 @@ export function beaconActionOf(request: BeaconRequest): Record<string, string> {
 }
 
 export function sendBeacon(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
+  db: DB,
   hub: PushHub,
   request: BeaconRequest,
   relay?: PushRelay,
@@ -49,8 +43,7 @@ export function sendBeacon(
 }
 
 async function sendToEvent(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
+  db: DB,
   hub: PushHub,
   eventCode: string,
   chunk: string,
@@ -62,21 +55,15 @@ async function sendToEvent(
 
 /** One event to every device of this process registered for the event, and to no other. */
 export async function deliverToEvent(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  db: Kysely<any>,
+  db: DB,
   hub: PushHub,
   eventCode: string,
   chunk: string,
 ): Promise<PushResult> {
-  const rows: { token: string }[] = await db
-    .selectFrom('notification_tokens')
-    .select('token')
-    .distinct()
-    .where('event_code', '=', eventCode)
-    .execute();
+  const tokens = await eventDeviceTokens(db, eventCode);
   let delivered = 0;
-  for (const { token } of rows) {
+  for (const token of tokens) {
     if (hub.deliverChunk(token, chunk) > 0) delivered++;
   }
-  return { tokens: rows.length, delivered };
+  return { tokens: tokens.length, delivered };
 }

@@ -1,5 +1,5 @@
 // The login state and the logged-in user's record, kept across restarts.
-import type { AppBus } from '../app/bus';
+import type { AppBus } from '../app/core/bus';
 import type { KeyValueStore } from '../platform/types';
 
 const USER_KEY = 'user';

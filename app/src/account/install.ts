@@ -1,5 +1,5 @@
 // Creates the service of the login state, needed from the start.
-import type { AppBus } from '../app/bus';
+import type { AppBus } from '../app/core/bus';
 import type { KeyValueStore } from '../platform/types';
 import { AuthService } from './AuthService';
 import { KeptTickets } from './tickets/KeptTickets';

@@ -1,7 +1,7 @@
 // The backend side of "My Agenda": load it, add a session, remove a session. Never cached; each
 // request carries the logged-in user's security code.
 import type { RequestConfig } from '../data_services/types';
-import { packageList, type AgendaDataAccess } from './data/agendaRequests';
+import { packageList, type EventdataAccess } from '../data_services/eventdataRequest';
 import type { DayMap } from './data/types';
 import type { ScheduleDataConverter } from './ScheduleDataConverter';
 
@@ -11,7 +11,7 @@ function userRequest(request: RequestConfig['request']): RequestConfig {
 
 export class PersonalScheduleDataService {
   constructor(
-    private readonly data: AgendaDataAccess,
+    private readonly data: EventdataAccess,
     private readonly converter: Pick<ScheduleDataConverter, 'convertAll'>,
   ) {}
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestConfig } from '../data_services/types';
 import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import type { AgendaDataAccess } from './data/agendaRequests';
+import type { EventdataAccess } from '../data_services/eventdataRequest';
 import { sessionKey, type CompletedSession, type DayMap } from './data/types';
 import { PendingAgendaChanges } from './pendingAgendaChanges';
 import { PersonalScheduleDataService } from './PersonalScheduleDataService';
@@ -28,7 +28,7 @@ interface Held {
 }
 
 /** The personal agenda on the backend; add and remove wait until the test answers them. */
-class HeldBackend implements AgendaDataAccess {
+class HeldBackend implements EventdataAccess {
   saved = new Set<string>();
   held: Held[] = [];
   sent: string[] = [];

@@ -1,6 +1,7 @@
 // The agenda of the selected event: the whole day map, a filtered one, single sessions, and the
 // oEmbed look-ups for a session's video and slides.
-import { loadRawAgenda, type AgendaDataAccess } from './data/agendaRequests';
+import type { EventdataAccess } from '../data_services/eventdataRequest';
+import { loadRawAgenda } from './data/agendaPackages';
 import {
   isRecord,
   sessionKey,
@@ -24,7 +25,7 @@ function withQuery(endpoint: string, query: string): string {
 
 export class ScheduleDataService {
   constructor(
-    private readonly data: AgendaDataAccess,
+    private readonly data: EventdataAccess,
     private readonly converter: Pick<ScheduleDataConverter, 'convertAll' | 'convertOne'>,
     private readonly speakers: Pick<SpeakerDataService, 'getMany'>,
     private readonly settings: OembedSettings,

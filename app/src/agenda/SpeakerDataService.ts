@@ -1,12 +1,13 @@
 // The event's speakers, one speaker with the sessions they take part in, and a session's speakers.
 import type { Clock } from '../platform/types';
-import { loadRawAgenda, loadRawSpeakers, type AgendaDataAccess } from './data/agendaRequests';
+import type { EventdataAccess } from '../data_services/eventdataRequest';
+import { loadRawAgenda, loadRawSpeakers } from './data/agendaPackages';
 import { isRecord, sessionKey, toInteger, type SpeakerDetail, type SpeakerRecord } from './data/types';
 import type { ScheduleDataConverter } from './ScheduleDataConverter';
 
 export class SpeakerDataService {
   constructor(
-    private readonly data: AgendaDataAccess,
+    private readonly data: EventdataAccess,
     private readonly converter: Pick<ScheduleDataConverter, 'convertOne'>,
     private readonly clock: Pick<Clock, 'now'>,
   ) {}

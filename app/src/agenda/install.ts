@@ -1,8 +1,9 @@
 // Creates the agenda services (dates and zones first: other subsystems need them early) and fills
 // the 'localization' start position.
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Clipboard, Clock, DeviceTimeZone, KeyValueStore } from '../platform/types';
-import { AGENDA_CACHE_KEY, type AgendaDataAccess } from './data/agendaRequests';
+import type { EventdataAccess } from '../data_services/eventdataRequest';
+import { AGENDA_CACHE_KEY } from './data/agendaPackages';
 import type { ReplyWatcher } from '../data_services/DataService';
 import { AgendaChangeWatch } from './changes/AgendaChangeWatch';
 import { ChangeNotices } from './changes/ChangeNotices';
@@ -39,7 +40,7 @@ export interface AgendaCollaborators {
   deviceZone: DeviceTimeZone;
   clock: Clock;
   /** `DataService` */
-  data: AgendaDataAccess;
+  data: EventdataAccess;
   /** `DataService`: tells of each fetched agenda that replaces the cached one */
   replies: { watchReplies(key: string, watcher: ReplyWatcher): () => void };
   /** `LocalNotificationService` */

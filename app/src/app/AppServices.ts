@@ -1,7 +1,7 @@
 // Every long-lived service of the app, created once by the composition root (composition.ts):
 // the start services at once, the others on their first use.
-import type { AppBus } from './bus';
-import type { BuildSettings } from './settings';
+import type { AppBus } from './core/bus';
+import type { BuildSettings } from './core/settings';
 import type { Platform } from '../platform/types';
 import type { ImageCache } from '../platform/imageCache/types';
 import type { FoundationServices } from '../data_services/install';
@@ -14,7 +14,7 @@ import type { PushServices } from '../notifications/pushInstall';
 import type { LoginStateServices } from '../account/install';
 import type { LazyServices } from './LazyServices';
 import type { RallyStandingReset } from '../event/select/collaborators';
-import type { LazyAppServices, LazyFields } from './lazyAppServices';
+import type { LazyAppServices } from './lazyAppServices';
 import type { WidgetServices } from '../widgets/install';
 import type { BeaconServices } from '../notifications/beaconInstall';
 import type { PagesServices } from '../content/pages/install';
@@ -35,8 +35,7 @@ export interface AppServices
     PushServices,
     OfflineServices,
     BeaconServices,
-    PagesServices,
-    LazyFields {
+    PagesServices {
   platform: Platform;
   settings: BuildSettings;
   bus: AppBus;

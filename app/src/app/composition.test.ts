@@ -2,13 +2,13 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import { useAgendaEntryDeps, useAgendaServices } from '../agenda/screens/screenServices';
-import { FakeImageCache } from '../platform/imageCache/fake';
+import { useAgendaEntryDeps, useAgendaServices } from '../templates/screenServices/agenda';
+import { FakeImageCache } from '../platform/testing/fakeImageCache';
 import { createFakePlatform } from '../platform/testing';
 import { composeApp } from './composition';
 import { FrameKey, type FrameContext } from './frame/frameKey';
 import { ServicesKey } from './servicesKey';
-import { resolveSettings } from './settings';
+import { resolveSettings } from './core/settings';
 
 function composed() {
   document.body.innerHTML = '<div id="app"></div>';
@@ -47,7 +47,7 @@ describe('composition root', () => {
   it('makes a screen-only subsystem on its first use, once, however many screens ask at once', async () => {
     const { app, services } = composed();
     app.start();
-    expect(() => services.blog).toThrow('blog services used before they were loaded');
+    expect(() => services.lazyServices.loaded('blog')).toThrow('blog services used before they were loaded');
     const [first, second] = await Promise.all([
       services.lazyServices.get('blog'),
       services.lazyServices.get('blog'),
@@ -55,6 +55,6 @@ describe('composition root', () => {
     await services.lazyServices.load();
     expect(second).toBe(first);
     expect(await services.lazyServices.get('blog')).toBe(first);
-    expect(services.blog).toBe(first.blog);
+    expect(services.lazyServices.loaded('blog')).toBe(first);
   });
 });

@@ -1,9 +1,9 @@
 // The composition root: creates every start service once, in start order, owns the providers of
 // the services only screens use, and fills the start sequence.
 import type { App as VueApp } from 'vue';
-import { EventBus, type AppBus } from './bus';
-import type { BuildSettings } from './settings';
-import { StartSequence } from './startSequence';
+import { EventBus, type AppBus } from './core/bus';
+import type { BuildSettings } from './core/settings';
+import { StartSequence } from './core/startSequence';
 import type { AppServices } from './AppServices';
 import type { Platform } from '../platform/types';
 import type { ImageCache } from '../platform/imageCache/types';
@@ -19,7 +19,7 @@ import { createPushServices, fillPushSteps } from '../notifications/pushInstall'
 import { createLoginStateServices } from '../account/install';
 import { LazyServices } from './LazyServices';
 import { createPagesServices } from '../content/pages/install';
-import { withLazyFields, type LazyAppServices } from './lazyAppServices';
+import type { LazyAppServices } from './lazyAppServices';
 import { createBeaconServices, fillBeaconSteps } from '../notifications/beaconInstall';
 import { isKnownRoute } from './router/knownRoute';
 import { routes } from './routes';
@@ -209,7 +209,7 @@ export function composeApp(
       }),
     theme: new ThemeService(platform.store, platform.appearance),
   };
-  const services: AppServices & FrameExtras = withLazyFields(eager, lazyServices);
+  const services: AppServices & FrameExtras = eager;
 
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());

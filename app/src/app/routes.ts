@@ -1,5 +1,6 @@
 // The route table, in matching order. Layout names are relative to the template folder.
-import { Modules } from './constants';
+import { Modules } from './core/constants';
+import type { LazySubsystem } from './lazyAppServices';
 import type { RouteDefinition } from './router/types';
 
 const { NEWS, EVENT, SELECTEVENT, SETTINGS, MYACCOUNT } = Modules;
@@ -28,6 +29,7 @@ export const routes: readonly RouteDefinition[] = [
     title: 'Agenda',
     module: EVENT,
     prefetch: (services) => services.schedule.getAll(false, false),
+    lazy: [],
   },
   {
     path: '/schedule/:scheduleId',
@@ -50,6 +52,7 @@ export const routes: readonly RouteDefinition[] = [
     title: 'My Agenda',
     module: EVENT,
     login: true,
+    lazy: ['calendar', 'maps'],
   },
   {
     path: '/exhibition',
@@ -182,6 +185,7 @@ export const routes: readonly RouteDefinition[] = [
     template: 'event/select',
     title: 'Select Event',
     module: SELECTEVENT,
+    lazy: [],
   },
   { path: '/page/:id', screen: 'PageViewController', template: 'pages/view', title: 'Page', module: EVENT },
   {
@@ -208,7 +212,14 @@ export const routes: readonly RouteDefinition[] = [
     module: MYACCOUNT,
     login: true,
   },
-  { path: '/', screen: 'BlogIndexController', template: 'blog/index', title: 'News', module: NEWS },
+  {
+    path: '/',
+    screen: 'BlogIndexController',
+    template: 'blog/index',
+    title: 'News',
+    module: NEWS,
+    lazy: ['blog'],
+  },
   { path: '/blog/:newsId', screen: 'BlogViewController', template: 'blog/view', title: 'News', module: NEWS },
   {
     path: '/news/:newsId',
@@ -226,3 +237,8 @@ export const routes: readonly RouteDefinition[] = [
     module: NEWS,
   },
 ];
+
+/** The lazily made subsystems a layout reads, as its route names them; undefined (all) where it does not. */
+export function lazySubsystemsOf(layout: string): readonly LazySubsystem[] | undefined {
+  return routes.find((route) => route.template === layout)?.lazy;
+}

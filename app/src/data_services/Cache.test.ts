@@ -123,7 +123,7 @@ describe('Cache', () => {
     const original = platform.cacheFiles.writeText.bind(platform.cacheFiles);
     platform.cacheFiles.writeText = (name, text) =>
       new Promise<void>((resolve) => {
-        finish = () => original(name, text).then(resolve);
+        finish = () => void original(name, text).then(resolve);
         begun();
       });
     const late = cache.cache('news', env);

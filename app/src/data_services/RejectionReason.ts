@@ -3,5 +3,3 @@ export const RejectionReason = {
   /** The backend refused the token: renew it and send the request again. */
   TOKEN_EXPIRED: 0,
 } as const;
-
-export type RejectionReasonValue = (typeof RejectionReason)[keyof typeof RejectionReason];

@@ -1,7 +1,7 @@
 // A foundation graph on the fake platform, configured as the start sequence would, for tests.
-import { EventBus, type AppBus } from '../app/bus';
-import { resolveSettings, type BuildSettings } from '../app/settings';
-import { StartSequence } from '../app/startSequence';
+import { EventBus, type AppBus } from '../app/core/bus';
+import { resolveSettings, type BuildSettings } from '../app/core/settings';
+import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform, envelope, type FakePlatform } from '../platform/testing';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 import { createLoginStateServices, type LoginStateServices } from '../account/install';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Feature } from '../app/constants';
+import { Feature } from '../app/core/constants';
 import { createFoundationWorld } from './foundation.testkit';
 
 describe('foundation install', () => {

@@ -1,6 +1,6 @@
 // Creates the backend access services in their start order and fills their start-sequence positions.
-import type { BuildSettings } from '../app/settings';
-import type { StartSequence } from '../app/startSequence';
+import type { BuildSettings } from '../app/core/settings';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Platform } from '../platform/types';
 import { Cache } from './Cache';
 import { DataFetcher, type DataFetcherDeps } from './DataFetcher';

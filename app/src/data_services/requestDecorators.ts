@@ -1,7 +1,7 @@
 // The request decorators: small functions applied to every outgoing backend request, in the fixed
 // order of `createRequestDecorators`. Each returns the request with its additions; the caller's
 // body record is never changed, so a request sent again gets the values held at that time.
-import { Version } from '../app/constants';
+import { Version } from '../app/core/constants';
 import { isBackendAddress, isEndpointAddress } from './backendAddress';
 import type { RequestBody } from './types';
 

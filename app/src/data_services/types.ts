@@ -61,12 +61,6 @@ export class TransportError extends Error {
   }
 }
 
-/**
- * Why a backend request failed: nothing (`undefined`), the HTTP answer, the envelope of a refused
- * token request, or the transport error.
- */
-export type FetchFailure = undefined | HttpAnswer | Envelope | TransportError;
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 // The country filter of the event list: its description for the filter panel, and applying it.
-import { Filters } from '../app/constants';
+import { Filters } from '../app/core/constants';
 import type { EventEntry, FilterDescription, FilterRecord } from './types';
 
 export const COUNTRY_FILTER_KEY = 'locationcountry';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, type AppBus } from '../app/bus';
-import { Feature } from '../app/constants';
+import { EventBus, type AppBus } from '../app/core/bus';
+import { Feature } from '../app/core/constants';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { FeatureService } from './FeatureService';
 

@@ -1,6 +1,6 @@
 // The event's enabled modules, from the backend's `packages_available`, and the user's ticket state.
-import type { AppBus } from '../app/bus';
-import { Feature, type FeatureName } from '../app/constants';
+import type { AppBus } from '../app/core/bus';
+import { Feature, type FeatureName } from '../app/core/constants';
 import type { KeyValueStore } from '../platform/types';
 
 const MODULES_KEY = 'moduleList';

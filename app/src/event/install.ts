@@ -1,6 +1,6 @@
 // Creates the services of the event context: the selected event, the feature list, the event data.
-import type { AppBus } from '../app/bus';
-import type { StartSequence } from '../app/startSequence';
+import type { AppBus } from '../app/core/bus';
+import type { StartSequence } from '../app/core/startSequence';
 import type { KeyValueStore } from '../platform/types';
 import { EventDataService, type EventDataAccess } from './EventDataService';
 import { EventFilterService } from './EventFilterService';

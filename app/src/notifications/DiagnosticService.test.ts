@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StartSequence } from '../app/startSequence';
+import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform } from '../platform/testing';
 import { fillBeaconSteps } from './beaconInstall';
 import { createTestBeacons } from './beacons/beacons.testkit';

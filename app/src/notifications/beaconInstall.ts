@@ -1,6 +1,6 @@
 // Creates the beacon and location services and fills their start positions: the beacon start at
 // 'beacons' and the Android location check at 'locationCheck'.
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Platform } from '../platform/types';
 import { BeaconActionEvent } from './beacons/BeaconActionEvent';
 import { BluetoothService } from './beacons/BluetoothService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus } from '../app/bus';
-import { StartSequence } from '../app/startSequence';
+import { EventBus } from '../app/core/bus';
+import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform } from '../platform/testing';
 import { createLocalizationServices, createAgendaServices, fillAgendaSteps } from '../agenda/install';
 import { FakeData } from '../agenda/data/fakeData.testkit';

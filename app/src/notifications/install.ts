@@ -1,5 +1,5 @@
 // Creates the notification services of this folder and fills their start positions.
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Platform } from '../platform/types';
 import { DeviceTokenService } from './DeviceTokenService';
 import { SettingService } from './SettingService';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StartSequence } from '../app/startSequence';
+import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { NativeDialogService } from '../widgets/NativeDialogService';
 import { DeviceTokenService } from './DeviceTokenService';

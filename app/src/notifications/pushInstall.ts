@@ -1,6 +1,6 @@
 // Creates the push services and fills their start positions: the push listener at
 // 'notificationListeners' (after the reminder listeners) and the channel at 'pushSetup'.
-import type { StartSequence } from '../app/startSequence';
+import type { StartSequence } from '../app/core/startSequence';
 import type { Platform } from '../platform/types';
 import type { DeviceTokenService } from './DeviceTokenService';
 import { legacyPushOver, LegacyNotificationService } from './LegacyNotificationService';

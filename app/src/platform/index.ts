@@ -1,6 +1,6 @@
 // Builds the platform for where the app runs: the native bridge inside the phone apps, the plain
 // browser otherwise. The native implementations are loaded only on a phone, keeping the web bundle small.
-import { resolveSettings } from '../app/settings';
+import { resolveSettings } from '../app/core/settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import type { Platform } from './types';
 

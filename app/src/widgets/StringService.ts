@@ -4,6 +4,11 @@ declare const safeHtmlBrand: unique symbol;
 /** Markup that may be inserted with v-html. */
 export type SafeHtml = string & { readonly [safeHtmlBrand]: true };
 
+/** Turns backend text into markup that may be shown: `StringService.trust`. */
+export interface TrustedText {
+  trust(text: unknown): SafeHtml;
+}
+
 /** A sanitiser that may still be loading: until `ready`, markup comes back escaped. */
 export interface MarkupSanitizer {
   sanitize(html: unknown): string;

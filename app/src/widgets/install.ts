@@ -2,8 +2,6 @@
 // Components (SwipeAndSnap, PullToRefresh, PinchToZoom, EmptyView, DialogOverlay, ToastHost) are imported
 // by the layouts from templates/widgets/.
 import type { App, Directive } from 'vue';
-import type { StartSequence } from '../app/startSequence';
-import type { ImageCache } from '../platform/imageCache/types';
 import type { Platform } from '../platform/types';
 import { createMarkupSanitizer, createTitleSanitizer, type DeferredSanitizer } from './deferredSanitizer';
 import { DialogService } from './dialogs/DialogService';
@@ -57,11 +55,6 @@ export function installWidgets(app: App, deps: WidgetDeps & { sanitizer: Deferre
   );
   app.directive('app-image', appImage);
   app.directive('capitals', capitals);
-}
-
-/** The image cache is initialised with the frame's start step; a device without one just loads from the network. */
-export function fillWidgetSteps(sequence: StartSequence, imageCache: ImageCache): void {
-  sequence.fill('frame', () => imageCache.init().catch(() => undefined));
 }
 
 declare module 'vue' {

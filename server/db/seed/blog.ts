@@ -166,8 +166,6 @@ const ARTICLES: [title: string, categories: number[], lead: string][] = [
   ],
 ];
 
-export const BLOG_ARTICLE_COUNT = ARTICLES.length;
-
 export async function seedBlog(db: DB): Promise<void> {
   const rnd = new SeededRandom('blog');
   for (const [position, [id, caption]] of BLOG_CATEGORIES.entries()) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { envelope } from '../../platform/testing';
 import { DialogService } from '../../widgets/dialogs/DialogService';
 import { EmailMessages } from './emailField';

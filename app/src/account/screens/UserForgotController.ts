@@ -1,6 +1,6 @@
 // The password-reset screen: the e-mail field rules, "Send »" with its two alerts, "Skip", and the
 // guest registration link.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { AccountScreenController, type AccountScreenDeps } from './AccountScreenController';
 import type { AccountPages, PageOpeners } from './collaborators';
 import { withQuery } from './collaborators';

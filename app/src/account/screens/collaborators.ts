@@ -1,10 +1,6 @@
 // What the login and password-reset screens need of the rest of the app, each as the smallest
 // slice they use, and the redirect items both screens read from their address.
-
-export interface PathNavigator {
-  /** Opens `path`; with `replace` it takes the place of the current history entry. */
-  go(path: string, options?: { replace?: boolean }): void;
-}
+export type { PathNavigator } from '../../app/core/screenCollaborators';
 
 /** The side menu's swipe gesture, the header's panel style and the screen's page style. */
 export interface LoginScreenChrome {

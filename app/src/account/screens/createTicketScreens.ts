@@ -1,6 +1,9 @@
 // Builds the account, ticket list, ticket and e-ticket controllers from the app's services and the frame.
-import type { AppServices } from '../../app/AppServices';
-import type { FrameContext } from '../../app/frame/frameKey';
+import type { DepsOf, ScreenSpinners } from '../../app/core/screenCollaborators';
+import type { EventDataServices } from '../../event/install';
+import type { Platform } from '../../platform/types';
+import type { WidgetServices } from '../../widgets/install';
+import type { AccountDataServices } from '../dataInstall';
 import { AccountPrivacyController, type AccountPrivacyState } from './AccountPrivacyController';
 import { ETicketIndexController } from './ETicketIndexController';
 import { MyAccountIndexController } from './MyAccountIndexController';
@@ -8,10 +11,16 @@ import { TicketIndexController, type TicketIndexState } from './TicketIndexContr
 import { TicketViewController } from './TicketViewController';
 import type { TicketScreenState } from './ticketScreen';
 
-type AccountFrame = Pick<FrameContext, 'mainPanel'>;
+type AccountFrame = Pick<DepsOf<typeof TicketViewController>, 'mainPanel'>;
+type TicketHeader = DepsOf<typeof TicketIndexController>['header'] &
+  DepsOf<typeof TicketViewController>['header'];
 
 export function createMyAccountIndexController(
-  s: Pick<AppServices, 'eventData' | 'features' | 'nativeDialogs' | 'platform'>,
+  s: Pick<EventDataServices, 'eventData'> &
+    Pick<WidgetServices, 'nativeDialogs'> & {
+      features: DepsOf<typeof MyAccountIndexController>['features'];
+      platform: Pick<Platform, 'browser'>;
+    },
   frame: AccountFrame,
 ): MyAccountIndexController {
   return new MyAccountIndexController({
@@ -24,7 +33,7 @@ export function createMyAccountIndexController(
 }
 
 export function createTicketIndexController(
-  s: Pick<AppServices, 'accountData' | 'screenSpinners' | 'header'>,
+  s: Pick<AccountDataServices, 'accountData'> & { screenSpinners: ScreenSpinners; header: TicketHeader },
   frame: AccountFrame,
   state?: TicketIndexState,
 ): TicketIndexController {
@@ -40,7 +49,10 @@ export function createTicketIndexController(
 }
 
 export function createTicketViewController(
-  s: Pick<AppServices, 'accountData' | 'walletPass' | 'screenSpinners' | 'header'>,
+  s: Pick<AccountDataServices, 'accountData' | 'walletPass'> & {
+    screenSpinners: ScreenSpinners;
+    header: TicketHeader;
+  },
   frame: AccountFrame,
   state?: TicketScreenState,
 ): TicketViewController {
@@ -57,7 +69,7 @@ export function createTicketViewController(
 }
 
 export function createETicketIndexController(
-  s: Pick<AppServices, 'eticketData' | 'walletPass'>,
+  s: Pick<AccountDataServices, 'eticketData' | 'walletPass'>,
   frame: AccountFrame,
   state?: TicketScreenState,
 ): ETicketIndexController {
@@ -67,12 +79,17 @@ export function createETicketIndexController(
   );
 }
 
+type PrivacyDeps = DepsOf<typeof AccountPrivacyController>;
+
 export function createAccountPrivacyController(
-  s: Pick<
-    AppServices,
-    'accountPrivacy' | 'appDialogs' | 'auth' | 'localNotifications' | 'cache' | 'platform'
-  >,
-  frame: Pick<FrameContext, 'router'>,
+  s: Pick<AccountDataServices, 'accountPrivacy'> & {
+    appDialogs: PrivacyDeps['dialogs'];
+    auth: PrivacyDeps['auth'];
+    localNotifications: PrivacyDeps['localNotifications'];
+    cache: PrivacyDeps['cache'];
+    platform: Pick<Platform, 'files'>;
+  },
+  frame: { router: PrivacyDeps['navigator'] },
   state?: AccountPrivacyState,
 ): AccountPrivacyController {
   return new AccountPrivacyController(

@@ -1,29 +1,34 @@
 // Builds the login and password-reset controllers from the app's services and the frame.
-import type { AppServices } from '../../app/AppServices';
-import type { FrameContext } from '../../app/frame/frameKey';
+import type { ScreenSpinners } from '../../app/core/screenCollaborators';
 import type { AccountScreenDeps } from './AccountScreenController';
-import type { AccountPages, PageOpeners } from './collaborators';
-import { UserForgotController, type ForgotState } from './UserForgotController';
-import { UserLoginController } from './UserLoginController';
+import type { AccountPages, LoginScreenChrome, PageOpeners, PathNavigator } from './collaborators';
+import { UserForgotController, type ForgotState, type UserForgotDeps } from './UserForgotController';
+import { UserLoginController, type UserLoginDeps } from './UserLoginController';
 import type { LoginState } from './loginState';
 
 /** The services both screens use, all made once by the composition root. */
-export type UserScreenServices = Pick<
-  AppServices,
-  | 'userData'
-  | 'settings'
-  | 'openUrl'
-  | 'platform'
-  | 'auth'
-  | 'settingsStore'
-  | 'notificationService'
-  | 'screenSpinners'
->;
-export type UserScreenFrame = Pick<FrameContext, 'navigation' | 'header' | 'mainPanel' | 'router' | 'app'>;
+export interface UserScreenServices {
+  userData: UserLoginDeps['userData'] & UserForgotDeps['userData'];
+  settings: AccountPages;
+  openUrl: (url: string) => unknown;
+  platform: { browser: Pick<PageOpeners, 'openSystem'> };
+  auth: UserLoginDeps['auth'];
+  settingsStore: { getSetting(name: string): unknown };
+  notificationService: UserLoginDeps['deviceTokens'];
+  screenSpinners: ScreenSpinners;
+}
+/** The frame's parts both screens use: the side menu, header, panel, router and the module rule. */
+export interface UserScreenFrame {
+  navigation: LoginScreenChrome['navigation'];
+  header: LoginScreenChrome['header'];
+  mainPanel: LoginScreenChrome['mainPanel'];
+  router: PathNavigator;
+  app: LoginScreenChrome['moduleRule'];
+}
 
 /** What both screens get alike: the user data, the frame's parts and the account pages. */
 type CommonDeps = AccountScreenDeps & {
-  userData: AppServices['userData'];
+  userData: UserScreenServices['userData'];
   pages: AccountPages;
   open: PageOpeners;
 };
@@ -66,7 +71,7 @@ export function createUserLoginController(
 }
 
 export function createUserForgotController(
-  s: UserScreenServices & Pick<AppServices, 'appDialogs'>,
+  s: UserScreenServices & { appDialogs: UserForgotDeps['dialogs'] },
   frame: UserScreenFrame,
   params: Record<string, string | undefined>,
   state?: ForgotState,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, type AppBus } from '../../app/bus';
+import { EventBus, type AppBus } from '../../app/core/bus';
 import { createFakePlatform } from '../../platform/testing';
 import { createLoginStateServices } from '../install';
 import type { AccountEntry } from './accountReply';

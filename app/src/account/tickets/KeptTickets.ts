@@ -3,7 +3,7 @@
 // belong to one user: they go at logout and when another user logs in, and a ticket goes once the
 // backend no longer lists its event. Their own store key, apart from the response cache (which is
 // emptied for other reasons, such as choosing another event).
-import type { AppBus } from '../../app/bus';
+import type { AppBus } from '../../app/core/bus';
 import { isRecord } from '../../data_services/types';
 import type { KeyValueStore } from '../../platform/types';
 import type { AccountEntry, Ticket } from './accountReply';

@@ -4,15 +4,7 @@ import type { BrowserHost } from '../../platform/types';
 import type { Ticket } from './accountReply';
 import type { Kept } from './KeptTickets';
 import type { TicketGroups } from './ticketGroups';
-
-export interface ModalSpinner {
-  show(): void;
-  hide(): void;
-}
-
-export interface PageStyle {
-  setPageStyle(style: string): void;
-}
+export type { ModalSpinner, PageStyle } from '../../app/core/screenCollaborators';
 
 export interface BackLink {
   setBackUrl(address?: string): void;

@@ -1,6 +1,7 @@
 // The ticket list's groups: "upcoming" and "past" by the event's end, and within each the months
 // of the events' starts, counted in each event's own time zone.
-import { DateTime } from 'luxon';
+import { TZDate } from '@date-fns/tz';
+import { format, startOfMonth } from 'date-fns';
 import type { AccountEntry } from './accountReply';
 
 export type TicketGroupName = 'upcoming' | 'past';
@@ -30,15 +31,25 @@ export type TicketGroups = Map<TicketGroupName, TicketMonth[]>;
 const millis = (seconds: unknown): number =>
   typeof seconds === 'number' && Number.isFinite(seconds) ? seconds * 1000 : NaN;
 
-function startInZone(start: number, zone: unknown): DateTime | undefined {
+/** Whether `zone` is a time zone name this device knows. */
+function knownZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function startInZone(start: number, zone: unknown): TZDate | undefined {
   if (Number.isNaN(start)) return undefined;
-  const own = typeof zone === 'string' && zone !== '' ? DateTime.fromMillis(start, { zone }) : undefined;
-  return own?.isValid ? own : DateTime.fromMillis(start, { zone: FALLBACK_ZONE });
+  return new TZDate(start, knownZone(zone) ? zone : FALLBACK_ZONE);
 }
 
 function addToMonth(months: TicketMonth[], entry: TicketEntry): void {
   const local = startInZone(entry.start, entry.EventData.localtimezone);
-  const key = local ? local.toFormat('yyyy-LL') : '';
+  const key = local ? format(local, 'yyyy-MM') : '';
   const month = months.find((m) => m.key === key);
   if (month) {
     month.entries.push(entry);
@@ -46,8 +57,8 @@ function addToMonth(months: TicketMonth[], entry: TicketEntry): void {
   }
   months.push({
     key,
-    monthStart: local ? local.startOf('month').toMillis() : NaN,
-    zone: local?.zoneName ?? FALLBACK_ZONE,
+    monthStart: local ? startOfMonth(local).getTime() : NaN,
+    zone: local?.timeZone ?? FALLBACK_ZONE,
     entries: [entry],
   });
 }

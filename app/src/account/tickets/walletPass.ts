@@ -1,6 +1,6 @@
 // The ticket's wallet pass: handed to the platform through the secure browser view where the
 // device has one, else the system browser; a ticket without a pass gets the "No Ticket" alert.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { schemeOf } from '../../widgets/links/linkSchemes';
 import type { Ticket } from './accountReply';
 import type { AlertDialogs, PassBrowser, PlatformChecks } from './collaborators';

@@ -2,7 +2,7 @@
 // personal agenda's calendar feed. The feed address is remembered for the user and event, because
 // asking the backend again would replace it and break a calendar that already subscribed.
 import type { FileHandover, KeyValueStore } from '../../platform/types';
-import type { AgendaDataAccess } from '../data/agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../data/types';
 import type { RequestBody } from '../../data_services/types';
 
@@ -42,7 +42,7 @@ function feedOf(data: unknown): FeedAddress | undefined {
 
 export class CalendarService {
   constructor(
-    private readonly data: Pick<AgendaDataAccess, 'getNoCache'>,
+    private readonly data: Pick<EventdataAccess, 'getNoCache'>,
     private readonly files: FileHandover,
     private readonly store: KeyValueStore,
     private readonly owner: FeedOwner,

@@ -1,6 +1,6 @@
 // Creates the calendar service: files through the platform, the feed address remembered per user and event.
 import type { FileHandover, KeyValueStore } from '../../platform/types';
-import type { AgendaDataAccess } from '../data/agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 import { CalendarService } from './CalendarService';
 
 export interface CalendarServices {
@@ -8,7 +8,7 @@ export interface CalendarServices {
 }
 
 export interface CalendarCollaborators {
-  data: Pick<AgendaDataAccess, 'getNoCache'>;
+  data: Pick<EventdataAccess, 'getNoCache'>;
   files: FileHandover;
   store: KeyValueStore;
   auth: { isAuthenticated(): boolean; getUserInfo(field: string): string | undefined };

@@ -1,7 +1,7 @@
 // Watches the agenda replies that replace the cached one. Saved sessions that moved, were retitled
 // or removed get a notice on My Agenda, and their reminders follow: scheduled again for the new
 // start and title, or cancelled with the session.
-import { packageList } from '../data/agendaRequests';
+import { packageList } from '../../data_services/eventdataRequest';
 import { createSessionReminder, reminderTime } from '../data/sessionReminder';
 import { isRecord, sessionKey, type SessionRecord } from '../data/types';
 import type { SessionReminders } from '../PersonalScheduleService';

@@ -1,13 +1,10 @@
 // How long the walk between two rooms takes, from their marks on a floor plan, and which gaps
 // between saved sessions are shorter than that walk.
 import type { TimedSession } from './overlaps';
+import type { WalkSettings } from '../../app/core/settings';
 
 /** A walking speed, and the real size of the area a floor plan image shows (build settings). */
-export interface WalkSettings {
-  metresPerSecond: number;
-  planWidthMetres: number;
-  planHeightMetres: number;
-}
+export type { WalkSettings } from '../../app/core/settings';
 
 /** What a room record of the maps module says about its place. */
 export interface PlacedRoom {

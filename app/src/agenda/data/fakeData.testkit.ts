@@ -1,10 +1,10 @@
 // A stand-in for DataService in unit tests: records every call and answers from a handler.
 import type { RequestConfig } from '../../data_services/types';
-import type { AgendaDataAccess } from './agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 
 export type DataCall = { method: 'get' | 'getNoCache' | 'getNonApi'; config: RequestConfig };
 
-export class FakeData implements AgendaDataAccess {
+export class FakeData implements EventdataAccess {
   calls: DataCall[] = [];
   constructor(public handler: (call: DataCall) => unknown = () => ({})) {}
   get(config: RequestConfig) {

@@ -1,5 +1,5 @@
 // The reminder that belongs to a saved session: 15 minutes before its start.
-import { Config, Messages } from '../../app/constants';
+import { Config, Messages } from '../../app/core/constants';
 import type { ReminderRecord } from '../../notifications/LocalNotificationService';
 import type { CompletedSession } from './types';
 

@@ -14,7 +14,8 @@ import {
 } from '../filters/agendaFilter';
 import type { AgendaFilterService } from '../filters/AgendaFilterService';
 import type { AgendaSource, HeaderPanel, ModalSpinner } from './collaborators';
-import { clampTab, daySnapLocations } from './dayPages';
+import { snapLocationsFor } from '../../widgets/swipeAndSnap/snap';
+import { clampTab } from './dayPages';
 
 export interface ScheduleIndexState {
   /** The days the pages show: the whole agenda, or what passes the filter. */
@@ -129,7 +130,7 @@ export class ScheduleIndexController {
     state.days = days;
     state.shownCount = days === state.allDays ? state.totalCount : countSessions(days);
     state.showDayList = days.size > 1;
-    state.snapLocations = daySnapLocations(days.size, width);
+    state.snapLocations = snapLocationsFor(days.size, width);
     state.stripWidth = days.size * width;
   }
 }

@@ -1,5 +1,5 @@
 // Copies a text to the clipboard and confirms it in a native alert; builds the links of sessions.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import type { AlertDialogs, ClipboardWriter } from './collaborators';
 
 export interface ShareLinkSource {

@@ -64,3 +64,12 @@ export class TwoClocksController {
     return ` · ${time} ${SECOND_LABEL[clocks.lead]}${day}`;
   }
 }
+
+/** The two-clock lines of a screen from the services record; `eventZone` is the event's zone as the frame holds it. */
+export function createTwoClocksController(
+  s: { twoClocks: Pick<TwoClocksService, 'clocks' | 'setLead'>; dates: ZonedDates },
+  eventZone: () => string,
+  state?: TwoClocksState,
+): TwoClocksController {
+  return new TwoClocksController(s.twoClocks, s.dates, eventZone, state);
+}

@@ -2,19 +2,7 @@
 // a screen uses, so tests hand in plain fakes.
 import type { DateFormatToken } from '../data/dateFormats';
 import type { CompletedSession, DayMap, SessionDetail } from '../data/types';
-
-export interface ModalSpinner {
-  show(): void;
-  hide(): void;
-}
-
-export interface LoginState {
-  isAuthenticated(): boolean;
-}
-
-export interface PathNavigator {
-  go(path: string): void;
-}
+export type { ModalSpinner, LoginState, PathNavigator } from '../../app/core/screenCollaborators';
 
 /** `UrlService.getCurrentRouteUrl`: the current route's path with its parameters filled in. */
 export interface CurrentRouteUrl {

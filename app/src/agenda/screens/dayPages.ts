@@ -96,12 +96,6 @@ export function showsTwoClocks(days: readonly DayView[]): boolean {
   return days.some((day) => day.slots.some((slot) => slot.secondTime !== ''));
 }
 
-/** Rest positions of the day strip: 0, −w, −2w … one per day; a single 0 for no day at all. */
-export function daySnapLocations(dayCount: number, width: number): number[] {
-  const locations = Array.from({ length: dayCount }, (_, i) => (i === 0 ? 0 : -i * width));
-  return locations.length ? locations : [0];
-}
-
 /** A tab index that still names a day after the day list changed. */
 export function clampTab(tab: number, dayCount: number): number {
   if (!Number.isInteger(tab) || tab < 0 || dayCount === 0) return 0;

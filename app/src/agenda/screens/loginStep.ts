@@ -1,5 +1,5 @@
 // The login step of the agenda screens: to "/login", coming back to where the user was.
-import { buildAddress } from '../../app/router/address';
+import { buildAddress } from '../../app/core/address';
 import type { CurrentRouteUrl, PathNavigator } from './collaborators';
 
 export const LOGIN_PATH = '/login';

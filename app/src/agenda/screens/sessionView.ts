@@ -1,5 +1,5 @@
 // Display pieces of the session detail: the past check, the room map link and the speaker lines.
-import { buildAddress } from '../../app/router/address';
+import { buildAddress } from '../../app/core/address';
 import { speakerDisplayName, toInteger, type SessionRecord, type SpeakerRecord } from '../data/types';
 
 export interface SpeakerLine {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppHost } from '../../platform/testing';
-import { EventBus } from '../bus';
-import { Modules, type FeatureName } from '../constants';
+import { EventBus } from '../core/bus';
+import { Modules, type FeatureName } from '../core/constants';
 import { deepLinkPath } from '../deepLink';
 import { HeaderService } from '../modules/HeaderService';
 import { ModuleService } from '../modules/ModuleService';

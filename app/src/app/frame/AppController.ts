@@ -1,8 +1,8 @@
 // The frame and its tab bar: the active tab module, the feature list and time zone the screens
 // read, and the launch URL acted on once when the frame is built.
 import { reactive } from 'vue';
-import type { AppBus } from '../bus';
-import { Modules, type FeatureName, type ModuleName } from '../constants';
+import type { AppBus } from '../core/bus';
+import { Modules, type FeatureName, type ModuleName } from '../core/constants';
 import type { ModuleService } from '../modules/ModuleService';
 import { EVENT_SELECT_ROUTE, type RoutingService } from '../modules/RoutingService';
 import type { AppNavigator } from '../router/types';

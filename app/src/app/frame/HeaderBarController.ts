@@ -1,7 +1,7 @@
 // The header bar (`appHeader`) inside each screen: menu button or back arrow, and the title.
 import { reactive } from 'vue';
-import type { AppBus } from '../bus';
-import { Modules, type ModuleName } from '../constants';
+import type { AppBus } from '../core/bus';
+import { Modules, type ModuleName } from '../core/constants';
 import type { HeaderState } from '../modules/HeaderService';
 
 export class HeaderBarController {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/testing';
-import { EventBus } from '../bus';
+import { EventBus } from '../core/bus';
 import { OffscreenNavigationController, PAGES_RELOAD_INTERVAL } from './OffscreenNavigationController';
 
 function setup(options: { confirm?: boolean; loadPages?: () => Promise<unknown> } = {}) {

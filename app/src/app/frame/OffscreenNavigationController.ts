@@ -1,7 +1,7 @@
 // The side menu: login state, the selected event's data, its page list, the entries to show,
 // logout with confirmation and the contact link.
 import { reactive } from 'vue';
-import type { AppBus } from '../bus';
+import type { AppBus } from '../core/bus';
 import { confirmedLogout } from '../../account/confirmedLogout';
 import type { Clock } from '../../platform/types';
 import type { FeatureFlags } from './AppController';

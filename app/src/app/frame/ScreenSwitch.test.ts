@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
-import { Modules } from '../constants';
+import { Modules } from '../core/constants';
 import type { ActiveRoute } from '../router/types';
 import { ScreenSwitch } from './ScreenSwitch';
 

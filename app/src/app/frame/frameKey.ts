@@ -2,7 +2,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { DialogService } from '../../widgets/dialogs/DialogService';
 import type { ToastService } from '../../widgets/toasts/ToastService';
-import type { AppBus } from '../bus';
+import type { AppBus } from '../core/bus';
 import type { HeaderService } from '../modules/HeaderService';
 import type { NavigationService } from '../modules/NavigationService';
 import type { HashRouter } from '../router/HashRouter';

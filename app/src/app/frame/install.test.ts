@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppHost, FakeSpinner } from '../../platform/testing';
-import type { StartSequence, Step, StepName } from '../startSequence';
+import type { StartSequence, Step, StepName } from '../core/startSequence';
 import { createShellServices, fillFrameSteps, type FrameServices } from './install';
 
 /** Records the steps by position so that single positions can be run. */
@@ -12,7 +12,8 @@ function recordingSequence() {
       return sequence;
     },
   };
-  const run = (...positions: StepName[]) => positions.forEach((p) => steps.get(p)?.forEach((step) => step()));
+  const run = (...positions: StepName[]) =>
+    positions.forEach((p) => steps.get(p)?.forEach((step) => void step()));
   return { sequence: sequence as unknown as StartSequence, steps, run };
 }
 

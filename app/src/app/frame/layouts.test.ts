@@ -24,7 +24,7 @@ function sanitizer(outcome: 'never' | 'ready' | 'fails') {
 
 async function settles(promise: Promise<unknown>): Promise<unknown> {
   let outcome: unknown = 'pending';
-  promise.then((value) => (outcome = value));
+  void promise.then((value) => (outcome = value));
   await flushPromises();
   return outcome;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeatureName } from '../constants';
+import type { FeatureName } from '../core/constants';
 import { sideMenuEntries, type SideMenuInput } from './sideMenuEntries';
 
 const ALWAYS = ['My Account', 'Select Event'];

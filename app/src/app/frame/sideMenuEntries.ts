@@ -1,5 +1,5 @@
 // Which entries the side menu shows, from the feature list, the login state and the event code.
-import type { FeatureName } from '../constants';
+import type { FeatureName } from '../core/constants';
 
 export type SideMenuAction = { kind: 'route'; path: string } | { kind: 'logout' } | { kind: 'contact' };
 

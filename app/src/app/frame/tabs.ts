@@ -1,5 +1,5 @@
 // The five tabs of the tab bar, left to right.
-import { Modules, type ModuleName } from '../constants';
+import { Modules, type ModuleName } from '../core/constants';
 
 export type TabIcon = 'blog' | 'events' | 'list' | 'settings' | 'profile';
 

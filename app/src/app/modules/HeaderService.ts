@@ -1,6 +1,6 @@
 // What the header bar shows beside every screen: title, back link, header and panel styles.
 import { computed, reactive, shallowRef } from 'vue';
-import type { SafeHtml } from '../../widgets/StringService';
+import type { SafeHtml, TrustedText } from '../../widgets/StringService';
 
 export type HeaderClass = '' | 'transparent';
 export type PanelClass = '' | 'background' | 'fullsize';
@@ -14,9 +14,7 @@ export interface HeaderState {
   backUrl: string;
 }
 
-export interface TrustedText {
-  trust(text: unknown): SafeHtml;
-}
+export type { TrustedText } from '../../widgets/StringService';
 
 export class HeaderService {
   readonly state: HeaderState;

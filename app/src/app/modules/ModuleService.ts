@@ -1,5 +1,5 @@
 // Per tab module: whether the side menu may be dragged open.
-import { Modules, type ModuleName } from '../constants';
+import { Modules, type ModuleName } from '../core/constants';
 
 export interface TouchSwitch {
   enableTouch(): void;

@@ -1,5 +1,5 @@
 // Where the selected event opens: the route of its first enabled module.
-import { Feature, type FeatureName } from '../constants';
+import { Feature, type FeatureName } from '../core/constants';
 
 export const FIRST_MODULE_ROUTES: Partial<Record<FeatureName, string>> = {
   news: '/event/news/',

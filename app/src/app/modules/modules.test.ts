@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Feature, Modules, type FeatureName, type ModuleName } from '../constants';
+import { Feature, Modules, type FeatureName, type ModuleName } from '../core/constants';
 import { HeaderService } from './HeaderService';
 import { ModuleService } from './ModuleService';
 import { NavigationService } from './NavigationService';

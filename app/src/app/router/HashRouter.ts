@@ -1,6 +1,6 @@
 // The app's hash router: "#/" addresses, matched against the route table in order, with a
 // cancellable change start and a change success. It touches the address only through its host.
-import { buildAddress, parseAddress, sameAddress } from './address';
+import { buildAddress, parseAddress, sameAddress } from '../core/address';
 import { resolvePath } from './matchRoute';
 import type {
   ActiveRoute,

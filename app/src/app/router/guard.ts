@@ -1,6 +1,6 @@
 // The login guard and the title rule, both attached to the router's change points.
 import type { UrlService } from '../UrlService';
-import { buildAddress } from './address';
+import { buildAddress } from '../core/address';
 import type { AppNavigator } from './types';
 
 export const LOGIN_PATH = '/login';

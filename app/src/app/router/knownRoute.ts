@@ -1,5 +1,5 @@
 // Whether an in-app address names a route of the table (a trailing "/" aside), without falling back.
-import { parseAddress } from './address';
+import { parseAddress } from '../core/address';
 import { resolvePath } from './matchRoute';
 import type { RouteDefinition } from './types';
 

@@ -1,6 +1,6 @@
 // Route matching: table order, first match wins; a path that differs from a pattern only by a
 // trailing "/" is redirected to the pattern's form.
-import { safeDecode } from './address';
+import { safeDecode } from '../core/address';
 import type { RouteDefinition } from './types';
 
 export type Resolution =

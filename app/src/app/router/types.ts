@@ -1,6 +1,7 @@
 // What screens and services need from the app's hash router.
+import type { LazySubsystem } from '../lazyAppServices';
 import type { AppServices } from '../AppServices';
-import type { ModuleName } from '../constants';
+import type { ModuleName } from '../core/constants';
 
 /** One row of the route table. */
 export interface RouteDefinition {
@@ -21,6 +22,12 @@ export interface RouteDefinition {
    * still loads; the layout receives the completion as its `prefetched` property.
    */
   prefetch?: (services: AppServices) => Promise<unknown>;
+  /**
+   * The subsystems made on first use whose services the layout reads; the frame makes them before
+   * the layout renders. The start screens name theirs (often none), so their first paint loads no
+   * other subsystem's code; without the field the layout waits for all of them, which is always safe.
+   */
+  lazy?: readonly LazySubsystem[];
 }
 
 export interface RouteLocation {

@@ -1,5 +1,5 @@
 // The user's blog choices on the device: personal categories (in the order chosen) and the layout.
-import { BlogLayoutMode } from '../../app/constants';
+import { BlogLayoutMode } from '../../app/core/constants';
 import { isRecord } from '../../data_services/types';
 import type { KeyValueStore } from '../../platform/types';
 import type { BlogCategory } from './types';

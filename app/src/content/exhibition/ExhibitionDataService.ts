@@ -1,5 +1,5 @@
 // The demo center's exhibits of the selected event, and one exhibit by its key.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField } from '../fields';
 import type { ExhibitRecord } from './types';
@@ -16,7 +16,7 @@ function toExhibit(record: Record<string, unknown>): ExhibitRecord {
 }
 
 export class ExhibitionDataService {
-  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+  constructor(private readonly data: Pick<EventdataAccess, 'get'>) {}
 
   /** The exhibits in reply order; fails when the request fails or lacks the demo center package. */
   async getExhibitionList(refresh = false): Promise<ExhibitRecord[]> {

@@ -1,6 +1,6 @@
 // Creates the services of the demo center and the expert talks. The sponsors service, which the
 // news banners need too, is made with the news services.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 import { ExpertTalksDataService } from '../experttalks/ExpertTalksDataService';
 import { ExhibitionDataService } from './ExhibitionDataService';
 
@@ -9,7 +9,7 @@ export interface ExhibitionServices {
   expertTalks: ExpertTalksDataService;
 }
 
-export function createExhibitionServices(data: Pick<AgendaDataAccess, 'get'>): ExhibitionServices {
+export function createExhibitionServices(data: Pick<EventdataAccess, 'get'>): ExhibitionServices {
   return {
     exhibitions: new ExhibitionDataService(data),
     expertTalks: new ExpertTalksDataService(data),

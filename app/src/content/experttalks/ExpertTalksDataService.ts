@@ -1,5 +1,5 @@
 // The expert talk topics of the selected event, by their keys.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField, textList } from '../fields';
 import type { ExpertTalkRecord, ExpertTalks } from './types';
@@ -16,7 +16,7 @@ function toTalk(record: Record<string, unknown>): ExpertTalkRecord {
 }
 
 export class ExpertTalksDataService {
-  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+  constructor(private readonly data: Pick<EventdataAccess, 'get'>) {}
 
   /**
    * The talks with a key, in reply order; fails when the request fails or lacks the expert talks

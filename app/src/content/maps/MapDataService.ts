@@ -1,12 +1,12 @@
 // The venue's rooms, each with its place on the floor plan.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../data_services/types';
 import type { RoomMap } from '../../widgets/pinchToZoom/mapGeometry';
 
 export type Room = Partial<RoomMap> & { '*securitycode'?: string; [field: string]: unknown };
 
 export class MapDataService {
-  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+  constructor(private readonly data: Pick<EventdataAccess, 'get'>) {}
 
   /** The rooms in reply order; fails when the request fails or the reply lacks the rooms package. */
   async getAll(): Promise<Room[]> {

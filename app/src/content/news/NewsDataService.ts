@@ -1,10 +1,10 @@
 // The selected event's news, sent with the user's security code when someone is logged in.
-import { eventdataRequest, packageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { eventdataRequest, packageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import type { NewsEntry } from './types';
 
 export class NewsDataService {
-  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+  constructor(private readonly data: Pick<EventdataAccess, 'get'>) {}
 
   /** The entries in reply order; fails with nothing when the reply lacks the news package. */
   async getAll(refresh = false): Promise<NewsEntry[]> {

@@ -1,6 +1,6 @@
 // Creates the event news services: the sponsors (whose banners the news show), the banner order
 // and the news themselves.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 import type { RandomSource } from '../../platform/types';
 import { SponsorsDataService } from '../sponsors/SponsorsDataService';
 import { AdService } from './AdService';
@@ -12,7 +12,7 @@ export interface NewsServices {
   news: NewsDataService;
 }
 
-export function createNewsServices(data: Pick<AgendaDataAccess, 'get'>, random: RandomSource): NewsServices {
+export function createNewsServices(data: Pick<EventdataAccess, 'get'>, random: RandomSource): NewsServices {
   const sponsors = new SponsorsDataService(data);
   return { sponsors, ads: new AdService(sponsors, random), news: new NewsDataService(data) };
 }

@@ -1,8 +1,8 @@
 // The selected event's information pages and the organiser's global pages.
-import { eventdataRequest, packageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { eventdataRequest, packageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import type { RequestConfig } from '../../data_services/types';
-import type { TrustedText } from '../../app/modules/HeaderService';
+import type { TrustedText } from '../../widgets/StringService';
 import { textField } from '../fields';
 import type { PageRecord, ShownPage } from './types';
 
@@ -16,7 +16,7 @@ const GLOBAL_PAGES: RequestConfig = {
 
 export class PagesDataService {
   constructor(
-    private readonly data: Pick<AgendaDataAccess, 'get'>,
+    private readonly data: Pick<EventdataAccess, 'get'>,
     private readonly strings: TrustedText,
   ) {}
 

@@ -1,5 +1,5 @@
 // Creates the pages service and the side menu's loader of the selected event's pages.
-import type { AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import type { EventdataAccess } from '../../data_services/eventdataRequest';
 import type { MarkupSanitizer } from '../../widgets/StringService';
 import { StringService } from '../../widgets/StringService';
 import { PagesDataService } from './PagesDataService';
@@ -12,7 +12,7 @@ export interface PagesServices {
 }
 
 export function createPagesServices(
-  data: Pick<AgendaDataAccess, 'get'>,
+  data: Pick<EventdataAccess, 'get'>,
   sanitizer: MarkupSanitizer,
   events: { hasEventCode(): boolean },
 ): PagesServices {

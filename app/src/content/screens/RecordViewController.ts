@@ -1,12 +1,13 @@
 // A detail screen of one record looked up by the key in its route: the spinner while it loads,
 // the back link to its list, and an empty record when the key is unknown or the load fails.
-import type { ModalSpinner } from '../../agenda/screens/collaborators';
+import type { LoadState } from '../../app/core/loadState';
+import type { ModalSpinner } from '../../app/core/screenCollaborators';
 
 export interface RecordViewState<T> {
   /** Empty until loaded, and for a key that is not in the list. */
   record: Partial<T>;
-  /** The load has ended, with or without a record. */
-  settled: boolean;
+  /** `done` with or without a record (an unknown key); `error` with an empty one. */
+  load: LoadState;
 }
 
 export interface RecordViewDeps<T> {
@@ -23,7 +24,7 @@ export interface RecordViewRoute {
 }
 
 export function createRecordViewState<T>(): RecordViewState<T> {
-  return { record: {}, settled: false };
+  return { record: {}, load: 'idle' };
 }
 
 export class RecordViewController<T> {
@@ -37,12 +38,14 @@ export class RecordViewController<T> {
     const { deps, state, route } = this;
     deps.spinner.show();
     deps.header.setBackUrl(route.backTarget(params));
+    state.load = 'loading';
     try {
       state.record = await deps.source.getOne(params[route.keyParam] ?? '');
+      state.load = 'done';
     } catch {
       // an empty detail
+      state.load = 'error';
     } finally {
-      state.settled = true;
       deps.spinner.hide();
     }
   }

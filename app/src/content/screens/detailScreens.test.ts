@@ -1,3 +1,4 @@
+import { hasSettled } from '../../app/core/loadState';
 import { describe, expect, it } from 'vitest';
 import { FakeSpinner } from '../../platform/testing';
 import { createNewsViewController } from '../news/screens/NewsViewController';
@@ -45,7 +46,7 @@ describe('detail screens', () => {
       const opening = controller.open(params);
       expect(spinner.visible).toBe(true);
       await opening;
-      expect([asked, backs, spinner.visible, controller.state.settled]).toEqual([
+      expect([asked, backs, spinner.visible, hasSettled(controller.state.load)]).toEqual([
         ['K1'],
         [back],
         false,

@@ -1,6 +1,7 @@
 // The search screen: a field whose text is kept in the address, and the results in the lists
 // All, News, Agenda and Speaker. Online the backend answers; offline, or when it fails, the
 // content cached on the device does.
+import type { LoadState } from '../../app/core/loadState';
 import type { Clock } from '../../platform/types';
 import { emptyLists, type SearchService } from './SearchService';
 import type { SearchListName, SearchLists, SearchResult, SearchSource } from './types';
@@ -18,10 +19,11 @@ export interface SearchIndexState {
   limit: number;
   /** Who answered the results shown; '' before the first answer. */
   source: SearchSource | '';
-  /** A search is waiting to start or for its answer. */
-  searching: boolean;
-  /** Neither the backend nor the device could answer the last search. */
-  failed: boolean;
+  /**
+   * `loading` while a search waits to start or for its answer; `error` when neither the backend nor
+   * the device could answer the last one; `idle` without a term.
+   */
+  load: LoadState;
 }
 
 export function createSearchIndexState(): SearchIndexState {
@@ -31,8 +33,7 @@ export function createSearchIndexState(): SearchIndexState {
     active: 'All',
     limit: RESULT_PAGE,
     source: '',
-    searching: false,
-    failed: false,
+    load: 'idle',
   };
 }
 
@@ -78,10 +79,10 @@ export class SearchIndexController {
     deps.address.replaceAddress(searchAddress(text));
     this.stop();
     if (text.trim() === '') {
-      Object.assign(state, { lists: emptyLists(), source: '', searching: false, failed: false });
+      Object.assign(state, { lists: emptyLists(), source: '', load: 'idle' });
       return;
     }
-    state.searching = true;
+    state.load = 'loading';
     this.timer = deps.clock.setTimeout(() => void this.run(), SEARCH_DEBOUNCE_MS);
   }
 
@@ -116,7 +117,7 @@ export class SearchIndexController {
     const { deps } = this;
     const mine = ++this.generation;
     const term = this.state.term.trim();
-    this.state.searching = true;
+    this.state.load = 'loading';
     if (deps.network.isConnected()) {
       const lists = await deps.backend.getSearchResults(term).then(
         (data) => deps.parser.parseEntries(data),
@@ -128,7 +129,7 @@ export class SearchIndexController {
     const index = await this.deviceIndex().catch(() => undefined);
     if (mine !== this.generation) return;
     if (index) this.show(deps.parser.toLists(index.search(term)), 'device');
-    else Object.assign(this.state, { lists: emptyLists(), source: '', searching: false, failed: true });
+    else Object.assign(this.state, { lists: emptyLists(), source: '', load: 'error' });
   }
 
   /** Built once per visit, on the first search the device answers; tried again while it holds nothing. */
@@ -141,6 +142,6 @@ export class SearchIndexController {
   }
 
   private show(lists: SearchLists, source: SearchSource): void {
-    Object.assign(this.state, { lists, source, limit: RESULT_PAGE, searching: false, failed: false });
+    Object.assign(this.state, { lists, source, limit: RESULT_PAGE, load: 'done' });
   }
 }

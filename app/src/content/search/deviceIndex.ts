@@ -3,7 +3,8 @@
 // search screen opens.
 import { decodeHTML } from 'entities/decode';
 import type MiniSearch from 'minisearch';
-import { loadPackageList, loadRawAgenda, loadRawSpeakers } from '../../agenda/data/agendaRequests';
+import { loadPackageList } from '../../data_services/eventdataRequest';
+import { loadRawAgenda, loadRawSpeakers } from '../../agenda/data/agendaPackages';
 import { isRecord, type RequestConfig } from '../../data_services/types';
 import { instantOf, textOf as text } from './fields';
 import { SEARCH_GROUPS, type SearchGroup, type SearchResult } from './types';

@@ -236,14 +236,14 @@ describe('SearchIndexController', () => {
     w.controller.type('cl');
     w.controller.type('cloud day');
     expect(w.addresses).toEqual(['/search/c', '/search/cl', '/search/cloud%20day']);
-    expect(w.state.searching).toBe(true);
+    expect(w.state.load).toBe('loading');
     w.clock.advance(SEARCH_DEBOUNCE_MS - 1);
     expect(w.backend.getSearchResults).not.toHaveBeenCalled();
     w.clock.advance(1);
     await w.settle();
     expect(w.backend.getSearchResults.mock.calls).toEqual([['cloud day']]);
     expect(w.backend.cancelRequests).toHaveBeenCalledTimes(3);
-    expect(w.state).toMatchObject({ source: 'backend', searching: false, failed: false });
+    expect(w.state).toMatchObject({ source: 'backend', load: 'done' });
     expect(w.state.lists.Agenda.map((r) => r.key)).toEqual(['B-cloud day']);
 
     w.controller.type('');
@@ -261,7 +261,7 @@ describe('SearchIndexController', () => {
     answer([hit('agenda', 'OLD')]);
     await w.settle();
     expect(w.state.lists.All).toEqual([]);
-    expect(w.state.searching).toBe(true);
+    expect(w.state.load).toBe('loading');
   });
 
   it.each([
@@ -285,7 +285,7 @@ describe('SearchIndexController', () => {
   it('fails, with empty lists, when neither the backend nor the device can answer', async () => {
     const w = setup({ online: false });
     await w.controller.open({ term: 'cloud' });
-    expect(w.state).toMatchObject({ failed: true, searching: false, source: '' });
+    expect(w.state).toMatchObject({ load: 'error', source: '' });
     expect(w.backend.getSearchResults).not.toHaveBeenCalled();
   });
 

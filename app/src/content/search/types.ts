@@ -1,6 +1,6 @@
 // What the search screen shows: results in four lists, each result opening its screen by the key
 // that screen's route takes.
-import { buildAddress } from '../../app/router/address';
+import { buildAddress } from '../../app/core/address';
 
 export const SEARCH_GROUPS = ['News', 'Agenda', 'Speaker'] as const;
 export type SearchGroup = (typeof SEARCH_GROUPS)[number];

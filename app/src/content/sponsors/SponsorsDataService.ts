@@ -1,5 +1,5 @@
 // The event's sponsors grouped by level, and the banners the news list shows between its entries.
-import { loadPackageList, type AgendaDataAccess } from '../../agenda/data/agendaRequests';
+import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
 import { textField } from '../fields';
 import type { Banner, SponsorGroups, SponsorRecord } from './types';
@@ -38,7 +38,7 @@ export function groupSponsors(list: readonly SponsorRecord[]): SponsorGroups {
 }
 
 export class SponsorsDataService {
-  constructor(private readonly data: Pick<AgendaDataAccess, 'get'>) {}
+  constructor(private readonly data: Pick<EventdataAccess, 'get'>) {}
 
   /** Fails when the request fails or the reply lacks the sponsors package. */
   async getSponsorsList(refresh = false): Promise<SponsorGroups> {

@@ -1,11 +1,12 @@
 // Builds the bingo controller from the app's services and the frame.
-import type { AppServices } from '../../app/AppServices';
-import type { FrameContext } from '../../app/frame/frameKey';
+import type { DepsOf } from '../../app/core/screenCollaborators';
+import type { WidgetServices } from '../../widgets/install';
 import { BingoIndexController, type BingoState } from './BingoIndexController';
+import type { BingoServices } from './install';
 
 export function createBingoController(
-  s: Pick<AppServices, 'bingo' | 'nativeDialogs'>,
-  frame: Pick<FrameContext, 'mainPanel'>,
+  s: BingoServices & Pick<WidgetServices, 'nativeDialogs'>,
+  frame: Pick<DepsOf<typeof BingoIndexController>, 'mainPanel'>,
   state?: BingoState,
 ): BingoIndexController {
   return new BingoIndexController(

@@ -1,5 +1,5 @@
 // The QR rally screen: joining, the countdown between start and end, scanning and the standing.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { cameraProblemOf } from '../../platform/scannerUnavailable';
 import type { CameraProblem } from '../../platform/types';
 import { isRallyCodeText } from '../rallyCodeText';

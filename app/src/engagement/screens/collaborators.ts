@@ -1,11 +1,8 @@
 // What the rally screens need of services other parts of the app own, each the smallest slice.
 import type { Clock, ScanResult } from '../../platform/types';
 import type { ScanMessage } from '../scanReply';
-
-export interface ModalSpinner {
-  show(): void;
-  hide(): void;
-}
+import type { ModalSpinner } from '../../app/core/screenCollaborators';
+export type { ModalSpinner } from '../../app/core/screenCollaborators';
 
 /** `QRRallyDataService`: requests and the stored standing. */
 export interface RallyData {

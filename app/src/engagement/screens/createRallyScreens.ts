@@ -1,12 +1,19 @@
 // Builds the rally and terms controllers from the app's services, all made once by the composition root.
-import type { AppServices } from '../../app/AppServices';
+import type { BuildSettings } from '../../app/core/settings';
+import type { DepsOf, ScreenSpinners } from '../../app/core/screenCollaborators';
+import type { Platform } from '../../platform/types';
+import type { WidgetServices } from '../../widgets/install';
+import type { RallyServices } from '../rallyInstall';
 import { QRRallyController, type QRRallyState } from './QRRallyController';
 import { TermsAndConditionsController, type TermsState } from './TermsAndConditionsController';
 
-export type RallyScreenServices = Pick<
-  AppServices,
-  'rally' | 'rallyMessages' | 'platform' | 'nativeDialogs' | 'screenSpinners' | 'settings' | 'header'
->;
+export type RallyScreenServices = RallyServices &
+  Pick<WidgetServices, 'nativeDialogs'> & {
+    platform: Pick<Platform, 'scanner' | 'network' | 'clock'>;
+    screenSpinners: ScreenSpinners;
+    settings: Pick<BuildSettings, 'qrCodeUrl'>;
+    header: DepsOf<typeof TermsAndConditionsController>['header'];
+  };
 
 export function createQRRallyController(s: RallyScreenServices, state?: QRRallyState): QRRallyController {
   return new QRRallyController(

@@ -175,7 +175,7 @@ describe('EventSelectController', () => {
   it('hands list taps and the typed code without blanks around it to the selection and empties the field', async () => {
     const { controller, state, selections } = screen();
     await controller.open();
-    controller.selectEvent(LIST[0]);
+    void controller.selectEvent(LIST[0]);
     state.eventCode = ' SECRET26  ';
     await controller.previewEvent();
     expect(selections).toEqual([LIST[0], 'SECRET26']);

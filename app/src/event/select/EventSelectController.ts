@@ -1,6 +1,6 @@
 // The event selection screen: the grouped event list with its tabs and country filter, the code
 // entry, and choosing an event.
-import { Filters } from '../../app/constants';
+import { Filters } from '../../app/core/constants';
 import type { Spinner } from '../../platform/types';
 import { COUNTRY_FILTER_KEY } from '../EventFilterService';
 import type { EventEntry } from '../types';

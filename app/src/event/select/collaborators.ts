@@ -1,9 +1,11 @@
 // What the event selection needs of services that other parts of the app own. Each is the smallest
 // slice the selection uses, so tests hand in plain fakes.
-import type { AppNotifications } from '../../app/bus';
+import type { AppNotifications } from '../../app/core/bus';
 import type { Spinner } from '../../platform/types';
 import type { EventDataService } from '../EventDataService';
 import type { EventFilterService } from '../EventFilterService';
+import type { LoginState, PathNavigator } from '../../app/core/screenCollaborators';
+export type { LoginState, PathNavigator } from '../../app/core/screenCollaborators';
 
 export interface TicketAndFeatures {
   setTicketState(on: boolean): void;
@@ -46,10 +48,6 @@ export interface FirstModuleRoute {
   getAvailableEventRoute(): string;
 }
 
-export interface LoginState {
-  isAuthenticated(): boolean;
-}
-
 export interface SelectionDialogs {
   showDialog(title: string, message: string, buttonLabel?: string): Promise<unknown>;
   /** Succeeds when the first label is chosen, fails otherwise. */
@@ -58,10 +56,6 @@ export interface SelectionDialogs {
 
 export interface SystemBrowser {
   openSystem(url: string): void;
-}
-
-export interface PathNavigator {
-  go(path: string, options?: { replace?: boolean }): void;
 }
 
 export interface NotificationSender {

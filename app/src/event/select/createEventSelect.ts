@@ -1,5 +1,6 @@
 // Builds the event selection screen's controller from the app's services.
-import type { AppServices } from '../../app/AppServices';
+import type { DepsOf, ScreenSpinners } from '../../app/core/screenCollaborators';
+import type { Platform } from '../../platform/types';
 import { EventSelectController } from './EventSelectController';
 import { EventSwitch } from './EventSwitch';
 import type { EventSelectState } from './selectState';
@@ -7,28 +8,30 @@ import type { EventSelectState } from './selectState';
 /** How long after the list is drawn the pages beside the shown one build their rows. */
 export const NEIGHBOUR_PAGES_DELAY_MS = 100;
 
+type SwitchDeps = DepsOf<typeof EventSwitch>;
+type ScreenDeps = DepsOf<typeof EventSelectController>;
+
 /** The services the screen and its event switch use, all made by the composition root. */
-export type EventSelectServices = Pick<
-  AppServices,
-  | 'platform'
-  | 'eventData'
-  | 'eventFilter'
-  | 'rallyReset'
-  | 'features'
-  | 'localization'
-  | 'localNotifications'
-  | 'events'
-  | 'cache'
-  | 'imageCache'
-  | 'deviceTokens'
-  | 'bus'
-  | 'routing'
-  | 'auth'
-  | 'nativeDialogs'
-  | 'router'
-  | 'header'
-  | 'screenSpinners'
->;
+export interface EventSelectServices {
+  platform: Pick<Platform, 'spinner' | 'browser' | 'clock' | 'network'>;
+  eventData: SwitchDeps['eventData'] & ScreenDeps['eventData'];
+  eventFilter: ScreenDeps['eventFilter'];
+  rallyReset: SwitchDeps['rally'];
+  features: SwitchDeps['features'];
+  localization: SwitchDeps['localization'];
+  localNotifications: SwitchDeps['reminders'];
+  events: SwitchDeps['events'];
+  cache: SwitchDeps['cache'];
+  imageCache: SwitchDeps['imageCache'];
+  deviceTokens: SwitchDeps['deviceToken'];
+  bus: SwitchDeps['bus'];
+  routing: SwitchDeps['routing'];
+  auth: SwitchDeps['auth'];
+  nativeDialogs: SwitchDeps['dialogs'];
+  router: SwitchDeps['navigator'];
+  header: ScreenDeps['header'];
+  screenSpinners: ScreenSpinners;
+}
 
 /** The switch between events, for the selection screen and for shared links. */
 export function createEventSwitch(s: EventSelectServices): EventSwitch {

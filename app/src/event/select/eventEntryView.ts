@@ -1,13 +1,13 @@
 // What one event entry and one month header show, as plain text.
-import type { DateFormatToken } from '../../agenda/LocalizedDateService';
 import { startMillis } from '../eventGrouping';
 import type { EventEntry } from '../types';
 
 /** Month headers are shown in this zone whatever the event's own zone. */
 export const MONTH_HEADER_ZONE = 'Europe/Berlin';
 
+/** The app's date formatter, in the two formats an event list shows. */
 export interface DateFormatter {
-  format(instant: number, token: DateFormatToken, zone?: string): string;
+  format(instant: number, token: 'LL' | 'MMMM YYYY', zone?: string): string;
 }
 
 export interface EventEntryView {

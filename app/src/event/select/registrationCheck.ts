@@ -1,6 +1,6 @@
 // After a selection: offer the registration page to a user who is not registered, or turn the
 // ticket state on for one who is registered through the organiser's own registration.
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import { isRecord } from '../../data_services/types';
 import { isWebAddress } from '../../widgets/links/linkSchemes';
 import type { SelectionDialogs, SystemBrowser, TicketAndFeatures } from './collaborators';

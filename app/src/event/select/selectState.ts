@@ -1,5 +1,6 @@
 // The event selection screen's state, created anew at every visit.
-import { Filters } from '../../app/constants';
+import { Filters } from '../../app/core/constants';
+import { snapLocationsFor } from '../../widgets/swipeAndSnap/snap';
 import { countryFilter } from '../EventFilterService';
 import type { EventEntry, FilterDescription, FilterRecord, GroupedEventList } from '../types';
 
@@ -51,7 +52,7 @@ export function snapPoints(
 ): Pick<EventSelectState, 'width' | 'snapLocations' | 'enterCodeTabIndex'> {
   return {
     width: (groups + 1) * windowWidth,
-    snapLocations: Array.from({ length: groups + 1 }, (_, i) => (i === 0 ? 0 : -i * windowWidth)),
+    snapLocations: snapLocationsFor(groups + 1, windowWidth),
     enterCodeTabIndex: groups,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StartSequence } from '../../app/startSequence';
+import { StartSequence } from '../../app/core/startSequence';
 import { createFakePlatform } from '../../platform/testing';
 import type { BeaconAction, ScheduledNotification } from '../../platform/types';
 import { fillBeaconSteps } from '../beaconInstall';

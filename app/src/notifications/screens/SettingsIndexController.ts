@@ -1,7 +1,7 @@
 // The settings screen: the push and beacon switches and the logout. The switches show the settings
 // record, read again after every tap and whenever a registration ends.
 import { confirmedLogout, type LogoutDeps } from '../../account/confirmedLogout';
-import { Messages } from '../../app/constants';
+import { Messages } from '../../app/core/constants';
 import type { DeviceRegistration } from '../NotificationService';
 import type { SettingsRecord } from '../SettingService';
 import type { ThemeChoice } from '../../platform/types';

@@ -1,20 +1,22 @@
 // Builds the settings controller from the services the composition root made.
-import type { AppServices } from '../../app/AppServices';
+import type { DepsOf } from '../../app/core/screenCollaborators';
 import { SettingsIndexController, type SettingsState } from './SettingsIndexController';
 
-export type SettingsScreenServices = Pick<
-  AppServices,
-  | 'settingsStore'
-  | 'deviceRegistration'
-  | 'deviceTokens'
-  | 'reminderPause'
-  | 'beaconService'
-  | 'auth'
-  | 'appDialogs'
-  | 'localNotifications'
-  | 'cache'
-  | 'theme'
->;
+type Deps = DepsOf<typeof SettingsIndexController>;
+
+/** The services the screen uses, by their names in the services record. */
+export interface SettingsScreenServices {
+  settingsStore: Deps['settings'];
+  deviceRegistration: Deps['registration'];
+  deviceTokens: Deps['deviceTokens'];
+  reminderPause: Deps['reminderPause'];
+  beaconService: Deps['beacons'];
+  auth: Deps['auth'];
+  appDialogs: Deps['dialogs'];
+  localNotifications: Deps['localNotifications'];
+  cache: Deps['cache'];
+  theme: Deps['theme'];
+}
 
 export function createSettingsController(
   s: SettingsScreenServices,

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { LocalizationService } from '../../agenda/LocalizationService';
 import { LocalizedDateService } from '../../agenda/LocalizedDateService';
-import { EventBus } from '../../app/bus';
+import { EventBus } from '../../app/core/bus';
 import { FrameKey, type FrameContext } from '../../app/frame/frameKey';
 import { ServicesKey } from '../../app/servicesKey';
 import type { EventDataAccess } from '../../event/EventDataService';
@@ -114,7 +114,7 @@ describe('event selection layout', () => {
       input.attributes('autocapitalize'),
       input.attributes('autocorrect'),
     ]).toEqual(['Enter Code', 'characters', 'off']);
-    expect(wrapper.get('.tab-line').attributes()).toHaveProperty('data-drag-free');
+    expect(wrapper.get('[role=tablist]').attributes()).toHaveProperty('data-drag-free');
   });
 
   it('opens the filter with the grey cover and closes it by a tap on the cover', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAppHost, FakeClock } from '../../platform/testing';
-import { EventBus } from '../../app/bus';
+import { EventBus } from '../../app/core/bus';
 import { deepLinkPath } from '../../app/deepLink';
 import { AppController } from '../../app/frame/AppController';
 import { FrameKey, type FrameContext } from '../../app/frame/frameKey';

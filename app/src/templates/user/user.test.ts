@@ -15,6 +15,8 @@ function mountScreen(component: typeof login, params: Record<string, string> = {
     openUrl: (url: string) => world.opened.push(url),
     appDialogs: new DialogService(world.platform.clock),
     screenSpinners: { forScreen: () => world.platform.spinner },
+    // The account subsystem the layouts name, made before they render.
+    lazyServices: { loaded: () => ({ userData: world.userData }) },
   };
   const frame = {
     ...world.chrome,

@@ -68,7 +68,7 @@ describe('DialogOverlay', () => {
     const clock = new FakeClock();
     const service = new DialogService(clock);
     const wrapper = mount(DialogOverlay, { props: { service }, global });
-    service.alert('Saved', 'Feedback');
+    void service.alert('Saved', 'Feedback');
     await nextTick();
     expect(wrapper.get('[data-testid="app-dialog-title"]').text()).toBe('Feedback');
     expect(wrapper.find('[data-testid="app-dialog-cancel"]').exists()).toBe(false);
@@ -84,7 +84,7 @@ describe('DialogOverlay', () => {
     const service = new DialogService(new FakeClock());
     const wrapper = mount(DialogOverlay, { props: { service }, global, attachTo: document.body });
     await markupSanitizer.whenReady();
-    service.alert(
+    void service.alert(
       'See <a href="https://evil.example/login">the page</a>',
       '<a href="https://evil.example/t">T</a>',
     );

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives, resolveDirective, type App } from 'vue';
 import { mount } from '@vue/test-utils';
 import { FakeClock } from '../../platform/testing';
-import { FakeImageCache } from '../../platform/imageCache/fake';
+import { FakeImageCache } from '../../platform/testing/fakeImageCache';
 import { createMarkupSanitizer } from '../../widgets/deferredSanitizer';
 import { installWidgets } from '../../widgets/install';
 import type { WidgetDeps } from '../../widgets/WidgetDeps';

@@ -3,7 +3,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
-import { FakeImageCache } from '../../platform/imageCache/fake';
+import { FakeImageCache } from '../../platform/testing/fakeImageCache';
 import { createCachedImage } from './cachedImage';
 
 async function shown(address: string) {

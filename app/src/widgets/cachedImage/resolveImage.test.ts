@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImageCache } from '../../platform/imageCache/fake';
+import { FakeImageCache } from '../../platform/testing/fakeImageCache';
 import { normaliseImageAddress, resolveImageSource } from './resolveImage';
 
 describe('cached images', () => {

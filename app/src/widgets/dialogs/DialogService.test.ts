@@ -83,7 +83,7 @@ describe('DialogService', () => {
 
   it('an alert tapped and hidden at once is not touched again by its automatic close', async () => {
     const { clock, dialogs } = setup();
-    dialogs.alert('first');
+    void dialogs.alert('first');
     dialogs.answer(dialogs.current!, true);
     dialogs.hideDialog();
     clock.advance(300);
@@ -112,10 +112,10 @@ describe('DialogService', () => {
 
   it('hiding after an answer reaches the answered dialog even when another opened since', async () => {
     const { clock, dialogs } = setup();
-    dialogs.confirm('question');
+    void dialogs.confirm('question');
     const question = dialogs.current!;
     dialogs.answer(question, true);
-    dialogs.alert('late failure', undefined, true); // a later completion opens a dialog on top
+    void dialogs.alert('late failure', undefined, true); // a later completion opens a dialog on top
     dialogs.hideDialog(); // the question's caller hides "its" dialog
     clock.advance(250);
     expect(dialogs.dialogs.map((d) => d.message)).toEqual(['late failure']);
@@ -143,7 +143,7 @@ describe('DialogService', () => {
   it('hideDialog with nothing showing does nothing', () => {
     const { clock, dialogs } = setup();
     expect(() => dialogs.hideDialog()).not.toThrow();
-    dialogs.confirm('x');
+    void dialogs.confirm('x');
     dialogs.hideDialog();
     dialogs.hideDialog();
     clock.advance(250);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapHeight, panToCentre, planSize, roomFraction } from './mapGeometry';
+import { panToCentre, planSize, roomFraction } from './mapGeometry';
 
 /** Where a plan point lands on screen under the library's transform. */
 function onScreen(
@@ -41,9 +41,5 @@ describe('room map geometry', () => {
 
   it('bad positions fall back to the middle and are kept on the plan', () => {
     expect(roomFraction({ mappointerx: Number.NaN, mappointery: 150 })).toEqual({ x: 0.5, y: 1 });
-  });
-
-  it('the map fills the window below the caption box', () => {
-    expect(mapHeight(844, 100, 60)).toBe(684);
   });
 });

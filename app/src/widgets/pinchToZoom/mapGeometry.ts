@@ -49,8 +49,3 @@ export function panToCentre(
     y: (container.height / 2 - plan.height / 2) / scale - py + plan.height / 2,
   };
 }
-
-/** Map height: the window height below the bottom edge of the caption box. */
-export function mapHeight(windowHeight: number, captionTop: number, captionHeight: number): number {
-  return Math.max(0, windowHeight - (captionTop + captionHeight));
-}

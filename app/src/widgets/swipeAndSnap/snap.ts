@@ -23,7 +23,7 @@ export function panAllowed(angle: number): boolean {
   return a <= 30 || a >= 150;
 }
 
-/** The rest positions for `pages` pages of width `width`: 0, -w, -2w, ... */
+/** The rest positions of a strip of `pages` pages of width `width`: 0, -w, -2w, ...; a strip without pages rests at 0. */
 export function snapLocationsFor(pages: number, width: number): number[] {
-  return Array.from({ length: Math.max(0, pages) }, (_, i) => (i === 0 ? 0 : -i * width));
+  return Array.from({ length: Math.max(1, pages) }, (_, i) => (i === 0 ? 0 : -i * width));
 }

@@ -9,6 +9,14 @@ const pages3 = snapLocationsFor(3, W);
 
 describe('snap targets', () => {
   it.each([
+    [0, [0]],
+    [1, [0]],
+    [3, [0, -400, -800]],
+  ])('a strip of %i pages rests at %j', (pages, locations) => {
+    expect(snapLocationsFor(pages, W)).toEqual(locations);
+  });
+
+  it.each([
     [0, 0],
     [-150, 0],
     [-200, 0], // exactly half-way: lower index

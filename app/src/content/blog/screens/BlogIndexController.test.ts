@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BlogLayoutMode } from '../../../app/constants';
+import { BlogLayoutMode } from '../../../app/core/constants';
 import { createFakePlatform } from '../../../platform/testing';
 import { article, category, keys } from '../blog.testkit';
 import { BlogDataConverter } from '../BlogDataConverter';

@@ -1,6 +1,7 @@
 // The blog list: a page of articles for "latest" and for each personal category, then the
 // Categories page, in a swipe strip with the tab bar of the blog header kept on the same index.
-import { BlogLayoutMode } from '../../../app/constants';
+import { snapLocationsFor } from '../../../widgets/swipeAndSnap/snap';
+import { BlogLayoutMode } from '../../../app/core/constants';
 import type { BlogLayout } from '../BlogPersonalizationService';
 import type { BlogArticle, BlogCategoryRecord, BlogTab, CategoryPages } from '../types';
 import type { BlogChoices, BlogConverter, BlogSource, ModalSpinner } from './collaborators';
@@ -166,7 +167,7 @@ export class BlogIndexController {
     const { state } = this;
     const width = this.deps.windowWidth();
     const count = state.pages.size + 1;
-    state.snapLocations = Array.from({ length: count }, (_, i) => (i === 0 ? 0 : -i * width));
+    state.snapLocations = snapLocationsFor(count, width);
     state.stripWidth = count * width;
   }
 

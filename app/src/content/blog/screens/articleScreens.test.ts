@@ -32,15 +32,15 @@ const found: ArticleSource = { getOne: async (key) => (key === 'a1' ? article('a
 
 describe('article screens', () => {
   it.each([
-    ['a key of the list', found, 'a1', 'a1'],
-    ['a key not in the list', found, 'zz', undefined],
-    ['a failed load', { getOne: () => Promise.reject(undefined) }, 'a1', undefined],
+    ['a key of the list', found, 'a1', 'a1', 'done'],
+    ['a key not in the list', found, 'zz', undefined, 'done'],
+    ['a failed load', { getOne: () => Promise.reject(undefined) }, 'a1', undefined, 'error'],
   ] as const)(
     '%s: the article or an empty one, spinner hidden, back to the blog',
-    async (_name, source, key, shown) => {
+    async (_name, source, key, shown, load) => {
       const { blog, platform, backUrls } = screens(source);
       await blog.open({ newsId: key });
-      expect([blog.state.settled, blog.state.record['*securitycode']]).toEqual([true, shown]);
+      expect([blog.state.load, blog.state.record['*securitycode']]).toEqual([load, shown]);
       expect([platform.spinner.visible, platform.spinner.shows]).toEqual([false, 1]);
       expect(backUrls).toEqual(['']);
     },

@@ -16,4 +16,4 @@ export type BlogChoices = Pick<
 >;
 export type ReadState = Pick<GlobalNewsReadService, 'markAsRead'>;
 
-export type { ModalSpinner } from '../../../agenda/screens/collaborators';
+export type { ModalSpinner } from '../../../app/core/screenCollaborators';

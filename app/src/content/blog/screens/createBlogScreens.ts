@@ -1,15 +1,16 @@
 // Builds the blog screens' controllers from the services the composition root made.
-import type { AppServices } from '../../../app/AppServices';
+import type { ScreenSpinners } from '../../../app/core/screenCollaborators';
+import type { BlogServices } from '../install';
 import type { RecordViewState } from '../../screens/RecordViewController';
 import type { BlogArticle } from '../types';
 import { BlogIndexController, type BlogIndexState } from './BlogIndexController';
-import { createBlogViewController, type BlogViewController } from './BlogViewController';
+import { createBlogViewController, type BlogViewController, type BlogViewDeps } from './BlogViewController';
 import { createGlobalNewsViewController, type GlobalNewsViewController } from './GlobalNewsViewController';
 
-export type BlogScreenServices = Pick<
-  AppServices,
-  'screenSpinners' | 'blog' | 'blogConverter' | 'blogPersonalization' | 'globalNewsRead' | 'header'
->;
+export type BlogScreenServices = BlogServices & {
+  screenSpinners: ScreenSpinners;
+  header: BlogViewDeps['header'];
+};
 
 export function createBlogIndexController(
   s: BlogScreenServices,

@@ -1,5 +1,5 @@
 // One exhibit of the demo center: title and body, with the back link to the list.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { ExhibitRecord } from '../types';
 
 export interface ExhibitionViewState {

@@ -100,8 +100,9 @@ describe('SponsorsIndexController', () => {
     const controller = new SponsorsIndexController({
       sponsors: { getSponsorsList: (refresh) => answers[calls.push(refresh) - 1]() },
     });
-    expect(controller.state.loaded).toBe(false);
+    expect(controller.state.load).toBe('idle');
     await controller.open();
+    expect(controller.state.load).toBe('done');
     const shown = () => controller.state.groups.map((g) => [g.level, g.sponsors.map((s) => s.name)]);
     expect(shown()).toEqual([
       ['Platinum', ['a', 'b']],
@@ -110,6 +111,6 @@ describe('SponsorsIndexController', () => {
     await controller.refresh();
     expect(calls).toEqual([false, true]);
     expect(shown()).toHaveLength(2);
-    expect(controller.state.loaded).toBe(true);
+    expect(controller.state.load).toBe('error');
   });
 });

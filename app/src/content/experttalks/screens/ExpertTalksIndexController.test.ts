@@ -66,7 +66,7 @@ describe('ExpertTalksIndexController', () => {
     expect(shown()).toHaveLength(3);
 
     const failed = await opened([() => Promise.reject(undefined)]);
-    expect(failed.controller.state).toMatchObject({ loaded: true, tags: [] });
+    expect(failed.controller.state).toMatchObject({ load: 'error', tags: [] });
     expect(failed.shown()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The expert talks: a search over the talks' tags, the overview of all tags (a tap adds one to
 // the search), and the numbered talks that match, each expandable to its description.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { LoadState } from '../../../app/core/loadState';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import { matchesSearch, tagOverview, withTag } from '../talkSearch';
 import type { ExpertTalkRecord, ExpertTalks } from '../types';
 
@@ -11,11 +12,11 @@ export interface ExpertTalksIndexState {
   /** Keys of the talks shown with their description. */
   expanded: Set<string>;
   /** The first load ended: with talks, with none, or failed. */
-  loaded: boolean;
+  load: LoadState;
 }
 
 export function createExpertTalksIndexState(): ExpertTalksIndexState {
-  return { searchTerm: '', expertTalks: new Map(), tags: [], expanded: new Set(), loaded: false };
+  return { searchTerm: '', expertTalks: new Map(), tags: [], expanded: new Set(), load: 'idle' };
 }
 
 export interface ShownTalk {
@@ -83,13 +84,15 @@ export class ExpertTalksIndexController {
   }
 
   private async load(refresh: boolean): Promise<void> {
+    if (this.state.load === 'idle') this.state.load = 'loading';
     try {
       const talks = await this.deps.expertTalks.getExpertTalks(refresh);
       this.state.expertTalks = talks;
       this.state.tags = tagOverview(talks.values());
+      this.state.load = 'done';
     } catch {
       // The talks shown stay.
+      this.state.load = 'error';
     }
-    this.state.loaded = true;
   }
 }

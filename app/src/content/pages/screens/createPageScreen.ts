@@ -1,10 +1,14 @@
 // Builds the page screen the route names: the global page screen, or else the event page screen.
-import type { AppServices } from '../../../app/AppServices';
+import type { DepsOf, ScreenSpinners } from '../../../app/core/screenCollaborators';
+import type { PagesServices } from '../install';
 import { GlobalPageViewController } from './GlobalPageViewController';
 import type { PageScreen, PageViewState } from './pageScreen';
 import { PageViewController } from './PageViewController';
 
-export type PageScreenServices = Pick<AppServices, 'pages' | 'header' | 'screenSpinners'>;
+export type PageScreenServices = PagesServices & {
+  header: DepsOf<typeof GlobalPageViewController>['header'] & DepsOf<typeof PageViewController>['header'];
+  screenSpinners: ScreenSpinners;
+};
 
 export function createPageScreen(
   services: PageScreenServices,

@@ -1,5 +1,5 @@
 // What the page layout needs of either page screen: the page, how to open it and pull to refresh.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { ShownPage } from '../types';
 
 export interface PageViewState {

@@ -1,6 +1,7 @@
 // The event's speakers, shown in pages of eight as the list is scrolled to its end.
-import type { ModalSpinner } from '../../../agenda/screens/collaborators';
+import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { SpeakerRecord } from '../../../agenda/data/types';
+import type { LoadState } from '../../../app/core/loadState';
 
 export const SPEAKER_PAGE_SIZE = 8;
 
@@ -11,12 +12,11 @@ export interface SpeakersIndexState {
   query: string;
   shown: SpeakerRecord[];
   nextIndex: number;
-  /** The first load has ended, successfully or not. */
-  settled: boolean;
+  load: LoadState;
 }
 
 export function createSpeakersIndexState(): SpeakersIndexState {
-  return { loaded: [], query: '', shown: [], nextIndex: 0, settled: false };
+  return { loaded: [], query: '', shown: [], nextIndex: 0, load: 'idle' };
 }
 
 export interface SpeakersIndexDeps {
@@ -32,12 +32,14 @@ export class SpeakersIndexController {
 
   async open(): Promise<void> {
     this.deps.spinner.show();
+    this.state.load = 'loading';
     try {
       this.replace(await this.deps.speakers.getAll(false));
+      this.state.load = 'done';
     } catch {
       // the list stays as it was
+      this.state.load = 'error';
     } finally {
-      this.state.settled = true;
       this.deps.spinner.hide();
     }
   }
@@ -46,8 +48,10 @@ export class SpeakersIndexController {
   async refresh(): Promise<void> {
     try {
       this.replace(await this.deps.speakers.getAll(true));
+      this.state.load = 'done';
     } catch {
       // the list stays as it was
+      this.state.load = 'error';
     }
   }
 

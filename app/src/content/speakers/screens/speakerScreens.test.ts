@@ -103,7 +103,7 @@ describe('SpeakersIndexController', () => {
     const { controller, spinner } = speakerList([() => Promise.reject(undefined)]);
     await controller.open();
     controller.showNextPage();
-    expect([spinner.visible, controller.state.shown, controller.state.settled]).toEqual([false, [], true]);
+    expect([spinner.visible, controller.state.shown, controller.state.load]).toEqual([false, [], 'error']);
   });
 });
 

@@ -1,4 +1,5 @@
 // The sponsors screen: the sponsors' logos under the heading of their level, best level first.
+import type { LoadState } from '../../../app/core/loadState';
 import type { SponsorGroups, SponsorRecord } from '../types';
 
 export interface SponsorGroupView {
@@ -8,12 +9,11 @@ export interface SponsorGroupView {
 
 export interface SponsorsIndexState {
   groups: SponsorGroupView[];
-  /** The last load ended: with groups, or with none to show. */
-  loaded: boolean;
+  load: LoadState;
 }
 
 export function createSponsorsIndexState(): SponsorsIndexState {
-  return { groups: [], loaded: false };
+  return { groups: [], load: 'idle' };
 }
 
 export interface SponsorsIndexDeps {
@@ -36,14 +36,16 @@ export class SponsorsIndexController {
   }
 
   private async load(refresh: boolean): Promise<void> {
+    if (this.state.load === 'idle') this.state.load = 'loading';
     try {
       const groups = await this.deps.sponsors.getSponsorsList(refresh);
       this.state.groups = [...groups]
         .filter(([, sponsors]) => sponsors.length > 0)
         .map(([level, sponsors]) => ({ level, sponsors }));
+      this.state.load = 'done';
     } catch {
       // The groups shown stay.
+      this.state.load = 'error';
     }
-    this.state.loaded = true;
   }
 }

@@ -1,11 +1,7 @@
 // What the feedback and survey screens need of services other parts of the app own, each as the
 // smallest slice a screen uses, and the dialog steps the screens share.
 import { FeedbackTexts } from '../feedbackTexts';
-
-export interface ModalSpinner {
-  show(): void;
-  hide(): void;
-}
+export type { ModalSpinner, PageStyle } from '../../../app/core/screenCollaborators';
 
 export interface Navigator {
   go(path: string): void;
@@ -22,10 +18,6 @@ export interface AppAlerts {
   hideDialog(dialog?: unknown): void;
   /** The dialog opened last that still shows. */
   readonly current?: unknown;
-}
-
-export interface PageStyle {
-  setPageStyle(style: string): void;
 }
 
 export interface SessionTitleSource {

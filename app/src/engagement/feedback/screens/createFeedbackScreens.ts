@@ -1,30 +1,30 @@
 // Builds the feedback and survey controllers from the app's services and the frame.
-import type { AppServices } from '../../../app/AppServices';
-import type { FrameContext } from '../../../app/frame/frameKey';
+import type { DepsOf, ScreenSpinners } from '../../../app/core/screenCollaborators';
+import type { Platform } from '../../../platform/types';
+import type { FeedbackServices } from '../install';
 import { EventFeedbackController, type EventFeedbackState } from './EventFeedbackController';
 import { FeedbackIndexController, type FeedbackIndexState } from './FeedbackIndexController';
 import { FeedbackViewController } from './FeedbackViewController';
 import { SurveyIndexController } from './SurveyIndexController';
 import type { SurveyScreenState } from './surveySending';
 
-export type FeedbackScreenServices = Pick<
-  AppServices,
-  | 'feedback'
-  | 'feedbackForm'
-  | 'surveyData'
-  | 'surveys'
-  | 'events'
-  | 'eventData'
-  | 'features'
-  | 'schedule'
-  | 'header'
-  | 'screenSpinners'
-  | 'nativeDialogs'
-  | 'appDialogs'
-  | 'router'
-  | 'platform'
->;
-export type FeedbackScreenFrame = Pick<FrameContext, 'mainPanel'>;
+type IndexDeps = DepsOf<typeof FeedbackIndexController>;
+type FormDeps = DepsOf<typeof EventFeedbackController>;
+type SurveyDeps = DepsOf<typeof SurveyIndexController> & DepsOf<typeof FeedbackViewController>;
+
+export type FeedbackScreenServices = FeedbackServices & {
+  events: IndexDeps['events'] & FormDeps['events'];
+  eventData: IndexDeps['eventData'];
+  features: IndexDeps['features'];
+  schedule: IndexDeps['schedule'] & SurveyDeps['schedule'];
+  header: FormDeps['header'] & SurveyDeps['header'];
+  screenSpinners: ScreenSpinners;
+  nativeDialogs: FormDeps['nativeDialogs'] & SurveyDeps['nativeDialogs'];
+  appDialogs: FormDeps['dialogs'] & SurveyDeps['dialogs'];
+  router: FormDeps['navigator'] & SurveyDeps['navigator'];
+  platform: Pick<Platform, 'clock'>;
+};
+export type FeedbackScreenFrame = Pick<IndexDeps, 'mainPanel'> & Pick<FormDeps, 'mainPanel'>;
 type Params = Record<string, string | undefined>;
 
 export function createFeedbackIndexController(

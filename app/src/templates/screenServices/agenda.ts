@@ -4,10 +4,10 @@ import { inject, provide, type InjectionKey } from 'vue';
 import { useFrame } from '../../app/frame/frameKey';
 import type { AppServices } from '../../app/AppServices';
 import { useServices, withAdditions } from '../../app/servicesKey';
-import type { AgendaEntryDeps } from './agendaEntry';
-import type { DateFormatter } from './collaborators';
-import { memoDateFormatter } from '../memoDateFormatter';
-import { embedHosts } from './embedHosts';
+import type { AgendaEntryDeps } from '../../agenda/screens/agendaEntry';
+import type { DateFormatter } from '../../agenda/screens/collaborators';
+import { memoDateFormatter } from '../../agenda/memoDateFormatter';
+import { embedHosts } from '../../agenda/screens/embedHosts';
 
 export type AgendaServices = AppServices & {
   embedHosts: string[];

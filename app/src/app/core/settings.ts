@@ -1,6 +1,12 @@
 // Build settings. Each comes from a VITE_ variable fixed at build time; the defaults point at the
 // demo backend that serves this app (same origin, path /api).
-import type { WalkSettings } from '../agenda/clashes/walkingTime';
+
+/** How fast visitors walk, and the size in metres of the venue plan the rooms are placed on. */
+export interface WalkSettings {
+  metresPerSecond: number;
+  planWidthMetres: number;
+  planHeightMetres: number;
+}
 
 export interface BuildSettings {
   apiUrl: string;

@@ -1,9 +1,8 @@
-// The backend requests for the agenda and the speakers, shared by the schedule and speaker services.
-import type { RequestConfig } from '../../data_services/types';
-import { isRecord } from './types';
+// The backend's "Eventdata" request: one content package of the selected event, and its list.
+import { isRecord, type RequestConfig } from './types';
 
-/** What the agenda services need of `DataService`. */
-export interface AgendaDataAccess {
+/** What the content services need of `DataService`. */
+export interface EventdataAccess {
   get(config: RequestConfig): Promise<unknown>;
   getNoCache(config: RequestConfig): Promise<unknown>;
   getNonApi(config: RequestConfig): Promise<unknown>;
@@ -29,7 +28,7 @@ export function packageList(data: unknown, pkg: string): unknown[] | undefined {
 
 /** Loads one package's list; a reply without it fails with nothing. */
 export async function loadPackageList(
-  data: Pick<AgendaDataAccess, 'get'>,
+  data: Pick<EventdataAccess, 'get'>,
   pkg: string,
   cacheKey: string,
   refresh = false,
@@ -37,12 +36,3 @@ export async function loadPackageList(
   const list = packageList(await data.get(eventdataRequest(pkg, cacheKey, refresh)), pkg);
   return list ?? Promise.reject(undefined);
 }
-
-/** The cache key of the agenda reply. */
-export const AGENDA_CACHE_KEY = 'schedule';
-
-export const loadRawAgenda = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
-  loadPackageList(data, 'agenda', AGENDA_CACHE_KEY, refresh);
-
-export const loadRawSpeakers = (data: Pick<AgendaDataAccess, 'get'>, refresh = false) =>
-  loadPackageList(data, 'speaker', 'speakers', refresh);

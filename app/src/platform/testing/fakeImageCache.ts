@@ -1,5 +1,5 @@
 // An in-memory image cache for unit tests, with switches for each way of failing.
-import type { ImageCache } from './types';
+import type { ImageCache } from '../imageCache/types';
 
 export class FakeImageCache implements ImageCache {
   readonly kept = new Set<string>();
