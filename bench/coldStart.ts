@@ -62,7 +62,7 @@ async function withEvent(context: BrowserContext, code: string) {
  * Applies `conditions` to the service workers the page starts, before their script runs (the
  * page's own session attaches to them, paused until the conditions are set).
  */
-async function throttleWorkers(session: CDPSession, conditions: typeof VENUE_WIFI) {
+export async function throttleWorkers(session: CDPSession, conditions: typeof VENUE_WIFI) {
   let id = 0;
   const toTarget = (sessionId: string, method: string, params: object = {}) =>
     session.send('Target.sendMessageToTarget', {
@@ -85,7 +85,7 @@ async function throttleWorkers(session: CDPSession, conditions: typeof VENUE_WIF
   });
 }
 
-async function start(
+export async function start(
   browser: Browser,
   url: string,
   code: string,

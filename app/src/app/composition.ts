@@ -211,6 +211,9 @@ export function composeApp(
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
   fillFoundationSteps(sequence, services);
+  // The token travels while the cache opens and the frame builds: the first screen's data request
+  // finds it on its way instead of asking for one after the cache said it holds nothing.
+  sequence.fill('cacheInit', () => services.dataFetcher.prepareToken());
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);

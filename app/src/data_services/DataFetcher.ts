@@ -44,6 +44,7 @@ export class DataFetcher {
   private password = '';
   private decorators: readonly RequestDecorator[] = [];
   private receivesToken: (url: string) => boolean = () => false;
+  private pendingToken: Promise<Envelope> | undefined;
 
   constructor(private readonly deps: DataFetcherDeps) {}
 
@@ -137,8 +138,23 @@ export class DataFetcher {
     return this.post(config, renewals + 1);
   }
 
-  /** Sends "auth" to the API endpoint; stores the granted token. No dialog. */
-  async requestToken(): Promise<Envelope> {
+  /** Asks for a token now when none is held, so that the first request of the start finds it travelling. */
+  prepareToken(): void {
+    if (!this.deps.tokens.hasToken()) this.requestToken().catch(() => {});
+  }
+
+  /**
+   * Sends "auth" to the API endpoint; stores the granted token. No dialog. Callers that ask while a
+   * token request travels share it.
+   */
+  requestToken(): Promise<Envelope> {
+    this.pendingToken ??= this.sendTokenRequest().finally(() => {
+      this.pendingToken = undefined;
+    });
+    return this.pendingToken;
+  }
+
+  private async sendTokenRequest(): Promise<Envelope> {
     const body: RequestBody = { action: 'auth', username: this.username, password: this.password };
     const response = await exchange(this.deps.http, this.decorators, 'POST', this.apiUrl, body);
     const { answer, envelope } = readAnswer(response);
