@@ -40,7 +40,7 @@ export function composeApp(
 ): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
-  const offline = createOfflineServices(basePlatform);
+  const offline = createOfflineServices(basePlatform, () => progress.running);
   const platform: Platform = {
     ...basePlatform,
     http: offline.reachability.track(progress.track(basePlatform.http)),
