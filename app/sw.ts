@@ -1,10 +1,12 @@
-// The app's service worker: precaches the built shell (entry, lazily loaded chunks, styles, icons)
+// The app's service worker: precaches what an offline start needs (entry, start screens, styles)
 // and answers the app's page from it, so that a browser that visited once starts without the
 // network. A cached page that cannot start the app (empty, cut short, damaged on the device) is
 // never served while the network can give the real one.
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -39,6 +41,11 @@ async function shell({ request }: { request: Request }): Promise<Response> {
 registerRoute(new NavigationRoute(shell, { allowlist: [/^\/(?:index\.html)?$/] }));
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// The screens an offline start does not need are kept once they were first loaded.
+registerRoute(
+  ({ sameOrigin, url }) => sameOrigin && /\/assets\/[^/]+$/.test(url.pathname),
+  new CacheFirst({ cacheName: 'screens', plugins: [new ExpirationPlugin({ maxEntries: 400 })] }),
+);
 
 // Asked, never forced: a new worker waits until the app tells it that the user tapped the banner.
 self.addEventListener('message', (event) => {

@@ -43,5 +43,12 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // A screen's small shared pieces go into the screen's own chunk: on a slow network every
+        // further file costs a round trip before the screen can draw.
+        codeSplitting: { inlineChunks: { maxSize: 12 * 1024 } },
+      },
+    },
   },
 });

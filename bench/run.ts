@@ -10,6 +10,8 @@ import { agendaRows } from './agenda';
 import { importRows } from './importRows';
 import { revalidationRows } from './agendaRevalidation';
 import { offlineRows } from './offline';
+import { coldStartRows } from './coldStart';
+import { lighthouseRows } from './lighthouse';
 import { rallyCameraRows } from './rallyCamera';
 import { browserSearchRows, searchRows } from './search';
 import { blogRows } from './blog';
@@ -20,9 +22,13 @@ import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
 import { crowdRows, measureCrowd } from './crowd';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
+/** Where the app is built to and served from. */
+const APP_DIR = resolve(process.env.E2E_APP_DIR || 'app/dist');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 /** `BENCH_ONLY=agenda` measures the agenda screens alone, a quicker round while tuning them. */
 const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
+/** `BENCH_ONLY=coldstart`: the agenda's cold start beside its reference page, on the loopback and the venue's Wi-Fi. */
+const ONLY_COLD_START = process.env.BENCH_ONLY === 'coldstart';
 
 interface Row {
   what: string;
@@ -51,6 +57,11 @@ async function main() {
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];
   try {
+    if (ONLY_COLD_START) {
+      rows.push(...(await coldStartRows(browser, large.url, APP_DIR, RUNS)));
+      rows.push(...(await lighthouseRows(executablePath, demo.url)));
+      return print(rows);
+    }
     for (const [label, backend] of ONLY_AGENDA
       ? []
       : ([
@@ -91,6 +102,8 @@ async function main() {
     if (!ONLY_AGENDA) rows.push(...(await blogRows(browser, demo.url, RUNS)));
     rows.push(...(await agendaRows(browser, large.url, RUNS)));
     rows.push(...(await revalidationRows(browser, large.url)));
+    rows.push(...(await coldStartRows(browser, large.url, APP_DIR, RUNS)));
+    if (!ONLY_AGENDA) rows.push(...(await lighthouseRows(executablePath, demo.url)));
     if (!ONLY_AGENDA) {
       rows.push(...(await offlineRows(browser, demo.url, RUNS)));
       process.env.CHROMIUM_PATH ??= executablePath;

@@ -2,8 +2,20 @@
 import { createPlatform, pageSettings, isNativePlatform } from './platform';
 import { createImageCache } from './platform/imageCache';
 import { composeApp } from './app/composition';
+import { routes } from './app/routes';
+import { matchPattern } from './app/router/matchRoute';
+import { appLayoutModules } from './app/frame/layouts';
+
+/** Starts loading the code of the screen the address opens, while the rest of the app starts. */
+function preloadFirstScreen(hash: string): void {
+  const path = hash.replace(/^#/, '').split('?')[0] || '/';
+  const route = routes.find((r) => matchPattern(r.path, path));
+  const load = route && appLayoutModules()[`../../templates/${route.template}.vue`];
+  load?.().catch(() => {});
+}
 
 async function main(): Promise<void> {
+  preloadFirstScreen(location.hash);
   const settings = pageSettings();
   const platform = await createPlatform({
     backendOrigin: new URL(settings.apiUrl).origin,

@@ -40,7 +40,7 @@ export function composeApp(
 ): ComposedApp {
   const bus: AppBus = new EventBus();
   const progress = new RequestProgress();
-  const offline = createOfflineServices(basePlatform);
+  const offline = createOfflineServices(basePlatform, () => progress.running);
   const platform: Platform = {
     ...basePlatform,
     http: offline.reachability.track(progress.track(basePlatform.http)),
@@ -214,6 +214,9 @@ export function composeApp(
   const sequence = new StartSequence();
   sequence.fill('unhandledFailures', () => platform.app.dropUnhandledFailures());
   fillFoundationSteps(sequence, services);
+  // The token travels while the cache opens and the frame builds: the first screen's data request
+  // finds it on its way instead of asking for one after the cache said it holds nothing.
+  sequence.fill('cacheInit', () => services.dataFetcher.prepareToken());
   fillEventSteps(sequence, services);
   fillNotificationSteps(sequence, services);
   fillPushSteps(sequence, services);

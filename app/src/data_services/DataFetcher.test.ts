@@ -357,6 +357,31 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
     ]);
   });
 
+  it('requests that start together without a token share one token request, asked ahead by prepareToken', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = backend(ok);
+    w.dataFetcher.prepareToken();
+    await Promise.all([
+      w.dataFetcher.get({ request: { action: 'A' } }),
+      w.dataFetcher.get({ request: { action: 'B' } }),
+    ]);
+    expect(w.actions()).toEqual(['auth', 'A', 'B']);
+
+    w.dataFetcher.prepareToken();
+    await w.dataFetcher.get({ request: { action: 'C' } });
+    expect(w.actions()).toEqual(['auth', 'A', 'B', 'C']);
+  });
+
+  it('a token request that failed is asked again by the next request', async () => {
+    const w = createFoundationWorld();
+    w.platform.http.handler = () => Promise.reject(new Error('reset'));
+    w.dataFetcher.prepareToken();
+    await expect(w.dataFetcher.get({ request: { action: 'A' } })).rejects.toBeUndefined();
+    w.platform.http.handler = backend(ok);
+    await w.dataFetcher.get({ request: { action: 'B' } });
+    expect(w.actions().slice(-2)).toEqual(['auth', 'B']);
+  });
+
   it('getRaw sends no body, obeys no envelope rules, and decodes JSON when it can', async () => {
     const w = createFoundationWorld();
     w.platform.http.handler = () => ({ status: 200, body: '{"html":"<iframe>"}' });

@@ -45,8 +45,7 @@ export class DataFetcher {
   private password = '';
   private decorators: readonly RequestDecorator[] = [];
   private receivesToken: (url: string) => boolean = () => false;
-  /** The token request on its way: callers that need a token meanwhile wait for the same one. */
-  private tokenRequest: Promise<Envelope> | undefined;
+  private pendingToken: Promise<Envelope> | undefined;
 
   constructor(private readonly deps: DataFetcherDeps) {}
 
@@ -140,13 +139,20 @@ export class DataFetcher {
     return this.post(config, renewals + 1);
   }
 
+  /** Asks for a token now when none is held, so that the first request of the start finds it travelling. */
+  prepareToken(): void {
+    if (!this.deps.tokens.hasToken()) this.requestToken().catch(() => {});
+  }
+
   /**
-   * Sends "auth" to the API endpoint; stores the granted token. No dialog. While one is on its way
-   * a further call shares it instead of sending another.
+   * Sends "auth" to the API endpoint; stores the granted token. No dialog. Callers that ask while a
+   * token request travels share it.
    */
   requestToken(): Promise<Envelope> {
-    this.tokenRequest ??= this.sendTokenRequest().finally(() => (this.tokenRequest = undefined));
-    return this.tokenRequest;
+    this.pendingToken ??= this.sendTokenRequest().finally(() => {
+      this.pendingToken = undefined;
+    });
+    return this.pendingToken;
   }
 
   private async sendTokenRequest(): Promise<Envelope> {

@@ -16,11 +16,13 @@ const BANNER_LOCALE = 'en-US';
 
 export function createOfflineServices(
   platform: Pick<Platform, 'network' | 'updates' | 'clock'>,
+  /** Whether requests are in flight. */
+  busy: () => boolean = () => false,
 ): OfflineServices {
   const reachability = new Reachability(platform.network);
   return {
     reachability,
     offlineNotice: new OfflineNotice(reachability, BANNER_LOCALE),
-    updateNotice: new UpdateNotice(platform.updates, platform.clock),
+    updateNotice: new UpdateNotice(platform.updates, platform.clock, busy),
   };
 }
