@@ -66,7 +66,8 @@ test.describe('my account and tickets', () => {
     await expect(page).toHaveURL(/#\/myaccount\/tickets\/BERLIN27$/);
     const qr = page.getByTestId('ticket-qr');
     await expect(qr).toBeVisible();
-    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    // The code may be drawn again as the stored reply arrives: read it once it stays.
+    await expect.poll(() => readQrCode(qr).catch(() => '')).toBe(ticketOf(entries, BERLIN.code));
     await expect(page.getByTestId('wallet-box')).toHaveText('Download your Wallet ticket.');
     await page.screenshot({ path: test.info().outputPath('ticket.png') });
     await expectNoAxeViolations(page);
@@ -118,14 +119,16 @@ test.describe('my account and tickets', () => {
     const qr = page.getByTestId('ticket-qr');
     await expect(qr).toBeVisible();
     await expect(page.getByTestId('kept-notice')).toBeVisible();
-    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    // The code may be drawn again as the stored reply arrives: read it once it stays.
+    await expect.poll(() => readQrCode(qr).catch(() => '')).toBe(ticketOf(entries, BERLIN.code));
     await page.screenshot({ path: test.info().outputPath('kept-ticket.png') });
 
     await page.goto('/#/eticket');
     await expect(page.getByTestId('header-title')).toHaveText('Eticket');
     await expect(page.getByTestId('kept-notice')).toBeVisible();
     await expect(qr).toBeVisible();
-    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    // The code may be drawn again as the stored reply arrives: read it once it stays.
+    await expect.poll(() => readQrCode(qr).catch(() => '')).toBe(ticketOf(entries, BERLIN.code));
     await expectNoAxeViolations(page);
 
     // Back online, the logout takes the kept tickets with it.
@@ -187,7 +190,8 @@ test.describe('my account and tickets', () => {
     await expect(page.getByTestId('header-title')).toHaveText('Eticket');
     const qr = page.getByTestId('ticket-qr');
     await expect(qr).toBeVisible();
-    expect(await readQrCode(qr)).toBe(ticketOf(entries, BERLIN.code));
+    // The code may be drawn again as the stored reply arrives: read it once it stays.
+    await expect.poll(() => readQrCode(qr).catch(() => '')).toBe(ticketOf(entries, BERLIN.code));
   });
 
   test('a past event says its registration is closed, so nobody is asked to register', async ({ page }) => {

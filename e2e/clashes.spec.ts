@@ -94,9 +94,13 @@ test('My Agenda marks clashing talks and a walk too long for the gap, and saving
   await expect(notice).toHaveText(`Overlaps with ${moved.title}`);
   await expect(page.getByTestId('app-toasts')).toHaveAttribute('aria-live', 'polite');
   await expect(entry(page, next.title).getByTestId('agenda-flag')).toBeFocused();
-  const noticeBox = (await notice.boundingBox())!;
-  const tabBarBox = (await page.getByTestId('tab-bar').boundingBox())!;
-  expect(noticeBox.y + noticeBox.height).toBeLessThan(tabBarBox.y);
+  // Measured once it has slid in: the slide is a CSS animation, which the held clock does not stop.
+  const clearance = async () => {
+    const noticeBox = (await notice.boundingBox())!;
+    const tabBarBox = (await page.getByTestId('tab-bar').boundingBox())!;
+    return tabBarBox.y - (noticeBox.y + noticeBox.height);
+  };
+  await expect.poll(clearance).toBeGreaterThan(0);
   // It slides in, unless less motion is asked for.
   const slide = () => notice.evaluate((el) => getComputedStyle(el).animationName);
   expect(await slide()).not.toBe('none');
