@@ -35,7 +35,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'event-stop-'));
   const postgresUrl = inject('postgresUrl');
   database = postgresUrl ? await createTestDatabase(postgresUrl) : undefined;
-});
+}, 30_000);
 afterEach(async () => {
   if (server && server.child.exitCode === null && server.child.signalCode === null) {
     server.child.kill('SIGKILL');
@@ -44,7 +44,7 @@ afterEach(async () => {
   server = undefined;
   await database?.drop();
   rmSync(dir, { recursive: true, force: true });
-});
+}, 30_000);
 
 /**
  * A token, asked over a kept-alive connection that then stays open and idle, as a browser's does:
@@ -127,7 +127,9 @@ function connectError(url: string): Promise<string> {
   });
 }
 
-describe('a server that is stopped', () => {
+// Each case starts a real server process (compiling, migrating and seeding), which takes far
+// longer than a unit test on a busy machine.
+describe('a server that is stopped', { timeout: 90_000 }, () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'on %s finishes its running request, closes streams with the reconnect hint, refuses new connections and exits 0',
     async (signal) => {
