@@ -143,7 +143,7 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d
  * The backend's clock: the system's, or with CLOCK_START one that starts at that time when the
  * backend does and runs on from there (for demos and tests of dated content).
  */
-function clock(raw: string | undefined): () => number {
+export function clock(raw: string | undefined): () => number {
   if (!raw) return () => Date.now();
   const start = ISO_TIME.test(raw) ? parseISO(raw).getTime() : NaN;
   if (Number.isNaN(start))
