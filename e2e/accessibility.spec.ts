@@ -5,7 +5,7 @@ import { ANNA, BEN, logIn } from './helpers/accounts';
 import { openApp, openSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { chooseEvent } from './helpers/eventList';
-import { routeVisits, type Visit } from './helpers/routeVisits';
+import { routeBackendEnv, routeVisits, type Visit } from './helpers/routeVisits';
 
 /** States of a screen that no address reaches on its own; each ends once the state shows. */
 const states: { name: string; reach: Visit }[] = [
@@ -83,11 +83,14 @@ test.describe('accessibility of every screen', () => {
 
   // Driven by the route table itself, so a new screen without a visit fails here.
   for (const { path } of routes) {
-    test(`the screen of ${path} passes the WCAG 2 A and AA checks in light and dark`, async ({ page }) => {
-      const visit = routeVisits[path];
-      expect(visit, `no visit for the route ${path}`).toBeDefined();
-      await visit(page);
-      await checkBothSchemes(page, path);
+    test.describe(() => {
+      test.use({ backendEnv: routeBackendEnv[path] ?? {} });
+      test(`the screen of ${path} passes the WCAG 2 A and AA checks in light and dark`, async ({ page }) => {
+        const visit = routeVisits[path];
+        expect(visit, `no visit for the route ${path}`).toBeDefined();
+        await visit(page);
+        await checkBothSchemes(page, path);
+      });
     });
   }
 

@@ -14,6 +14,8 @@ export interface Backend {
   dbPath: string;
   /** The backend's database, for journeys that change data behind the app's back (`withBackendDb`). */
   database: DatabaseTarget;
+  /** The backend's CLOCK_START, when set: commands run on its database keep the same clock. */
+  clockStart?: string;
   stop(): Promise<void>;
 }
 
@@ -80,6 +82,7 @@ async function startOnce(extraEnv: Record<string, string>): Promise<Backend> {
       dbPath: extraEnv.DB_PATH ?? join(dir, 'app.sqlite'),
       databaseUrl: (extraEnv.DATABASE_URL ?? process.env.DATABASE_URL) || undefined,
     },
+    clockStart: extraEnv.CLOCK_START,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();

@@ -90,6 +90,14 @@ test.describe('feedback', () => {
     await expect(page.getByTestId('form-title')).toHaveText(title);
     await expect(page.getByTestId('rating-value')).toHaveText(['1', '1', '1']);
     await page.getByTestId('rating-slider').nth(1).fill('9');
+    // The comment takes no more than the backend does, and counts what is used.
+    const surveyComment = page.getByTestId('form-textarea');
+    await expect(surveyComment.locator('textarea')).toHaveAttribute('maxlength', '5000');
+    await expect(surveyComment.getByTestId('form-count')).toHaveText('0 of 5000 characters');
+    await surveyComment.locator('textarea').fill('x'.repeat(5003));
+    await expect(surveyComment.getByTestId('form-count')).toHaveText('5000 of 5000 characters');
+    await surveyComment.locator('textarea').fill('');
+    await expect(surveyComment.getByTestId('form-count')).toHaveText('0 of 5000 characters');
     await page.screenshot({ path: 'test-results/feedback-session.png' });
     await expectAccessible(page);
     const survey = await sendAndReturn(page, 'Saveeventagendafeedback');

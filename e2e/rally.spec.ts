@@ -10,12 +10,11 @@ import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
 import { countDialogs, shownDialogs } from './helpers/nativeDialogs';
 import { launchWithCamera, phoneContext, writeBlankVideo, writeVideoOfPicture } from './helpers/fakeCamera';
+import { DURING_RALLY, RALLY_BACKEND_ENV, RALLY_END, RALLY_START, pageClockAt } from './helpers/rallyClock';
 
-/** The BERLIN27 rally of the demo seed. */
-const RALLY_START = '2026-12-01T00:00:00Z';
-const RALLY_END = '2027-12-31T23:00:00Z';
-
-async function openRally(page: Page, account = BEN): Promise<void> {
+/** Opens the rally screen with the page's clock from `at` on (by default while the rally runs). */
+async function openRally(page: Page, account = BEN, at: string | number = DURING_RALLY): Promise<void> {
+  await pageClockAt(page, at);
   await logIn(page, account);
   await chooseEvent(page);
   if (account === BEN) {
@@ -44,6 +43,8 @@ async function scanWhenRunning(page: Page): Promise<void> {
 }
 
 test.describe('QR rally', () => {
+  test.use({ backendEnv: RALLY_BACKEND_ENV });
+
   test('join through the terms, then scan a printed code with the camera and see its message and the new rank', async ({
     browser,
     backend,
@@ -247,8 +248,7 @@ test.describe('QR rally', () => {
   test('outside the time window scans are refused before the camera opens', async ({ page }) => {
     await countDialogs(page);
     // Well before the start, however long the way to the screen takes; the clock is set on later.
-    await page.clock.install({ time: new Date(Date.parse(RALLY_START) - 600_000) });
-    await openRally(page, ANNA);
+    await openRally(page, ANNA, Date.parse(RALLY_START) - 600_000);
     await expect(page.getByTestId('rally-scan')).toBeVisible();
     await page.getByTestId('rally-scan').click();
     await expect(page.getByTestId('native-dialog-message')).toHaveText(
@@ -260,7 +260,7 @@ test.describe('QR rally', () => {
     // The start passes while the screen shows: the countdown appears.
     await page.clock.setSystemTime(Date.parse(RALLY_START) - 20_000);
     await page.clock.fastForward(30_000);
-    await expect(page.getByTestId('rally-time')).toHaveText(/Time remaining: 39\dd \d{2}h \d{2}min/);
+    await expect(page.getByTestId('rally-time')).toHaveText(/Time remaining: 02d (10h 00|09h \d{2})min/);
 
     // Shortly before the end, then past it.
     await page.clock.setSystemTime(Date.parse(RALLY_END) - 5_000);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { routes } from '../app/src/app/routes';
 import { test, expect } from './fixtures';
-import { asAnnaInBerlin, routeVisits } from './helpers/routeVisits';
+import { asAnnaInBerlin, routeBackendEnv, routeVisits } from './helpers/routeVisits';
 
 // Text zoom as a phone's browser does it today: the page is zoomed, so at 200 % the 390-pixel
 // wide screen is 195 CSS pixels wide and every text and box is twice its size.
@@ -68,17 +68,20 @@ const screens: { path: string; action: (page: Page) => Locator }[] = [
 test.describe('text zoomed to 200 %', () => {
   for (const { path } of routes) {
     const action = screens.find((s) => s.path === path)?.action;
-    test(`the screen of ${path} shows all its text and its primary action`, async ({ page }) => {
-      await routeVisits[path](page);
-      await page.screenshot({ path: `test-results/text-zoom/${path.replace(/\W+/g, '-')}.png` });
-      expect(await clippedContent(page)).toEqual([]);
-      if (!action) return;
-      const primary = action(page);
-      await primary.scrollIntoViewIfNeeded();
-      await expect(primary).toBeInViewport();
-      const box = (await primary.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(195 + 1);
+    test.describe(() => {
+      test.use({ backendEnv: routeBackendEnv[path] ?? {} });
+      test(`the screen of ${path} shows all its text and its primary action`, async ({ page }) => {
+        await routeVisits[path](page);
+        await page.screenshot({ path: `test-results/text-zoom/${path.replace(/\W+/g, '-')}.png` });
+        expect(await clippedContent(page)).toEqual([]);
+        if (!action) return;
+        const primary = action(page);
+        await primary.scrollIntoViewIfNeeded();
+        await expect(primary).toBeInViewport();
+        const box = (await primary.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(195 + 1);
+      });
     });
   }
 });

@@ -177,10 +177,15 @@ describe('the app talking to the organiser backend', () => {
     await expect(
       app.data.getNoCache({ request: { action: 'Approveqrrallye' }, useSecurityCode: true }),
     ).resolves.not.toBeUndefined();
-    const scan = await app.data.getNonApi({
-      url: `${ORIGIN}/qrcode?code=BERLIN27-QR-05&usersecuritycode=${encodeURIComponent(String(user['*securitycode']))}`,
-      method: 'GET',
-    });
+    // The demo's rally runs on the summit's second day.
+    const before = server.clock.now;
+    server.clock.now = Date.UTC(2027, 2, 17, 10);
+    const scan = await app.data
+      .getNonApi({
+        url: `${ORIGIN}/qrcode?code=BERLIN27-QR-05&usersecuritycode=${encodeURIComponent(String(user['*securitycode']))}`,
+        method: 'GET',
+      })
+      .finally(() => (server.clock.now = before));
     expect(scan.status).toBe(200);
     expect(scan.data).toMatchObject({ qrcode: { caption: expect.any(String) } });
   });

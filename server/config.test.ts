@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfigError, loadConfig } from './config.ts';
 
 const BASE = { API_PASSWORD: 'x', PUSH_ADMIN_SECRET: 'p' };
@@ -82,7 +82,24 @@ describe('loadConfig', () => {
     ['DB_TIMEOUT_MS', '0'],
     ['FRAME_ORIGINS', 'video.example'],
     ['CONNECT_ORIGINS', 'javascript:alert(1)'],
+    ['CLOCK_START', 'tomorrow'],
+    ['CLOCK_START', '2027-03-17'],
+    ['CLOCK_START', '2027-02-30T10:00:00Z'],
+    ['CLOCK_START', '2027-03-17T10:00:00'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ ...BASE, [name]: value })).toThrow(ConfigError);
+  });
+
+  it('runs the clock on from CLOCK_START', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2025, 0, 1) });
+    try {
+      const { now } = loadConfig({ ...BASE, CLOCK_START: '2027-03-17T11:00:00+01:00' });
+      expect(now()).toBe(Date.UTC(2027, 2, 17, 10));
+      vi.setSystemTime(Date.UTC(2025, 0, 1, 0, 1, 30));
+      expect(now()).toBe(Date.UTC(2027, 2, 17, 10, 1, 30));
+      expect(loadConfig(BASE).now()).toBe(Date.UTC(2025, 0, 1, 0, 1, 30));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
+import { parseISO } from 'date-fns';
 
 export interface ServerConfig {
   host: string;
@@ -135,6 +136,22 @@ function originList(env: Env, name: string): string[] {
     });
 }
 
+/** A full date and time with its offset, such as 2027-03-17T10:00:00Z or 2027-03-17T11:00+01:00. */
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The backend's clock: the system's, or with CLOCK_START one that starts at that time when the
+ * backend does and runs on from there (for demos and tests of dated content).
+ */
+export function clock(raw: string | undefined): () => number {
+  if (!raw) return () => Date.now();
+  const start = ISO_TIME.test(raw) ? parseISO(raw).getTime() : NaN;
+  if (Number.isNaN(start))
+    throw new ConfigError(`CLOCK_START must be a date and time like 2027-03-17T10:00:00Z, got "${raw}"`);
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
+}
+
 export function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -193,7 +210,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .filter(Boolean),
     publicUrl,
     seedDemo: env.SEED_DEMO !== '0',
-    now: () => Date.now(),
+    now: clock(env.CLOCK_START),
     signingSecret: env.SIGNING_SECRET || undefined,
     logLevel: env.LOG_LEVEL || 'warn',
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 10_000, true),

@@ -1,5 +1,5 @@
 // `npm run organiser -- add EMAIL --role admin|editor`: see server/console/organiserCli.ts.
-import { trimSlash } from './config.ts';
+import { clock, trimSlash } from './config.ts';
 import { runOrganiserCli } from './console/organiserCli.ts';
 import { openDatabase } from './db/database.ts';
 
@@ -15,7 +15,8 @@ try {
   process.exitCode = await runOrganiserCli(process.argv.slice(2), {
     db,
     config: { publicUrl },
-    nowSeconds: Math.floor(Date.now() / 1000),
+    // Links expire by the backend's clock, which CLOCK_START may set.
+    nowSeconds: Math.floor(clock(process.env.CLOCK_START)() / 1000),
     out: (line) => console.log(line),
     err: (line) => console.error(line),
   });

@@ -12,7 +12,12 @@ export const ORGANISER_PASSWORD = 'console-journey-1';
 export function addOrganiser(backend: Backend, email: string, role: 'admin' | 'editor'): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', '--silent', 'organiser', '--', 'add', email, '--role', role], {
-      env: { ...process.env, DB_PATH: backend.dbPath, PUBLIC_URL: backend.url },
+      env: {
+        ...process.env,
+        DB_PATH: backend.dbPath,
+        PUBLIC_URL: backend.url,
+        ...(backend.clockStart ? { CLOCK_START: backend.clockStart } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';

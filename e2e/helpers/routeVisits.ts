@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { ANNA, logIn } from './accounts';
 import { openApp, openFromSideMenu } from './app';
 import { BERLIN, chooseEvent, openEventSelect } from './eventList';
+import { RALLY_BACKEND_ENV, pageClockAt } from './rallyClock';
 
 export type Visit = (page: Page) => Promise<void>;
 
@@ -74,8 +75,12 @@ export const routeVisits: Record<string, Visit> = {
   '/search/:term': inBerlin('/#/search/cloud', 'search-result'),
   '/survey/:agendaId': inBerlin(`/#/survey/${SESSION}`, 'survey-form'),
   '/eticket': asAnnaInBerlin('/#/eticket', 'ticket-qr'),
-  // Anna takes part in the summit's rally already: the scan view with her standing.
-  '/qr-rally': asAnnaInBerlin('/#/qr-rally', 'rally-time'),
+  // Anna takes part in the summit's rally already: the scan view with her standing, while it runs
+  // (with the backend of `routeBackendEnv`).
+  '/qr-rally': async (page) => {
+    await pageClockAt(page);
+    await asAnnaInBerlin('/#/qr-rally', 'rally-time')(page);
+  },
   '/terms-and-conditions': inBerlin('/#/terms-and-conditions', 'terms-text'),
   '/event/select': openEventSelect,
   '/page/:id': inBerlin(`/#/page/${BERLIN.code}-PAGE-001`, 'page-body'),
@@ -102,4 +107,9 @@ export const routeVisits: Record<string, Visit> = {
   '/blog/:newsId': plain('/#/blog/BLOG-001', 'article-body'),
   '/news/:newsId': plain('/#/news/BLOG-003', 'article-published'),
   '/page/global/:id': plain('/#/page/global/GLOBAL-IMPRINT', 'page-body'),
+};
+
+/** The backend's environment (`backendEnv`) a route's visit needs; the others run on the default one. */
+export const routeBackendEnv: Record<string, Record<string, string>> = {
+  '/qr-rally': RALLY_BACKEND_ENV,
 };

@@ -6,6 +6,9 @@ let token: string;
 let anna: string;
 let ben: string;
 
+/** 17 March 2027, 11:00 in Berlin: the demo's BERLIN27 rally runs. */
+const DURING_RALLY = Date.UTC(2027, 2, 17, 10, 0, 0);
+
 const scan = (code: string, user: string, t: string | undefined = token) =>
   s.app.inject({
     method: 'GET',
@@ -30,6 +33,7 @@ const approved = async (user: string) => {
 
 beforeEach(async () => {
   s = await createTestServer({}, { events: ['BERLIN27', 'NYC27'], users: true });
+  s.clock.now = DURING_RALLY;
   token = await s.token();
   anna = await s.login('anna@example.org');
   ben = await s.login('ben@example.org');

@@ -13,7 +13,7 @@ import type {} from './providedContext.ts';
 export const API_USER = 'eventapp';
 export const API_PASSWORD = 'test-api-password';
 export const PUSH_ADMIN_SECRET = 'test-push-secret';
-/** 23 December 2026, noon UTC: the demo's BERLIN27 rally runs, the 2027 events lie ahead. */
+/** 23 December 2026, noon UTC: the 2027 events lie ahead (the BERLIN27 rally too). */
 export const TEST_NOW = Date.UTC(2026, 11, 23, 12, 0, 0);
 
 export interface TestClock {

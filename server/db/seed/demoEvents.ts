@@ -36,7 +36,8 @@ export const DEMO_EVENTS: EventSeed[] = [
     tracks: 3,
     packages: ALL,
     checkinOpens: '2026-12-01T00:00:00Z',
-    rally: { start: '2026-12-01T00:00:00Z', end: '2027-12-31T23:00:00Z' },
+    // From the first morning to the last evening, Berlin time.
+    rally: { start: '2027-03-16T07:00:00Z', end: '2027-03-18T17:00:00Z' },
   },
   {
     code: 'NYC27',

@@ -31,6 +31,9 @@ export interface SurveyAnswers {
   comment: string;
 }
 
+/** The most characters the backend takes for a survey's comment, as for the event form's texts. */
+export const SURVEY_COMMENT_MAX = 5000;
+
 /** The session survey's start values. */
 export function startSurvey(): SurveyAnswers {
   return { q1: 1, q2: 1, q3: 1, comment: '' };
