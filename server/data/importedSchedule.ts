@@ -3,25 +3,10 @@
 import type { Insertable } from 'kysely';
 import type { DB } from '../db/database.ts';
 import type { EventsTable, SessionsTable } from '../db/schema.ts';
+import type { ScheduleRoom, ScheduleSession } from '../import/model.ts';
 
-export interface StoredSession {
-  id: number;
-  key: string;
-  title: string;
-  subtitle: string;
-  track: string;
-  type: string;
-  language: string;
-  content: string;
-  starttime: number;
-  endtime: number;
-  /** Source key of the room, or null. */
-  room: string | null;
-  /** Source keys of the speakers in their order. */
-  speakers: string[];
-  youtubelink: string;
-  slidesharelink: string;
-}
+/** A stored session as the import compares it: the file's fields, and the row's id. */
+export type StoredSession = ScheduleSession & { id: number };
 
 export interface StoredSpeaker {
   id: number;
@@ -32,11 +17,7 @@ export interface StoredSpeaker {
   position: number;
 }
 
-export interface StoredRoom {
-  id: number;
-  key: string;
-  caption: string;
-}
+export type StoredRoom = ScheduleRoom & { id: number };
 
 export interface StoredSchedule {
   sessions: StoredSession[];

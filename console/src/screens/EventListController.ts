@@ -1,6 +1,7 @@
 // The list of events, newest first.
 import { reactive } from 'vue';
-import { messageOf, type ConsoleApi } from '../api/client';
+import type { ConsoleApi } from '../api/client';
+import { loadList } from './recordRequests';
 import type { EventSummary, ListState } from './types';
 
 export class EventListController {
@@ -8,15 +9,11 @@ export class EventListController {
 
   constructor(private readonly api: ConsoleApi) {}
 
-  async load(): Promise<void> {
-    this.state.list = 'loading';
-    const result = await this.api.get<{ events: EventSummary[] }>('/events');
-    if (result.ok) {
-      this.state.events = result.value.events;
-      this.state.list = 'done';
-    } else {
-      this.state.error = messageOf(result.failure);
-      this.state.list = 'error';
-    }
+  load(): Promise<void> {
+    return loadList(
+      this.state,
+      this.api.get<{ events: EventSummary[] }>('/events'),
+      (v) => (this.state.events = v.events),
+    );
   }
 }

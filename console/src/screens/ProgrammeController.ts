@@ -2,6 +2,7 @@
 // words, and one session open for editing (which is also how a session moves).
 import { computed, reactive } from 'vue';
 import { messageOf, type ConsoleApi } from '../api/client';
+import { loadList, saveRecord } from './recordRequests';
 import type { ListState, Programme, Session, SessionForm } from './types';
 
 export interface Filters {
@@ -69,17 +70,12 @@ export class ProgrammeController {
     return ids.map((id) => this.state.programme.speakers.find((s) => s.id === id)?.name ?? '').join(', ');
   }
 
-  async load(): Promise<void> {
-    this.state.list = 'loading';
-    const result = await this.api.get<Programme>(this.base);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      this.state.list = 'error';
-      return;
-    }
-    this.state.programme = result.value;
-    if (!this.days.value.includes(this.state.filters.day)) this.state.filters.day = this.days.value[0] ?? '';
-    this.state.list = 'done';
+  load(): Promise<void> {
+    return loadList(this.state, this.api.get<Programme>(this.base), (programme) => {
+      this.state.programme = programme;
+      if (!this.days.value.includes(this.state.filters.day))
+        this.state.filters.day = this.days.value[0] ?? '';
+    });
   }
 
   edit(session: Session): void {
@@ -136,10 +132,7 @@ export class ProgrammeController {
     if (this.state.error) return false;
     const { id, ...form } = editing;
     this.state.saving = true;
-    const result =
-      id === undefined
-        ? await this.api.post(this.base, form)
-        : await this.api.put(`${this.base}/${id}`, form);
+    const result = await saveRecord(this.api, this.base, id, form);
     this.state.saving = false;
     if (!result.ok) {
       this.state.error = messageOf(result.failure);

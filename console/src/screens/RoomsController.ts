@@ -1,6 +1,7 @@
 // The rooms of an event: each with its floor plan and the mark where the app points to it.
 import { reactive } from 'vue';
 import { messageOf, type ConsoleApi } from '../api/client';
+import { loadList, removeRecord, saveRecord } from './recordRequests';
 import type { ListState } from './types';
 
 export interface Room {
@@ -38,16 +39,12 @@ export class RoomsController {
     return `/events/${encodeURIComponent(this.code)}/rooms`;
   }
 
-  async load(): Promise<void> {
-    this.state.list = 'loading';
-    const result = await this.api.get<{ rooms: Room[] }>(this.base);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      this.state.list = 'error';
-      return;
-    }
-    this.state.rooms = result.value.rooms;
-    this.state.list = 'done';
+  load(): Promise<void> {
+    return loadList(
+      this.state,
+      this.api.get<{ rooms: Room[] }>(this.base),
+      (v) => (this.state.rooms = v.rooms),
+    );
   }
 
   edit(room: Room): void {
@@ -74,10 +71,7 @@ export class RoomsController {
       return;
     }
     const form = { caption: e.caption, number: e.number, x: Number(e.x), y: Number(e.y) };
-    const result =
-      e.id === undefined
-        ? await this.api.post<{ room: Room }>(this.base, form)
-        : await this.api.put<{ room: Room }>(`${this.base}/${e.id}`, form);
+    const result = await saveRecord<{ room: Room }>(this.api, this.base, e.id, form);
     if (!result.ok) {
       this.state.error = messageOf(result.failure);
       return;
@@ -104,9 +98,7 @@ export class RoomsController {
   }
 
   async remove(room: Room): Promise<void> {
-    const result = await this.api.delete(`${this.base}/${room.id}`);
-    if (!result.ok) this.state.error = messageOf(result.failure);
-    else this.state.editing = undefined;
+    await removeRecord(this.api, this.state, `${this.base}/${room.id}`);
     await this.load();
   }
 }

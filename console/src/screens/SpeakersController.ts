@@ -1,6 +1,7 @@
 // The speakers of an event, with portraits.
 import { reactive } from 'vue';
 import { messageOf, type ConsoleApi } from '../api/client';
+import { loadList, removeRecord, saveRecord } from './recordRequests';
 import type { ListState } from './types';
 
 export interface Speaker {
@@ -34,16 +35,12 @@ export class SpeakersController {
     return `/events/${encodeURIComponent(this.code)}/speakers`;
   }
 
-  async load(): Promise<void> {
-    this.state.list = 'loading';
-    const result = await this.api.get<{ speakers: Speaker[] }>(this.base);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      this.state.list = 'error';
-      return;
-    }
-    this.state.speakers = result.value.speakers;
-    this.state.list = 'done';
+  load(): Promise<void> {
+    return loadList(
+      this.state,
+      this.api.get<{ speakers: Speaker[] }>(this.base),
+      (v) => (this.state.speakers = v.speakers),
+    );
   }
 
   edit(speaker: Speaker): void {
@@ -75,10 +72,7 @@ export class SpeakersController {
     }
     const { title, firstname, surname, jobtitle, company, vita } = e;
     const form = { title, firstname, surname, jobtitle, company, vita };
-    const result =
-      e.id === undefined
-        ? await this.api.post<{ speaker: Speaker }>(this.base, form)
-        : await this.api.put<{ speaker: Speaker }>(`${this.base}/${e.id}`, form);
+    const result = await saveRecord<{ speaker: Speaker }>(this.api, this.base, e.id, form);
     if (!result.ok) {
       this.state.error = messageOf(result.failure);
       return;
@@ -109,9 +103,7 @@ export class SpeakersController {
   }
 
   async remove(speaker: Speaker): Promise<void> {
-    const result = await this.api.delete(`${this.base}/${speaker.id}`);
-    if (!result.ok) this.state.error = messageOf(result.failure);
-    else this.state.editing = undefined;
+    await removeRecord(this.api, this.state, `${this.base}/${speaker.id}`);
     await this.load();
   }
 }
