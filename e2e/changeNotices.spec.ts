@@ -3,11 +3,11 @@ import type { Backend } from './backend';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { BEN, logIn } from './helpers/accounts';
+import { pullAgendaToRefresh } from './helpers/agendaRefresh';
 import { nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { expectNoAxeViolations } from './helpers/axe';
 import { BERLIN, chooseEvent } from './helpers/eventList';
-import { touchDrag } from './helpers/gestures';
 
 // A session of the seeded Berlin summit: 16 March 2027, 10:00 in Berlin (a Tuesday).
 const TALK = 'Modern Supply Chain Visibility (Talk)';
@@ -94,12 +94,6 @@ function pendingReminders(page: Page): Promise<{ title: string; at: number }[]> 
   );
 }
 
-const isAgendaLoad = (body: Record<string, unknown>) =>
-  body.action === 'Eventdata' &&
-  typeof body.packages === 'object' &&
-  body.packages !== null &&
-  'agenda' in body.packages;
-
 async function save(page: Page, title: string): Promise<void> {
   const flag = page.getByTestId('agenda-entry').filter({ hasText: title }).getByTestId('agenda-flag');
   const added = nextApiRequest(page, (body) => body.action === 'Addtomyagenda');
@@ -134,10 +128,7 @@ test('a saved session that moves, is retitled or dropped on the backend: a notic
 
   await changeOnBackend(backend, other, room);
   await page.goto('/#/schedule');
-  await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
-  const reload = nextApiRequest(page, isAgendaLoad);
-  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
-  await (await reload).response();
+  await pullAgendaToRefresh(page);
   // The new title shows once the refreshed agenda is in; the reminder then follows.
   await expect(page.getByTestId('agenda-entry').filter({ hasText: RETITLED })).toHaveCount(1);
   await expect

@@ -6,18 +6,13 @@ import { nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { BERLIN, chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
+import { pullAgendaToRefresh } from './helpers/agendaRefresh';
 import { addOrganiser, consoleContext, setPasswordAndSignIn } from './helpers/console';
 
 // A session of the seeded Berlin summit: 16 March 2027, 10:00 to 10:45 in Berlin.
 const TALK = 'Modern Supply Chain Visibility (Talk)';
 const ADMIN = 'first.admin@example.org';
 const TOKEN = 'web-console0123456789abcdef01234567';
-
-const isAgendaLoad = (body: Record<string, unknown>) =>
-  body.action === 'Eventdata' &&
-  typeof body.packages === 'object' &&
-  body.packages !== null &&
-  'agenda' in body.packages;
 
 async function saveTalk(page: Page): Promise<void> {
   const flag = page.getByTestId('agenda-entry').filter({ hasText: TALK }).getByTestId('agenda-flag');
@@ -97,10 +92,7 @@ test.describe('the organiser console', () => {
 
     // The visitor's agenda, refreshed, has the talk at its new time, and My Agenda says so.
     await page.goto('/#/schedule');
-    await expect(page.getByTestId('agenda-entry').first()).toBeVisible();
-    const reload = nextApiRequest(page, isAgendaLoad);
-    await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
-    await (await reload).response();
+    await pullAgendaToRefresh(page);
     await openFromSideMenu(page, 'myagenda');
     await expect(page.getByTestId('change-notice-text')).toHaveText([
       `Moved: ${TALK} now Tue 11:30, ${room}`,

@@ -3,18 +3,12 @@ import { BEN, logIn } from './helpers/accounts';
 import { nextApiRequest } from './helpers/apiRequests';
 import { openFromSideMenu } from './helpers/app';
 import { chooseEvent } from './helpers/eventList';
-import { touchDrag } from './helpers/gestures';
+import { pullAgendaToRefresh } from './helpers/agendaRefresh';
 import { importSchedule, NIGHT_SCHEDULE } from './helpers/importSchedule';
 
 const CAPTION = 'Night & Day Conference';
 // Opening moves from 10:00 to 11:00 Berlin time.
 const MOVED = NIGHT_SCHEDULE.replace('2027-03-16T10:00:00+01:00', '2027-03-16T11:00:00+01:00');
-
-const isAgendaLoad = (body: Record<string, unknown>) =>
-  body.action === 'Eventdata' &&
-  typeof body.packages === 'object' &&
-  body.packages !== null &&
-  'agenda' in body.packages;
 
 test('an imported programme shows by day in its zone with rooms and speakers; a re-import that moves a session leaves a notice', async ({
   page,
@@ -68,9 +62,7 @@ test('an imported programme shows by day in its zone with rooms and speakers; a 
   await (await added).response();
 
   await importSchedule(backend, 'NIGHT27', MOVED);
-  const reload = nextApiRequest(page, isAgendaLoad);
-  await touchDrag(page, { x: 200, y: 260 }, { x: 200, y: 560 }, 20);
-  await (await reload).response();
+  await pullAgendaToRefresh(page);
   await expect(titles(0).first()).toHaveText(/Opening.*11:00 AM/);
 
   await openFromSideMenu(page, 'myagenda');
