@@ -68,3 +68,12 @@ export class NowNextController {
     return nowTarget(this.deps.shown(), now, this.deps.startOfDay(now));
   }
 }
+
+/** The "Now" marks of a list screen: `startOfDay` in the event's zone as the screen holds it. */
+export function createNowNextController(
+  s: { platform: { clock: NowNextDeps['clock'] } },
+  lists: Omit<NowNextDeps, 'clock'>,
+  state?: NowNextState,
+): NowNextController {
+  return new NowNextController({ clock: s.platform.clock, ...lists }, state);
+}

@@ -42,3 +42,15 @@ export class HeaderBarController {
     this.off();
   }
 }
+
+/** What the bar reads of the frame (`FrameContext`): the header state, the bus and the active module. */
+export interface HeaderBarFrame {
+  header: { readonly state: HeaderState };
+  bus: AppBus;
+  app: { readonly state: { Module: ModuleName } };
+}
+
+/** The bar of one screen, from the frame its layout is shown in. */
+export function createHeaderBarController(frame: HeaderBarFrame): HeaderBarController {
+  return new HeaderBarController(frame.header, frame.bus, () => frame.app.state.Module);
+}
