@@ -95,7 +95,7 @@ describe('ScheduleViewController: opening', () => {
     await opening;
     expect(spinner.visible).toBe(false);
     expect(requests[0]).toBe('one:S1');
-    expect(controller.state).toMatchObject({ loaded: true, isScheduled: true, unavailable: false });
+    expect(controller.state).toMatchObject({ load: 'done', isScheduled: true });
     expect(controller.canSchedule).toBe(true);
   });
 
@@ -116,7 +116,24 @@ describe('ScheduleViewController: opening', () => {
     const { controller, spinner } = detail(options);
     await controller.open({ scheduleId: 'nope' });
     expect(spinner.visible).toBe(false);
-    expect(controller.state).toMatchObject({ loaded: false, unavailable: true });
+    expect(controller.state.load).toBe('error');
+    expect(controller.canSchedule).toBe(false);
+  });
+
+  // Two flags (loaded, unavailable) once showed the session and the notice together here.
+  it.each([
+    ['a failure after a success', [true, false], 'error'],
+    ['a success after a failure', [false, true], 'done'],
+  ])('shows one outcome when a reopen brings %s', async (_name, outcomes, load) => {
+    const answers = [...outcomes];
+    const { controller } = detail({
+      load: () =>
+        answers.shift() ? Promise.resolve({ ...session(), speakers: [] }) : Promise.reject(undefined),
+    });
+    await controller.open({ scheduleId: 'S1' });
+    await controller.open({ scheduleId: 'S1' });
+    expect(controller.state.load).toBe(load);
+    expect(controller.canSchedule).toBe(load === 'done');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The session detail: the session with its description, room, live stream, video, slides and
 // speakers, and the buttons that put it on the personal agenda or take it off.
+import type { LoadState } from '../../app/core/loadState';
 import type { Clock } from '../../platform/types';
 import { sessionKey, type CompletedSession, type SessionDetail } from '../data/types';
 import type {
@@ -25,10 +26,8 @@ export interface ScheduleViewState {
   session: SessionDetail | Record<string, never>;
   /** The session counts as on the personal agenda. */
   isScheduled: boolean;
-  /** The load finished and found the session. */
-  loaded: boolean;
-  /** The load finished without a session to show (failure or unknown key). */
-  unavailable: boolean;
+  /** `done` once the session shows; `error` when there is none to show (failure or unknown key). */
+  load: LoadState;
   /** Ended sessions show "The event is in the past" instead of add and remove. */
   past: boolean;
   showSpeakers: boolean;
@@ -46,8 +45,7 @@ export function createScheduleViewState(): ScheduleViewState {
   return {
     session: {},
     isScheduled: false,
-    loaded: false,
-    unavailable: false,
+    load: 'idle',
     past: false,
     showSpeakers: false,
     showLivestream: false,
@@ -96,18 +94,19 @@ export class ScheduleViewController {
     const { deps, state } = this;
     deps.header.setBackUrl(params.from || 'schedule');
     deps.spinner.show();
+    state.load = 'loading';
     let session: SessionDetail;
     try {
       session = await deps.schedule.getOne(params.scheduleId ?? '', false);
     } catch {
       deps.spinner.hide();
-      state.unavailable = true;
+      state.load = 'error';
       return;
     }
     deps.spinner.hide();
     const key = sessionKey(session);
     if (key === undefined) {
-      state.unavailable = true;
+      state.load = 'error';
       return;
     }
     const isScheduled = deps.reminders.isScheduled(key);
@@ -115,7 +114,7 @@ export class ScheduleViewController {
     state.isScheduled = isScheduled;
     state.past = isPastByEnd(session, deps.clock.now());
     state.showSpeakers = session.speakers.length > 0 && deps.features.getFeatureList().speaker === true;
-    state.loaded = true;
+    state.load = 'done';
     // A change made in a list just before may still be on its way.
     this.follow(key);
     // A load that ends after the user left changes only the left state: no timer, no requests.
@@ -138,7 +137,7 @@ export class ScheduleViewController {
   }
 
   get canSchedule(): boolean {
-    return this.state.loaded && this.state.session.canSchedule === true;
+    return this.state.load === 'done' && this.state.session.canSchedule === true;
   }
 
   addToPersonalAgenda(): void {

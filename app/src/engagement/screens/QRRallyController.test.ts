@@ -88,7 +88,12 @@ describe('QRRallyController opening', () => {
     await w.controller.open();
     expect(rankingText(w.state)).toBe('');
     expect(w.state.count).toBe('None');
-    expect([w.state.participating, w.state.termsAccepted, w.state.tab]).toEqual([false, false, 'about']);
+    expect([w.state.participating, w.state.termsAccepted, w.state.tab, w.state.load]).toEqual([
+      false,
+      false,
+      'about',
+      'done',
+    ]);
     expect(w.platform.spinner.visible).toBe(false);
     expect(w.state.countdownVisible).toBe(false);
     w.platform.clock.advance(1000);
@@ -122,7 +127,7 @@ describe('QRRallyController opening', () => {
     async (_l, details) => {
       const w = await opened({ details });
       expect(w.platform.spinner.visible).toBe(false);
-      expect(w.state.unavailable).toBe(true);
+      expect(w.state.load).toBe('error');
       expect(w.platform.clock.pendingTimers()).toBe(0);
       await w.controller.scan();
       expect(w.dialogs()).toEqual([RallyMessages.notStarted.message]);

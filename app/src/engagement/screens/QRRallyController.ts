@@ -1,5 +1,6 @@
 // The QR rally screen: joining, the countdown between start and end, scanning and the standing.
 import { Messages } from '../../app/core/constants';
+import type { LoadState } from '../../app/core/loadState';
 import { cameraProblemOf } from '../../platform/scannerUnavailable';
 import type { CameraProblem } from '../../platform/types';
 import { isRallyCodeText } from '../rallyCodeText';
@@ -22,8 +23,8 @@ export type RallyTab = 'about' | 'scan';
 
 export interface QRRallyState {
   details: RallyDetails | undefined;
-  /** The details could not be loaded (failed request or a reply without rally). */
-  unavailable: boolean;
+  /** `error`: the details could not be loaded (failed request or a reply without rally). */
+  load: LoadState;
   termsAccepted: boolean;
   participating: boolean;
   /** Shown rank and total: "" shows nothing. Shown count: "None" before any scan of a zero standing. */
@@ -51,7 +52,7 @@ export const CameraProblemText: Record<CameraProblem, string> = {
 export function createQRRallyState(): QRRallyState {
   return {
     details: undefined,
-    unavailable: false,
+    load: 'idle',
     termsAccepted: false,
     participating: false,
     rank: '',
@@ -96,6 +97,7 @@ export class QRRallyController {
     const { deps, state } = this;
     deps.spinner.show();
     Object.assign(state, createQRRallyState());
+    state.load = 'loading';
     const rank = deps.rally.getRank();
     const total = deps.rally.getParticipantCount();
     const count = deps.rally.getQRCodeCount();
@@ -110,11 +112,12 @@ export class QRRallyController {
     }
     if (!details) {
       // No countdown: the screen keeps saying that the rally has not started.
-      state.unavailable = true;
+      state.load = 'error';
       deps.spinner.hide();
       return;
     }
     state.details = details;
+    state.load = 'done';
     if (details.approved) {
       state.termsAccepted = true;
       state.participating = true;

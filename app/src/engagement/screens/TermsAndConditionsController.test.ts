@@ -8,13 +8,9 @@ const rally = (tandc: unknown) => ({
 
 describe('TermsAndConditionsController', () => {
   it.each([
-    [
-      'the terms',
-      () => Promise.resolve(rally('<p>Rules</p>')),
-      { tandc: '<p>Rules</p>', unavailable: false },
-    ],
-    ['no terms', () => Promise.resolve(rally(7)), { tandc: '', unavailable: true }],
-    ['a failed request', () => Promise.reject(new Error('down')), { tandc: '', unavailable: true }],
+    ['the terms', () => Promise.resolve(rally('<p>Rules</p>')), { tandc: '<p>Rules</p>', load: 'done' }],
+    ['no terms', () => Promise.resolve(rally(7)), { tandc: '', load: 'error' }],
+    ['a failed request', () => Promise.reject(new Error('down')), { tandc: '', load: 'error' }],
   ])('with %s links back to the rally and covers the screen until the answer', async (_l, get, state) => {
     const spinner = new FakeSpinner();
     const backUrls: (string | undefined)[] = [];

@@ -1,15 +1,17 @@
 // The rally's terms and conditions, reached from the join view; the back link leads to the rally.
+import type { LoadState } from '../../app/core/loadState';
 import type { ModalSpinner, RallyData } from './collaborators';
 import { rallyDetails } from './rallyDetails';
 
 export interface TermsState {
   /** The terms as markup, not yet sanitised. */
   tandc: string;
-  unavailable: boolean;
+  /** `error` also for a rally without terms: there is nothing to show. */
+  load: LoadState;
 }
 
 export function createTermsState(): TermsState {
-  return { tandc: '', unavailable: false };
+  return { tandc: '', load: 'idle' };
 }
 
 export interface TermsDeps {
@@ -28,12 +30,13 @@ export class TermsAndConditionsController {
     const { deps, state } = this;
     deps.header.setBackUrl('qr-rally');
     deps.spinner.show();
+    state.load = 'loading';
     try {
       const details = rallyDetails(await deps.rally.get());
       state.tandc = details?.tandc ?? '';
-      state.unavailable = !details?.tandc;
+      state.load = details?.tandc ? 'done' : 'error';
     } catch {
-      state.unavailable = true;
+      state.load = 'error';
     } finally {
       deps.spinner.hide();
     }

@@ -56,12 +56,12 @@ describe('EventSelectController', () => {
   it('starts with the initial state and shows the grouped list, latest first, with snap points', async () => {
     const { controller, state, spinner } = screen();
     expect(state.filterDescription[0].options).toEqual(['All']);
-    expect([state.isEmpty, state.activeTab, state.snapLocations]).toEqual([undefined, 0, [0]]);
+    expect([state.load, state.activeTab, state.snapLocations]).toEqual(['idle', 0, [0]]);
     const opening = controller.open();
-    expect(spinner.shown).toBe(1);
+    expect([spinner.shown, state.load]).toEqual([1, 'loading']);
     await opening;
     expect(spinner.shown).toBe(0);
-    expect(state.isEmpty).toBe(false);
+    expect(state.load).toBe('done');
     expect(controller.groupNames()).toEqual(['All', 'Forum', 'Partner']);
     expect(codesByGroup(controller)).toEqual({
       All: ['paris', 'berlin', 'munich'],
@@ -82,7 +82,7 @@ describe('EventSelectController', () => {
   ])('shows the empty view for %s', async (_, list) => {
     const { controller, state, spinner } = screen(list);
     await controller.open();
-    expect([state.isEmpty, state.offline]).toEqual([true, false]);
+    expect([state.load, state.offline]).toEqual(['error', false]);
     expect(spinner.shown).toBe(0);
   });
 
@@ -95,11 +95,11 @@ describe('EventSelectController', () => {
       { isConnected: () => online },
     );
     await controller.open();
-    expect([state.isEmpty, state.offline]).toEqual([true, true]);
+    expect([state.load, state.offline]).toEqual(['error', true]);
     online = true;
     fail = false;
     await controller.open();
-    expect([state.isEmpty, state.offline]).toEqual([false, false]);
+    expect([state.load, state.offline]).toEqual(['done', false]);
   });
 
   it('toggles the filter panel with its titles', async () => {

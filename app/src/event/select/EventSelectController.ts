@@ -38,10 +38,11 @@ export class EventSelectController {
   async open(): Promise<void> {
     const { state, deps } = this;
     deps.spinner.show();
+    state.load = 'loading';
     this.filterChanged();
     try {
       const list = await deps.eventData.getEventList();
-      state.isEmpty = false;
+      state.load = 'done';
       state.offline = false;
       state.rawList = list;
       state.filterDescription = deps.eventFilter.extractFilterParams(list);
@@ -50,7 +51,7 @@ export class EventSelectController {
       const later = deps.later ?? ((work: () => void) => work());
       later(() => this.buildPages(state.activeTab, state.activeTab));
     } catch {
-      state.isEmpty = true;
+      state.load = 'error';
       state.offline = deps.network ? !deps.network.isConnected() : false;
     } finally {
       deps.spinner.hide();

@@ -1,5 +1,6 @@
 // The event selection screen's state, created anew at every visit.
 import { Filters } from '../../app/core/constants';
+import type { LoadState } from '../../app/core/loadState';
 import { snapLocationsFor } from '../../widgets/swipeAndSnap/snap';
 import { countryFilter } from '../EventFilterService';
 import type { EventEntry, FilterDescription, FilterRecord, GroupedEventList } from '../types';
@@ -11,8 +12,8 @@ export const FILTER_TITLE = { shown: 'Filter Events', hidden: 'Select Events' };
 export interface EventSelectState {
   rawList: EventEntry[];
   events: GroupedEventList;
-  /** undefined while not yet known; false when a list shows; true for the empty view. */
-  isEmpty: boolean | undefined;
+  /** `done` when a list shows; `error` for the empty view (a failed or empty list). */
+  load: LoadState;
   /** The list could not be loaded because the device is offline (the empty view says so). */
   offline: boolean;
   activeTab: number;
@@ -31,7 +32,7 @@ export function createSelectState(): EventSelectState {
   return {
     rawList: [],
     events: new Map(),
-    isEmpty: undefined,
+    load: 'idle',
     offline: false,
     activeTab: 0,
     enterCodeTabIndex: 0,

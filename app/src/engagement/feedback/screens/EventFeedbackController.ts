@@ -1,5 +1,6 @@
 // The event feedback screen: the selected event's form as the backend describes it, sent once per
 // device and event.
+import type { LoadState } from '../../../app/core/loadState';
 import { isRecord } from '../../../data_services/types';
 import type { EventFeedbackFormConverter } from '../EventFeedbackFormConverter';
 import { readFields } from '../EventFeedbackFormConverter';
@@ -21,15 +22,13 @@ export interface EventFeedbackState {
   /** The fields the form shows, in display order. */
   fields: FeedbackField[];
   answers: FeedbackAnswers;
-  /** The form has loaded. */
-  loaded: boolean;
-  /** The form could not be loaded (failed request or a reply without a usable form). */
-  unavailable: boolean;
+  /** `error`: the form could not be loaded (failed request or a reply without a usable form). */
+  load: LoadState;
   sending: boolean;
 }
 
 export function createEventFeedbackState(): EventFeedbackState {
-  return { title: '', fields: [], answers: {}, loaded: false, unavailable: false, sending: false };
+  return { title: '', fields: [], answers: {}, load: 'idle', sending: false };
 }
 
 export interface EventFeedbackDeps {
@@ -69,16 +68,17 @@ export class EventFeedbackController {
       deps.spinner.hide();
       return refuseSecondRating(deps.nativeDialogs, deps.navigator);
     }
+    state.load = 'loading';
     const fields = await deps.feedback.getEventFeedback().then(formOf, () => undefined);
     if (!fields) {
-      state.unavailable = true;
+      state.load = 'error';
       deps.spinner.hide();
       return;
     }
     deps.converter.convertForm(fields);
     state.answers = deps.converter.getModel();
     state.fields = fields.filter(isShownField);
-    state.loaded = true;
+    state.load = 'done';
     deps.afterLayout(() => deps.spinner.hide());
   }
 
@@ -90,7 +90,7 @@ export class EventFeedbackController {
   /** "Send »": on success the thank-you alert, then the feedback list; a failure keeps the answers. */
   async send(): Promise<void> {
     const { deps, state } = this;
-    if (!state.loaded) return;
+    if (state.load !== 'done') return;
     const saved = await sendWithAlert(deps, state, () =>
       deps.feedback.sendEventFeedback({ ...state.answers }),
     );

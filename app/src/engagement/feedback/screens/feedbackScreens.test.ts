@@ -57,7 +57,7 @@ describe('EventFeedbackController', () => {
   it('shows the known kinds, sends every answer with untouched ratings as the empty text they show, then goes to the list', async () => {
     const s = eventFeedback();
     await s.controller.open();
-    expect(s.controller.state.title).toBe('Summit');
+    expect([s.controller.state.title, s.controller.state.load]).toEqual(['Summit', 'done']);
     expect(s.controller.state.fields.map((f) => f.forminfo.inputname)).toEqual([
       'overall',
       'source',
@@ -107,7 +107,7 @@ describe('EventFeedbackController', () => {
   ])('shows the empty view after %s', async (_label, form) => {
     const s = eventFeedback({ form });
     await s.controller.open();
-    expect(s.controller.state).toMatchObject({ unavailable: true, loaded: false });
+    expect(s.controller.state.load).toBe('error');
     expect(s.log.at(-1)).toBe('spinner:hide');
     await s.controller.send();
     expect(s.alertText()).toBeUndefined();
