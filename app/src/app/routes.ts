@@ -1,4 +1,5 @@
-// The route table, in matching order. Layout names are relative to the template folder.
+// The route table, in matching order. Layout names are relative to the template folder. The table
+// keeps its literal types, so that a layout's `withLazy` is checked against its row's `lazy` list.
 import { Modules } from './core/constants';
 import type { LazySubsystem } from './lazyAppServices';
 import type { RouteDefinition } from './router/types';
@@ -7,7 +8,7 @@ const { NEWS, EVENT, SELECTEVENT, SETTINGS, MYACCOUNT } = Modules;
 
 export const DEFAULT_ROUTE = '/';
 
-export const routes: readonly RouteDefinition[] = [
+export const routes = [
   {
     path: '/event/news',
     screen: 'NewsIndexController',
@@ -236,9 +237,26 @@ export const routes: readonly RouteDefinition[] = [
     title: 'Page',
     module: NEWS,
   },
-];
+] as const satisfies readonly RouteDefinition[];
+
+type RouteRow = (typeof routes)[number];
+
+/** A layout that the route table names, e.g. "schedule/index". */
+export type RouteLayout = RouteRow['template'];
+
+/**
+ * The subsystems made on first use that a layout may read: those its row lists, or every one where
+ * the row lists none (the frame then makes them all before the layout renders).
+ */
+export type LazyOf<L extends RouteLayout> =
+  Extract<RouteRow, { template: L }> extends infer Row
+    ? Row extends { lazy: readonly (infer Name)[] }
+      ? Name
+      : LazySubsystem
+    : never;
 
 /** The lazily made subsystems a layout reads, as its route names them; undefined (all) where it does not. */
 export function lazySubsystemsOf(layout: string): readonly LazySubsystem[] | undefined {
-  return routes.find((route) => route.template === layout)?.lazy;
+  const table: readonly RouteDefinition[] = routes;
+  return table.find((route) => route.template === layout)?.lazy;
 }
