@@ -1,7 +1,8 @@
 // Page entry: nothing of the app runs before the native bridge reports the device ready.
-import { createPlatform, pageSettings, isNativePlatform } from './platform';
+import { createPlatform, pageOrigin, isNativePlatform } from './platform';
 import { createImageCache } from './platform/imageCache';
 import { composeApp } from './app/composition';
+import { resolveSettings } from './app/core/settings';
 import { routes } from './app/routes';
 import { matchPattern } from './app/router/matchRoute';
 import { appLayoutModules } from './app/frame/layouts';
@@ -16,7 +17,7 @@ function preloadFirstScreen(hash: string): void {
 
 async function main(): Promise<void> {
   preloadFirstScreen(location.hash);
-  const settings = pageSettings();
+  const settings = resolveSettings(import.meta.env, pageOrigin());
   const platform = await createPlatform({
     backendOrigin: new URL(settings.apiUrl).origin,
     beaconApiKey: settings.beaconApiKey,

@@ -1,6 +1,6 @@
 // Bytes on the wire, plain and compressed: the agenda reply of the large event (all its days in
 // one reply, as the app asks for it) and the first screen (index.html and the JS/CSS it loads).
-import { firstScreenBundle } from '../../bench/bundle.ts';
+import { firstScreenBundle } from './bundle.ts';
 import { buildApp } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { LARGE_EVENT_CODE, seedLargeEvent } from '../db/seedLarge.ts';

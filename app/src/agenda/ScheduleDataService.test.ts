@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheConfig } from '../data_services/CacheConfig';
-import { backend, createFoundationWorld } from '../data_services/foundation.testkit';
+import { backend, createFoundationWorld } from '../app/testing/foundation.testkit';
 import { envelope } from '../platform/testing';
 import { ScheduleDataConverter } from './ScheduleDataConverter';
 import { ScheduleDataService } from './ScheduleDataService';

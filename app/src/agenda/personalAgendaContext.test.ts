@@ -1,8 +1,8 @@
 // The saved sessions belong to one user and one event: the agenda services as the composition root
 // wires them, on the real backend access, login state and reminder service over the fake platform.
 import { describe, expect, it } from 'vitest';
-import { confirmedLogout } from '../account/confirmedLogout';
-import { backend, createFoundationWorld } from '../data_services/foundation.testkit';
+import { confirmedLogout } from '../app/core/confirmedLogout';
+import { backend, createFoundationWorld } from '../app/testing/foundation.testkit';
 import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
 import { createFakePlatform, envelope } from '../platform/testing';
 import type { HttpResponse } from '../platform/types';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, envelope } from '../platform/testing';
 import { CONNECTION_MESSAGE, STILL_CURRENT } from './DataFetcher';
-import { API_URL, backend, createFoundationWorld } from './foundation.testkit';
+import { API_URL, backend, createFoundationWorld } from '../app/testing/foundation.testkit';
 import { TransportError } from './types';
 
 const ok = () => envelope(200, { fine: true }, ['news']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '../platform/testing';
 import type { HttpRequest } from '../platform/types';
 import { CacheConfig } from './CacheConfig';
-import { createFoundationWorld, type FoundationWorld } from './foundation.testkit';
+import { createFoundationWorld, type FoundationWorld } from '../app/testing/foundation.testkit';
 import type { RequestConfig } from './types';
 
 const agenda = (title: string) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { envelope, FakeClock } from '../platform/testing';
-import { backend, createFoundationWorld, type FoundationWorld } from './foundation.testkit';
+import { backend, createFoundationWorld, type FoundationWorld } from '../app/testing/foundation.testkit';
 import { CacheConfig } from './CacheConfig';
 import type { RequestConfig } from './types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Feature } from '../app/core/constants';
-import { createFoundationWorld } from './foundation.testkit';
+import { createFoundationWorld } from '../app/testing/foundation.testkit';
 
 describe('foundation install', () => {
   it('the start leaves the initial store records', async () => {

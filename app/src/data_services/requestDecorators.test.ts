@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isBackendAddress, isEndpointAddress } from './backendAddress';
 import { applyDecorators, createRequestDecorators, type OutgoingRequest } from './requestDecorators';
-import { backend, createFoundationWorld } from './foundation.testkit';
+import { backend, createFoundationWorld } from '../app/testing/foundation.testkit';
 import { envelope } from '../platform/testing';
 
 const deps = {

@@ -1,6 +1,5 @@
 // Builds the platform for where the app runs: the native bridge inside the phone apps, the plain
 // browser otherwise. The native implementations are loaded only on a phone, keeping the web bundle small.
-import { resolveSettings } from '../app/core/settings';
 import { createBrowserPlatform } from './browser/createBrowserPlatform';
 import type { Platform } from './types';
 
@@ -27,7 +26,7 @@ export function isNativePlatform(): boolean {
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
-/** The build settings, with relative addresses taken against the page's own origin. */
-export function pageSettings() {
-  return resolveSettings(import.meta.env, window.location.origin);
+/** The page's own origin, against which the build settings' relative addresses are taken. */
+export function pageOrigin(): string {
+  return window.location.origin;
 }

@@ -1,6 +1,6 @@
 // The user's data on "My Account": downloading what the backend holds about them, and deleting
 // the account after a confirmation; a deleted user is forgotten on the device as at logout.
-import type { LogoutDeps } from '../confirmedLogout';
+import type { LogoutDeps } from '../../app/core/confirmedLogout';
 import type { PathNavigator } from './collaborators';
 
 export const PRIVACY_TEXTS = {

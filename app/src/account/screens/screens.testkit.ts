@@ -1,6 +1,6 @@
 // A login world for the screen tests: the real foundation services on the fake platform, a fake
 // backend that knows one user, and recorders for the screen's chrome and navigation.
-import { backend, createFoundationWorld, type FoundationWorld } from '../../data_services/foundation.testkit';
+import { backend, createFoundationWorld, type FoundationWorld } from '../../app/testing/foundation.testkit';
 import { DeviceTokenService } from '../../notifications/DeviceTokenService';
 import { NotificationDataService } from '../../notifications/NotificationDataService';
 import { NotificationService, PushForwarding } from '../../notifications/NotificationService';

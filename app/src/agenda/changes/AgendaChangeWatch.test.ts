@@ -1,7 +1,7 @@
 // The agenda services as the composition root wires them, on the real backend access and reminder
 // service over the fake platform: a refreshed agenda that replaces the cached one.
 import { describe, expect, it, vi } from 'vitest';
-import { backend, createFoundationWorld } from '../../data_services/foundation.testkit';
+import { backend, createFoundationWorld } from '../../app/testing/foundation.testkit';
 import { createTestNotifications } from '../../notifications/fakeScheduler.testkit';
 import { createFakePlatform, envelope } from '../../platform/testing';
 import type { SessionRecord } from '../data/types';

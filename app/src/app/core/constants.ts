@@ -39,13 +39,6 @@ export const Filters = { removeCountrylocationFilterText: 'All' };
 
 export const BlogLayoutMode = { LIST: 0, TILE: 1 } as const;
 
-export const pullToRefreshConfig = {
-  treshold: 100,
-  debounce: 400,
-  text: { pull: 'Pull to refresh', release: 'Release to refresh', loading: 'Refreshing...' },
-  icon: { pull: 'icon-chevron-down', release: 'icon-chevron-up', loading: 'loading icon-load-c' },
-};
-
 export const Messages = {
   Notification: {
     Schedule: { title: "'%s' starts in 15 minutes", text: "'%s' starts in 15 minutes" },

@@ -2,7 +2,7 @@
 // logout with confirmation and the contact link.
 import { reactive } from 'vue';
 import type { AppBus } from '../core/bus';
-import { confirmedLogout } from '../../account/confirmedLogout';
+import { confirmedLogout } from '../core/confirmedLogout';
 import type { Clock } from '../../platform/types';
 import type { FeatureFlags } from './AppController';
 import { buildMailtoLink } from './mailto';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backend, createFoundationWorld } from '../../data_services/foundation.testkit';
+import { backend, createFoundationWorld } from '../../app/testing/foundation.testkit';
 import { envelope } from '../../platform/testing';
 import type { HttpResponse } from '../../platform/types';
 import { article, keys } from './blog.testkit';

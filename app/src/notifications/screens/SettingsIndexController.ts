@@ -1,6 +1,6 @@
 // The settings screen: the push and beacon switches and the logout. The switches show the settings
 // record, read again after every tap and whenever a registration ends.
-import { confirmedLogout, type LogoutDeps } from '../../account/confirmedLogout';
+import { confirmedLogout, type LogoutDeps } from '../../app/core/confirmedLogout';
 import { Messages } from '../../app/core/constants';
 import type { DeviceRegistration } from '../NotificationService';
 import type { SettingsRecord } from '../SettingService';

@@ -2,7 +2,7 @@
 // - "touch": the finger's distance from where it first touched, measured while the list is at its top;
 // - "offset": the scroll view's own negative offset while the content is pulled past its top.
 import type { Clock } from '../../platform/types';
-import { pullToRefreshConfig } from '../../app/core/constants';
+import { pullToRefreshConfig } from './pullToRefreshConfig';
 import { movementDirection } from '../gestures/direction';
 
 export type PullState = 'pull' | 'release' | 'loading';

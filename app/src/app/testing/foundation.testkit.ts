@@ -1,14 +1,18 @@
 // A foundation graph on the fake platform, configured as the start sequence would, for tests.
-import { EventBus, type AppBus } from '../app/core/bus';
-import { resolveSettings, type BuildSettings } from '../app/core/settings';
-import { StartSequence } from '../app/core/startSequence';
-import { createFakePlatform, envelope, type FakePlatform } from '../platform/testing';
-import type { HttpRequest, HttpResponse } from '../platform/types';
-import { createLoginStateServices, type LoginStateServices } from '../account/install';
-import { createEventContextServices, fillEventSteps, type EventContextServices } from '../event/install';
-import { SettingService } from '../notifications/SettingService';
-import { NativeDialogService } from '../widgets/NativeDialogService';
-import { createFoundationServices, fillFoundationSteps, type FoundationServices } from './install';
+import { EventBus, type AppBus } from '../core/bus';
+import { resolveSettings, type BuildSettings } from '../core/settings';
+import { StartSequence } from '../core/startSequence';
+import { createFakePlatform, envelope, type FakePlatform } from '../../platform/testing';
+import type { HttpRequest, HttpResponse } from '../../platform/types';
+import { createLoginStateServices, type LoginStateServices } from '../../account/install';
+import { createEventContextServices, fillEventSteps, type EventContextServices } from '../../event/install';
+import { SettingService } from '../../notifications/SettingService';
+import { NativeDialogService } from '../../widgets/NativeDialogService';
+import {
+  createFoundationServices,
+  fillFoundationSteps,
+  type FoundationServices,
+} from '../../data_services/install';
 
 export const API_URL = 'https://backend.example.org/app/api.php';
 

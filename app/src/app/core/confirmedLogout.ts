@@ -1,6 +1,6 @@
 // Logging out after the in-app question, from the side menu and from the settings: on OK the user
 // is logged out, every reminder is cancelled and the response cache is emptied.
-import { Messages } from '../app/core/constants';
+import { Messages } from './constants';
 
 export interface LogoutDeps {
   auth: { logout(): void };
