@@ -2,12 +2,12 @@
 // wires them, on the real backend access, login state and reminder service over the fake platform.
 import { describe, expect, it } from 'vitest';
 import { confirmedLogout } from '../account/confirmedLogout';
-import { backend, createFoundationWorld } from '../data_services/foundation.testkit';
-import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
-import { createFakePlatform, envelope } from '../platform/testing';
+import { backend } from '../data_services/foundation.testkit';
+import { flush } from '../notifications/fakeScheduler.testkit';
+import { envelope } from '../platform/testing';
 import type { HttpResponse } from '../platform/types';
 import type { SessionRecord } from './data/types';
-import { createAgendaServices, createLocalizationServices } from './install';
+import { createAgendaWorld } from './agenda.testkit';
 
 const NOW = Date.UTC(2027, 2, 16, 8);
 const session = (key: string, hoursAhead: number): SessionRecord => ({
@@ -23,33 +23,7 @@ const AGENDA = [session('S1', 2), session('S2', 4), session('S3', 6), session('S
 const SAVED = AGENDA.slice(0, 3);
 
 async function world() {
-  const platform = createFakePlatform();
-  platform.clock.time = NOW;
-  const w = createFoundationWorld(platform);
-  w.tokens.setToken('t');
-  await w.cache.init();
-  const reminders = createTestNotifications(platform);
-  const localization = createLocalizationServices(platform.store);
-  localization.localization.setup();
-  const agenda = createAgendaServices({
-    localization: localization.localization,
-    clock: platform.clock,
-    data: w.data,
-    replies: w.data,
-    reminders: reminders.service,
-    settings: {
-      videoOembedUrl: 'https://v.test/o',
-      slidesOembedUrl: 'https://s.test/o',
-      publicAppUrl: 'https://a.test/',
-    },
-    clipboard: platform.clipboard,
-    dialogs: { showDialog: async () => {} },
-    toasts: { show: () => {} },
-    deviceZone: platform.timeZone,
-    store: platform.store,
-    events: w.events,
-    logins: w.bus,
-  });
+  const { platform, w, agenda, reminders } = await createAgendaWorld(NOW);
   /** Personal agenda replies the test lets go with `release`. */
   const held: (() => void)[] = [];
   let holding = false;

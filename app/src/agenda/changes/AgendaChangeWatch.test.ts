@@ -1,11 +1,10 @@
 // The agenda services as the composition root wires them, on the real backend access and reminder
 // service over the fake platform: a refreshed agenda that replaces the cached one.
 import { describe, expect, it, vi } from 'vitest';
-import { backend, createFoundationWorld } from '../../data_services/foundation.testkit';
-import { createTestNotifications } from '../../notifications/fakeScheduler.testkit';
-import { createFakePlatform, envelope } from '../../platform/testing';
+import { backend } from '../../data_services/foundation.testkit';
+import { envelope } from '../../platform/testing';
+import { createAgendaWorld } from '../agenda.testkit';
 import type { SessionRecord } from '../data/types';
-import { createAgendaServices, createLocalizationServices } from '../install';
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2027, 2, 16, 8); // 09:00 in Berlin on the first day
@@ -25,33 +24,7 @@ const PANEL = session('S3', 'Panel', at(360));
 const LAB = session('S4', 'Lab', at(480));
 
 async function world(saved: SessionRecord[]) {
-  const platform = createFakePlatform();
-  platform.clock.time = NOW;
-  const w = createFoundationWorld(platform);
-  w.tokens.setToken('t');
-  await w.cache.init();
-  const reminders = createTestNotifications(platform);
-  const localization = createLocalizationServices(platform.store);
-  localization.localization.setup();
-  const agenda = createAgendaServices({
-    localization: localization.localization,
-    clock: platform.clock,
-    data: w.data,
-    replies: w.data,
-    reminders: reminders.service,
-    settings: {
-      videoOembedUrl: 'https://v.test/o',
-      slidesOembedUrl: 'https://s.test/o',
-      publicAppUrl: 'https://a.test/',
-    },
-    clipboard: platform.clipboard,
-    dialogs: { showDialog: async () => {} },
-    toasts: { show: () => {} },
-    deviceZone: platform.timeZone,
-    store: platform.store,
-    events: { getEventCode: () => 'EV1' },
-    logins: w.bus,
-  });
+  const { platform, agenda, reminders } = await createAgendaWorld(NOW, { getEventCode: () => 'EV1' });
   let sessions: SessionRecord[] = [KEYNOTE, WORKSHOP, PANEL, LAB];
   platform.http.handler = backend(() => envelope(200, { agenda: { content: sessions } }));
   const save = async () => {
