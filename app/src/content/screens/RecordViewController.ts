@@ -49,3 +49,9 @@ export class RecordViewController<T> {
     }
   }
 }
+
+/** The factory of the detail screen on `route`, for the layout to call with the services it took. */
+export function recordViewFactory<T>(route: RecordViewRoute) {
+  return (deps: RecordViewDeps<T>, state?: RecordViewState<T>): RecordViewController<T> =>
+    new RecordViewController(deps, route, state);
+}
