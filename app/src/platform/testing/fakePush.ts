@@ -1,4 +1,5 @@
 // A fake of one platform facility for unit tests: in memory, driven by the test.
+import { Listeners } from '../browser/listeners';
 import type { PushChannel, PushMessage, PushOptions } from '../types';
 
 /** A push service whose token, failures and incoming messages the test controls. */
@@ -10,9 +11,9 @@ export class FakePush implements PushChannel {
   failUnregister = false;
   registered = false;
   badges: number[] = [];
-  private messageListeners = new Set<(m: PushMessage) => void>();
-  private registrationListeners = new Set<(t: string) => void>();
-  private errorListeners = new Set<(e: string) => void>();
+  private messageListeners = new Listeners<[message: PushMessage]>();
+  private registrationListeners = new Listeners<[token: string]>();
+  private errorListeners = new Listeners<[error: string]>();
   async init(options: PushOptions): Promise<void> {
     this.initOptions.push(options);
     if (this.failInit) throw new Error('push init failed');
@@ -20,7 +21,7 @@ export class FakePush implements PushChannel {
   async register(): Promise<string> {
     if (this.failRegister) throw new Error('registration refused');
     this.registered = true;
-    for (const l of [...this.registrationListeners]) l(this.token);
+    this.registrationListeners.emit(this.token);
     return this.token;
   }
   async unregister(): Promise<void> {
@@ -31,24 +32,21 @@ export class FakePush implements PushChannel {
     this.badges.push(count);
   }
   onMessage(listener: (message: PushMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
+    return this.messageListeners.add(listener);
   }
   onRegistration(listener: (token: string) => void): () => void {
-    this.registrationListeners.add(listener);
-    return () => this.registrationListeners.delete(listener);
+    return this.registrationListeners.add(listener);
   }
   onError(listener: (error: string) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
+    return this.errorListeners.add(listener);
   }
   /** Delivers a message as the push service would. */
   deliver(message: Partial<PushMessage> & { title: string; message: string }): void {
     const full: PushMessage = { additionalData: {}, foreground: true, ...message };
-    for (const l of [...this.messageListeners]) l(full);
+    this.messageListeners.emit(full);
   }
   raiseError(error: string): void {
-    for (const l of [...this.errorListeners]) l(error);
+    this.errorListeners.emit(error);
   }
   /** How many listeners each event of the channel has. */
   listenerCounts(): { message: number; registration: number; error: number } {
