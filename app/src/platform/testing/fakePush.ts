@@ -1,9 +1,10 @@
 // A fake of one platform facility for unit tests: in memory, driven by the test.
 import { Listeners } from '../browser/listeners';
+import { PushChannelEvents } from '../browser/pushChannelEvents';
 import type { PushChannel, PushMessage, PushOptions } from '../types';
 
 /** A push service whose token, failures and incoming messages the test controls. */
-export class FakePush implements PushChannel {
+export class FakePush extends PushChannelEvents implements PushChannel {
   token = 'fake-device-token';
   initOptions: PushOptions[] = [];
   failInit = false;
@@ -11,9 +12,11 @@ export class FakePush implements PushChannel {
   failUnregister = false;
   registered = false;
   badges: number[] = [];
-  private messageListeners = new Listeners<[message: PushMessage]>();
-  private registrationListeners = new Listeners<[token: string]>();
-  private errorListeners = new Listeners<[error: string]>();
+
+  constructor(private readonly messageListeners = new Listeners<[message: PushMessage]>()) {
+    super(messageListeners);
+  }
+
   async init(options: PushOptions): Promise<void> {
     this.initOptions.push(options);
     if (this.failInit) throw new Error('push init failed');
@@ -21,7 +24,7 @@ export class FakePush implements PushChannel {
   async register(): Promise<string> {
     if (this.failRegister) throw new Error('registration refused');
     this.registered = true;
-    this.registrationListeners.emit(this.token);
+    this.registrations.emit(this.token);
     return this.token;
   }
   async unregister(): Promise<void> {
@@ -31,29 +34,20 @@ export class FakePush implements PushChannel {
   async setBadge(count: number): Promise<void> {
     this.badges.push(count);
   }
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.messageListeners.add(listener);
-  }
-  onRegistration(listener: (token: string) => void): () => void {
-    return this.registrationListeners.add(listener);
-  }
-  onError(listener: (error: string) => void): () => void {
-    return this.errorListeners.add(listener);
-  }
   /** Delivers a message as the push service would. */
   deliver(message: Partial<PushMessage> & { title: string; message: string }): void {
     const full: PushMessage = { additionalData: {}, foreground: true, ...message };
     this.messageListeners.emit(full);
   }
   raiseError(error: string): void {
-    this.errorListeners.emit(error);
+    this.errors.emit(error);
   }
   /** How many listeners each event of the channel has. */
   listenerCounts(): { message: number; registration: number; error: number } {
     return {
       message: this.messageListeners.size,
-      registration: this.registrationListeners.size,
-      error: this.errorListeners.size,
+      registration: this.registrations.size,
+      error: this.errors.size,
     };
   }
 }
