@@ -1,7 +1,6 @@
 // The rally's terms and conditions, reached from the join view; the back link leads to the rally.
 import type { ModalSpinner, RallyData } from './collaborators';
 import { rallyDetails } from './rallyDetails';
-import { withSpinner } from '../../app/core/withSpinner';
 
 export interface TermsState {
   /** The terms as markup, not yet sanitised. */
@@ -28,12 +27,15 @@ export class TermsAndConditionsController {
   async open(): Promise<void> {
     const { deps, state } = this;
     deps.header.setBackUrl('qr-rally');
+    deps.spinner.show();
     try {
-      const details = rallyDetails(await withSpinner(deps.spinner, () => deps.rally.get()));
+      const details = rallyDetails(await deps.rally.get());
       state.tandc = details?.tandc ?? '';
       state.unavailable = !details?.tandc;
     } catch {
       state.unavailable = true;
+    } finally {
+      deps.spinner.hide();
     }
   }
 }
