@@ -1,7 +1,5 @@
 // The agenda services as the composition root wires them, for tests on the fake platform.
-import { createFoundationWorld } from '../data_services/foundation.testkit';
-import { createTestNotifications } from '../notifications/fakeScheduler.testkit';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import type { FakePlatform } from '../platform/testing';
 import { createAgendaServices, createLocalizationServices, type AgendaCollaborators } from './install';
 
 type FromPlatform = 'settings' | 'clipboard' | 'dialogs' | 'toasts' | 'deviceZone' | 'store';
@@ -26,28 +24,37 @@ export function createTestAgendaServices(
   });
 }
 
+/** What the agenda takes of the foundation test world: its platform, backend access and bus. */
+export interface FoundationParts {
+  platform: FakePlatform;
+  tokens: { setToken(token: string): void };
+  cache: { init(): Promise<void> };
+  data: AgendaCollaborators['data'] & AgendaCollaborators['replies'];
+  events: AgendaCollaborators['events'];
+  bus: AgendaCollaborators['logins'];
+}
+
 /**
- * The agenda services on the real backend access (with a token and a ready cache) and the real
- * reminder service, the clock at `now`. The event code comes from the world's event service
- * unless `events` is given.
+ * The agenda services on the world's real backend access (with a token and a ready cache) and the
+ * given reminder service. The event code comes from the world's event service unless `events` is
+ * given.
  */
-export async function createAgendaWorld(now: number, events?: AgendaCollaborators['events']) {
-  const platform = createFakePlatform();
-  platform.clock.time = now;
-  const w = createFoundationWorld(platform);
+export async function wireAgenda(
+  w: FoundationParts,
+  reminders: AgendaCollaborators['reminders'],
+  events: AgendaCollaborators['events'] = w.events,
+) {
   w.tokens.setToken('t');
   await w.cache.init();
-  const reminders = createTestNotifications(platform);
-  const { localization } = createLocalizationServices(platform.store);
+  const { localization } = createLocalizationServices(w.platform.store);
   localization.setup();
-  const agenda = createTestAgendaServices(platform, {
+  return createTestAgendaServices(w.platform, {
     localization,
-    clock: platform.clock,
+    clock: w.platform.clock,
     data: w.data,
     replies: w.data,
-    reminders: reminders.service,
-    events: events ?? w.events,
+    reminders,
+    events,
     logins: w.bus,
   });
-  return { platform, w, reminders, agenda };
 }

@@ -2,12 +2,12 @@
 // wires them, on the real backend access, login state and reminder service over the fake platform.
 import { describe, expect, it } from 'vitest';
 import { confirmedLogout } from '../account/confirmedLogout';
-import { backend } from '../data_services/foundation.testkit';
-import { flush } from '../notifications/fakeScheduler.testkit';
-import { envelope } from '../platform/testing';
+import { backend, createFoundationWorld } from '../data_services/foundation.testkit';
+import { createTestNotifications, flush } from '../notifications/fakeScheduler.testkit';
+import { createFakePlatform, envelope } from '../platform/testing';
 import type { HttpResponse } from '../platform/types';
 import type { SessionRecord } from './data/types';
-import { createAgendaWorld } from './agenda.testkit';
+import { wireAgenda } from './agenda.testkit';
 
 const NOW = Date.UTC(2027, 2, 16, 8);
 const session = (key: string, hoursAhead: number): SessionRecord => ({
@@ -23,7 +23,11 @@ const AGENDA = [session('S1', 2), session('S2', 4), session('S3', 6), session('S
 const SAVED = AGENDA.slice(0, 3);
 
 async function world() {
-  const { platform, w, agenda, reminders } = await createAgendaWorld(NOW);
+  const platform = createFakePlatform();
+  platform.clock.time = NOW;
+  const w = createFoundationWorld(platform);
+  const reminders = createTestNotifications(platform);
+  const agenda = await wireAgenda(w, reminders.service);
   /** Personal agenda replies the test lets go with `release`. */
   const held: (() => void)[] = [];
   let holding = false;

@@ -1,10 +1,11 @@
 // The agenda services as the composition root wires them, on the real backend access and reminder
 // service over the fake platform: a refreshed agenda that replaces the cached one.
 import { describe, expect, it, vi } from 'vitest';
-import { backend } from '../../data_services/foundation.testkit';
-import { envelope } from '../../platform/testing';
-import { createAgendaWorld } from '../agenda.testkit';
+import { backend, createFoundationWorld } from '../../data_services/foundation.testkit';
+import { createTestNotifications } from '../../notifications/fakeScheduler.testkit';
+import { createFakePlatform, envelope } from '../../platform/testing';
 import type { SessionRecord } from '../data/types';
+import { wireAgenda } from '../agenda.testkit';
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2027, 2, 16, 8); // 09:00 in Berlin on the first day
@@ -24,7 +25,11 @@ const PANEL = session('S3', 'Panel', at(360));
 const LAB = session('S4', 'Lab', at(480));
 
 async function world(saved: SessionRecord[]) {
-  const { platform, agenda, reminders } = await createAgendaWorld(NOW, { getEventCode: () => 'EV1' });
+  const platform = createFakePlatform();
+  platform.clock.time = NOW;
+  const w = createFoundationWorld(platform);
+  const reminders = createTestNotifications(platform);
+  const agenda = await wireAgenda(w, reminders.service, { getEventCode: () => 'EV1' });
   let sessions: SessionRecord[] = [KEYNOTE, WORKSHOP, PANEL, LAB];
   platform.http.handler = backend(() => envelope(200, { agenda: { content: sessions } }));
   const save = async () => {
