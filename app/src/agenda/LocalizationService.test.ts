@@ -22,30 +22,39 @@ describe('LocalizationService', () => {
     expect([second.getTimezone(), second.getLocale()]).toEqual(['Asia/Tokyo', 'de_DE']);
   });
 
+  /** Each setting: how it is set and read, a valid value set first, and what a bad one falls back to. */
+  const settings = {
+    timezone: {
+      set: (service: LocalizationService, value: string) => service.setTimezone(value),
+      get: (service: LocalizationService) => service.getTimezone(),
+      before: 'America/New_York',
+      fallback: 'Europe/Berlin',
+    },
+    locale: {
+      set: (service: LocalizationService, value: string) => service.setLocale(value),
+      get: (service: LocalizationService) => service.getLocale(),
+      before: 'fr_FR',
+      fallback: 'en_us',
+    },
+  };
+
   it.each([
-    ['an unknown zone', 'Mars/Olympus'],
-    ['an empty zone', ''],
-    ['no text', 42 as unknown as string],
-  ])('falls back to Europe/Berlin for %s, in memory and store alike', (_label, zone) => {
+    ['timezone', 'an unknown zone', 'Mars/Olympus'],
+    ['timezone', 'an empty zone', ''],
+    ['timezone', 'no text', 42 as unknown as string],
+    ['locale', 'an unknown locale', 'xx_YY'],
+    ['locale', 'an empty locale', ''],
+    ['locale', 'a malformed locale', 'not a locale!'],
+    ['locale', 'no text', null as unknown as string],
+  ] as const)('the %s falls back for %s, in memory and store alike', (name, _label, value) => {
+    const { set, get, before, fallback } = settings[name];
     const { store } = createFakePlatform();
     const service = new LocalizationService(store);
-    service.setTimezone('America/New_York');
-    service.setTimezone(zone);
-    expect(service.getTimezone()).toBe('Europe/Berlin');
-    expect(store.get('timezone')).toBe('Europe/Berlin');
+    set(service, before);
+    set(service, value);
+    expect(get(service)).toBe(fallback);
+    expect(store.get(name)).toBe(fallback);
   });
-
-  it.each(['xx_YY', '', 'not a locale!', null as unknown as string])(
-    'falls back to en_us for the locale %j',
-    (locale) => {
-      const { store } = createFakePlatform();
-      const service = new LocalizationService(store);
-      service.setLocale('fr_FR');
-      service.setLocale(locale);
-      expect(service.getLocale()).toBe('en_us');
-      expect(store.get('locale')).toBe('en_us');
-    },
-  );
 
   it('a garbage stored zone falls back at setup', () => {
     const { store } = createFakePlatform();

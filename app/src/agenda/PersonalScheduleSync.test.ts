@@ -111,6 +111,12 @@ const listed = (days: DayMap) =>
     .flatMap((slots) => [...slots.values()].flat())
     .map((s) => [sessionKey(s), s.isScheduled]);
 
+/** The tap on k either way: saving it, or removing it when it was saved on both sides before. */
+const EITHER_TAP = [
+  { label: 'an add', savedBefore: false },
+  { label: 'a removal', savedBefore: true },
+];
+
 /** One tap on session k, saved on both sides before or not, whose request is now on its way. */
 async function tapOnItsWay(savedBefore: boolean) {
   const backend = new HeldBackend();
@@ -163,11 +169,8 @@ describe('PersonalScheduleService: quick taps on one flag', () => {
     },
   );
 
-  it.each([
-    { label: 'add', savedBefore: false },
-    { label: 'removal', savedBefore: true },
-  ])(
-    'an offline $label keeps device and flag as chosen; back online, the next load sends it and both agree',
+  it.each(EITHER_TAP)(
+    '$label made offline keeps device and flag as chosen; back online, the next load sends it and both agree',
     async ({ savedBefore }) => {
       const tapped = await tapOnItsWay(savedBefore);
       const { platform, backend, personal, scheduler } = tapped;
@@ -199,18 +202,18 @@ describe('PersonalScheduleService: quick taps on one flag', () => {
 });
 
 describe('PersonalScheduleService: after a restart', () => {
-  it.each([
-    { label: 'an add cut off by the reload', savedBefore: false },
-    { label: 'a removal cut off by the reload', savedBefore: true },
-  ])('$label is sent again before the agenda loads, and sticks', async ({ savedBefore }) => {
-    const first = await tapOnItsWay(savedBefore);
-    await first.backend.reload();
-    expect(first.personal.isScheduled('k')).toBe(!savedBefore);
+  it.each(EITHER_TAP)(
+    '$label cut off by the reload is sent again before the agenda loads, and sticks',
+    async ({ savedBefore }) => {
+      const first = await tapOnItsWay(savedBefore);
+      await first.backend.reload();
+      expect(first.personal.isScheduled('k')).toBe(!savedBefore);
 
-    const { personal } = appRun(first.backend, first.platform);
-    expect(personal.isScheduled('k')).toBe(!savedBefore);
-    await expectAgreedAfterLoad(first, personal, !savedBefore);
-  });
+      const { personal } = appRun(first.backend, first.platform);
+      expect(personal.isScheduled('k')).toBe(!savedBefore);
+      await expectAgreedAfterLoad(first, personal, !savedBefore);
+    },
+  );
 
   it('the loaded agenda sets the device record: missing reminders added, stale ones dropped', async () => {
     const platform = createFakePlatform();
@@ -229,10 +232,7 @@ describe('PersonalScheduleService: after a restart', () => {
     expect(service.scheduledKeys().sort()).toEqual(['elsewhere', 'kept']);
   });
 
-  it.each([
-    { label: 'an add', savedBefore: false },
-    { label: 'a removal', savedBefore: true },
-  ])(
+  it.each(EITHER_TAP)(
     '$label whose sending again fails stands through the load and stays pending for the next',
     async ({ savedBefore }) => {
       const first = await tapOnItsWay(savedBefore);

@@ -7,7 +7,7 @@ import { createTestNotifications, flush } from '../notifications/fakeScheduler.t
 import { createFakePlatform, envelope } from '../platform/testing';
 import type { HttpResponse } from '../platform/types';
 import type { SessionRecord } from './data/types';
-import { createAgendaServices, createLocalizationServices } from './install';
+import { wireAgenda } from './agenda.testkit';
 
 const NOW = Date.UTC(2027, 2, 16, 8);
 const session = (key: string, hoursAhead: number): SessionRecord => ({
@@ -26,30 +26,8 @@ async function world() {
   const platform = createFakePlatform();
   platform.clock.time = NOW;
   const w = createFoundationWorld(platform);
-  w.tokens.setToken('t');
-  await w.cache.init();
   const reminders = createTestNotifications(platform);
-  const localization = createLocalizationServices(platform.store);
-  localization.localization.setup();
-  const agenda = createAgendaServices({
-    localization: localization.localization,
-    clock: platform.clock,
-    data: w.data,
-    replies: w.data,
-    reminders: reminders.service,
-    settings: {
-      videoOembedUrl: 'https://v.test/o',
-      slidesOembedUrl: 'https://s.test/o',
-      publicAppUrl: 'https://a.test/',
-    },
-    clipboard: platform.clipboard,
-    dialogs: { showDialog: async () => {} },
-    toasts: { show: () => {} },
-    deviceZone: platform.timeZone,
-    store: platform.store,
-    events: w.events,
-    logins: w.bus,
-  });
+  const agenda = await wireAgenda(w, reminders.service);
   /** Personal agenda replies the test lets go with `release`. */
   const held: (() => void)[] = [];
   let holding = false;

@@ -9,3 +9,12 @@ export function textField(value: unknown): string {
 export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
+
+/** The record with each of the fields named as a text, the empty text where it held none. */
+export function withTextFields<K extends string>(
+  record: Record<string, unknown>,
+  names: readonly K[],
+): Record<string, unknown> & Record<K, string> {
+  const texts = Object.fromEntries(names.map((name) => [name, textField(record[name])]));
+  return { ...record, ...texts } as Record<string, unknown> & Record<K, string>;
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform } from '../platform/testing';
+import { StartSequence } from '../app/core/startSequence';
 import { fillBeaconSteps } from './beaconInstall';
-import { createTestBeacons } from './beacons/beacons.testkit';
+import { createTestBeacons, startTestBeacons } from './beacons/beacons.testkit';
 import { flush } from './fakeScheduler.testkit';
 
 /** Runs the start's location check with the switch first at `before`; answers the switch after. */
@@ -14,11 +14,7 @@ async function check(
   const platform = createFakePlatform({ device: { platform: platformName } });
   platform.locationDiagnostics!.available = answers.available;
   if (answers.status !== undefined) platform.locationDiagnostics!.status = answers.status;
-  const t = createTestBeacons(platform);
-  t.settingsStore.setSetting('background', before);
-  const sequence = new StartSequence();
-  fillBeaconSteps(sequence, t);
-  sequence.run();
+  const t = startTestBeacons(platform, before);
   await flush();
   return {
     background: t.settingsStore.getSetting('background'),

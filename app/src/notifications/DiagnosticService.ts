@@ -29,24 +29,13 @@ export async function checkLocationAtStart(
   diagnostics: Pick<DiagnosticService, 'isLocationAvailable' | 'requestLocationAuthorization'>,
   settings: { setSetting(key: 'background', value: boolean): void },
 ): Promise<void> {
-  let available: boolean;
-  try {
-    available = await diagnostics.isLocationAvailable();
-  } catch {
-    settings.setSetting('background', false);
-    return;
-  }
-  if (available === true) {
-    settings.setSetting('background', true);
-    return;
-  }
-  let status: LocationAuthorizationStatus;
-  try {
-    status = await diagnostics.requestLocationAuthorization();
-  } catch {
-    settings.setSetting('background', false);
-    return;
-  }
-  const background = backgroundFor(status);
+  const background = await backgroundAtStart(diagnostics).catch(() => false);
   if (background !== undefined) settings.setSetting('background', background);
+}
+
+async function backgroundAtStart(
+  diagnostics: Pick<DiagnosticService, 'isLocationAvailable' | 'requestLocationAuthorization'>,
+): Promise<boolean | undefined> {
+  if ((await diagnostics.isLocationAvailable()) === true) return true;
+  return backgroundFor(await diagnostics.requestLocationAuthorization());
 }

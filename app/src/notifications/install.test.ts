@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EventBus } from '../app/core/bus';
 import { StartSequence } from '../app/core/startSequence';
 import { createFakePlatform } from '../platform/testing';
-import { createLocalizationServices, createAgendaServices, fillAgendaSteps } from '../agenda/install';
+import { createTestAgendaServices } from '../agenda/agenda.testkit';
+import { createLocalizationServices, fillAgendaSteps } from '../agenda/install';
 import { FakeData } from '../agenda/data/fakeData.testkit';
 import { FakeScheduler, flush } from './fakeScheduler.testkit';
 import { createNotificationServices, fillNotificationSteps } from './install';
@@ -23,22 +24,12 @@ describe('notification and agenda wiring', () => {
       navigator: { go: (p) => paths.push(p) },
     });
     const localization = createLocalizationServices(platform.store);
-    const agenda = createAgendaServices({
+    const agenda = createTestAgendaServices(platform, {
       localization: localization.localization,
-      deviceZone: platform.timeZone,
       clock: platform.clock,
       data,
       replies: { watchReplies: () => () => {} },
       reminders: notifications.localNotifications,
-      settings: {
-        videoOembedUrl: 'https://v.test/oembed',
-        slidesOembedUrl: 'https://s.test/oembed',
-        publicAppUrl: 'https://app.test/',
-      },
-      clipboard: platform.clipboard,
-      dialogs: { showDialog: async () => {} },
-      toasts: { show: () => {} },
-      store: platform.store,
       events: { getEventCode: () => 'EV1' },
       logins: new EventBus(),
     });

@@ -1,6 +1,7 @@
 // "My Tickets": the user's tickets under the tabs "upcoming" and "past", by month.
-import { UnreadableReply } from '../tickets/accountReply';
+import { withSpinner } from '../../app/core/withSpinner';
 import type { BackLink, ModalSpinner, PageStyle, TicketGroupsSource } from '../tickets/collaborators';
+import { loadOrKept } from '../tickets/loadOrKept';
 import type { TicketGroupName, TicketGroups, TicketMonth } from '../tickets/ticketGroups';
 import type { LoadStatus } from './ticketScreen';
 
@@ -34,21 +35,17 @@ export class TicketIndexController {
     const { deps, state } = this;
     deps.mainPanel.setPageStyle('account fullsize');
     deps.header.setBackUrl('/myaccount');
-    deps.spinner.show();
-    try {
-      state.groups = await deps.tickets.getAll();
-      state.status = 'shown';
-      state.keptAt = undefined;
-    } catch (reason) {
-      const kept = reason instanceof UnreadableReply ? undefined : deps.tickets.kept();
-      if (kept) {
-        state.groups = kept.value;
-        state.keptAt = kept.at;
-        state.status = 'shown';
-      } else state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
-    } finally {
-      deps.spinner.hide();
+    const loaded = await withSpinner(deps.spinner, () =>
+      loadOrKept(
+        () => deps.tickets.getAll(),
+        () => deps.tickets.kept(),
+      ),
+    );
+    if (loaded.status === 'shown') {
+      state.groups = loaded.value;
+      state.keptAt = loaded.keptAt;
     }
+    state.status = loaded.status;
   }
 
   get hasTickets(): boolean {

@@ -1,8 +1,10 @@
 // What the ticket screen and the e-ticket screen share: one ticket, loaded on opening, and the
 // wallet pass behind the wallet box.
-import { UnreadableReply, type Ticket } from '../tickets/accountReply';
+import { withSpinner } from '../../app/core/withSpinner';
+import type { Ticket } from '../tickets/accountReply';
 import type { ModalSpinner, PageStyle } from '../tickets/collaborators';
 import type { Kept } from '../tickets/KeptTickets';
+import { loadOrKept } from '../tickets/loadOrKept';
 import type { WalletPass } from '../tickets/walletPass';
 
 /** "shown" also for an empty ticket (an id without a matching event). */
@@ -46,21 +48,12 @@ export abstract class TicketScreenController {
   protected async load(ticket: () => Promise<Ticket>, kept: () => Kept<Ticket> | undefined): Promise<void> {
     const { deps, state } = this;
     deps.mainPanel.setPageStyle('frameless');
-    deps.spinner?.show();
-    try {
-      state.ticket = await ticket();
-      state.status = 'shown';
-      state.keptAt = undefined;
-    } catch (reason) {
-      const copy = reason instanceof UnreadableReply ? undefined : kept();
-      if (copy) {
-        state.ticket = copy.value;
-        state.keptAt = copy.at;
-        state.status = 'shown';
-      } else state.status = reason instanceof UnreadableReply ? 'unreadable' : 'failed';
-    } finally {
-      deps.spinner?.hide();
+    const loaded = await withSpinner(deps.spinner, () => loadOrKept(ticket, kept));
+    if (loaded.status === 'shown') {
+      state.ticket = loaded.value;
+      state.keptAt = loaded.keptAt;
     }
+    state.status = loaded.status;
   }
 
   openWallet(): Promise<void> {

@@ -5,7 +5,7 @@ import { backend, createFoundationWorld } from '../../app/testing/foundation.tes
 import { createTestNotifications } from '../../notifications/fakeScheduler.testkit';
 import { createFakePlatform, envelope } from '../../platform/testing';
 import type { SessionRecord } from '../data/types';
-import { createAgendaServices, createLocalizationServices } from '../install';
+import { wireAgenda } from '../agenda.testkit';
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2027, 2, 16, 8); // 09:00 in Berlin on the first day
@@ -28,30 +28,8 @@ async function world(saved: SessionRecord[]) {
   const platform = createFakePlatform();
   platform.clock.time = NOW;
   const w = createFoundationWorld(platform);
-  w.tokens.setToken('t');
-  await w.cache.init();
   const reminders = createTestNotifications(platform);
-  const localization = createLocalizationServices(platform.store);
-  localization.localization.setup();
-  const agenda = createAgendaServices({
-    localization: localization.localization,
-    clock: platform.clock,
-    data: w.data,
-    replies: w.data,
-    reminders: reminders.service,
-    settings: {
-      videoOembedUrl: 'https://v.test/o',
-      slidesOembedUrl: 'https://s.test/o',
-      publicAppUrl: 'https://a.test/',
-    },
-    clipboard: platform.clipboard,
-    dialogs: { showDialog: async () => {} },
-    toasts: { show: () => {} },
-    deviceZone: platform.timeZone,
-    store: platform.store,
-    events: { getEventCode: () => 'EV1' },
-    logins: w.bus,
-  });
+  const agenda = await wireAgenda(w, reminders.service, { getEventCode: () => 'EV1' });
   let sessions: SessionRecord[] = [KEYNOTE, WORKSHOP, PANEL, LAB];
   platform.http.handler = backend(() => envelope(200, { agenda: { content: sessions } }));
   const save = async () => {

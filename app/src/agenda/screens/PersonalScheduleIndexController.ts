@@ -5,6 +5,7 @@ import type { PlacedRoom, WalkSettings } from '../clashes/walkingTime';
 import type { DayMap, SlotMap } from '../data/types';
 import type { ModalSpinner, PersonalAgendaSource } from './collaborators';
 import { clampTab } from './dayPages';
+import { withSpinner } from '../../app/core/withSpinner';
 
 export interface PersonalScheduleIndexState {
   days: DayMap;
@@ -70,31 +71,30 @@ export class PersonalScheduleIndexController {
    * knows of are shown from its stored agenda, marked as such; knowing of none, the screen says
    * that the list needs a connection rather than that nothing is saved.
    */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    return withSpinner(this.deps.spinner, () => this.load());
+  }
+
+  private async load(): Promise<void> {
     const { deps, state } = this;
-    deps.spinner.show();
     // Without the rooms, only the tight gaps go unmarked.
     const rooms = deps.rooms.getAll().catch((): PlacedRoom[] => []);
+    let days: DayMap;
+    let fromDevice = false;
     try {
-      let days: DayMap;
-      let fromDevice = false;
-      try {
-        const result = await deps.personalSchedule.getAll();
-        days = result instanceof Map ? result : new Map();
-      } catch {
-        fromDevice = true;
-        days = await this.deviceRecord();
-      }
-      state.marks = agendaMarks(days, await rooms, deps.walking);
-      state.fromDevice = fromDevice;
-      state.unavailable = fromDevice && days.size === 0;
-      state.empty = !fromDevice && days.size === 0;
-      state.days = days;
-      state.showDayList = days.size > 1;
-      state.activeTab = clampTab(state.activeTab, days.size);
-    } finally {
-      deps.spinner.hide();
+      const result = await deps.personalSchedule.getAll();
+      days = result instanceof Map ? result : new Map();
+    } catch {
+      fromDevice = true;
+      days = await this.deviceRecord();
     }
+    state.marks = agendaMarks(days, await rooms, deps.walking);
+    state.fromDevice = fromDevice;
+    state.unavailable = fromDevice && days.size === 0;
+    state.empty = !fromDevice && days.size === 0;
+    state.days = days;
+    state.showDayList = days.size > 1;
+    state.activeTab = clampTab(state.activeTab, days.size);
   }
 
   private async deviceRecord(): Promise<DayMap> {

@@ -15,7 +15,7 @@ import type {
   ReminderState,
   SessionSource,
 } from './collaborators';
-import { oembedHtml, rebuildSlideSnippet, rebuildVideoSnippet, safeEmbed } from './embeds';
+import { playerEmbed, rebuildSlideSnippet, rebuildVideoSnippet } from './embeds';
 import { LiveStreamCheck } from './liveStreamWindow';
 import { goToLogin } from './loginStep';
 import { isPastByEnd } from './sessionView';
@@ -187,32 +187,29 @@ export class ScheduleViewController {
   }
 
   private prepareVideo(link: string): void {
-    this.deps.schedule.getYoutubeEmbedLink(link).then(
-      (answer) => {
-        const html = oembedHtml(answer);
-        const embed = safeEmbed(
-          html === undefined ? undefined : rebuildVideoSnippet(html),
-          this.deps.embedHosts,
-        );
-        if (embed === undefined || this.closed) return;
-        this.state.videoEmbed = embed;
-        this.state.showVideo = true;
-      },
-      () => {},
-    );
+    this.prepareEmbed(this.deps.schedule.getYoutubeEmbedLink(link), rebuildVideoSnippet, (embed) => {
+      this.state.videoEmbed = embed;
+      this.state.showVideo = true;
+    });
   }
 
   private prepareSlides(link: string): void {
-    this.deps.schedule.getSlideshareEmbedLink(link).then(
-      (answer) => {
-        const html = oembedHtml(answer);
-        const embed = safeEmbed(
-          html === undefined ? undefined : rebuildSlideSnippet(html),
-          this.deps.embedHosts,
-        );
-        if (embed === undefined || this.closed) return;
-        this.state.slidesEmbed = embed;
-        this.state.showSlides = true;
+    this.prepareEmbed(this.deps.schedule.getSlideshareEmbedLink(link), rebuildSlideSnippet, (embed) => {
+      this.state.slidesEmbed = embed;
+      this.state.showSlides = true;
+    });
+  }
+
+  /** A player shows once its answer gives one, unless the screen has gone; a failed answer shows none. */
+  private prepareEmbed(
+    answer: Promise<unknown>,
+    rebuild: (html: string) => string | undefined,
+    show: (embed: string) => void,
+  ): void {
+    answer.then(
+      (reply) => {
+        const embed = playerEmbed(reply, rebuild, this.deps.embedHosts);
+        if (embed !== undefined && !this.closed) show(embed);
       },
       () => {},
     );

@@ -43,6 +43,16 @@ export function safeEmbed(snippet: string | undefined, hosts: readonly string[])
   return /<iframe[\s>]/i.test(clean) ? clean : undefined;
 }
 
+/** The player of an oEmbed answer, its snippet rebuilt by `rebuild`; undefined when none survives. */
+export function playerEmbed(
+  answer: unknown,
+  rebuild: (html: string) => string | undefined,
+  hosts: readonly string[],
+): string | undefined {
+  const html = oembedHtml(answer);
+  return safeEmbed(html === undefined ? undefined : rebuild(html), hosts);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,18 +1,12 @@
 // The demo center's exhibits of the selected event, and one exhibit by its key.
 import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
-import { textField } from '../fields';
+import { withTextFields } from '../fields';
 import type { ExhibitRecord } from './types';
 
 /** An exhibit with text fields only, so a reply of another shape shows as empty texts. */
 function toExhibit(record: Record<string, unknown>): ExhibitRecord {
-  return {
-    ...record,
-    '*securitycode': textField(record['*securitycode']),
-    title: textField(record.title),
-    file_keyvisual: textField(record.file_keyvisual),
-    content: textField(record.content),
-  };
+  return withTextFields(record, ['*securitycode', 'title', 'file_keyvisual', 'content']);
 }
 
 export class ExhibitionDataService {

@@ -1,17 +1,14 @@
 // The expert talk topics of the selected event, by their keys.
 import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
-import { textField, textList } from '../fields';
+import { textList, withTextFields } from '../fields';
 import type { ExpertTalkRecord, ExpertTalks } from './types';
 
 /** A talk with text fields only, so a reply of another shape shows as empty texts. */
 function toTalk(record: Record<string, unknown>): ExpertTalkRecord {
   return {
-    ...record,
-    captionen: textField(record.captionen),
-    descriptionen: textField(record.descriptionen),
+    ...withTextFields(record, ['captionen', 'descriptionen', 'tagsset']),
     tags: textList(record.tags),
-    tagsset: textField(record.tagsset),
   };
 }
 

@@ -1,5 +1,6 @@
 // The room list: every room of the venue, narrowed by the "Find Location" text.
 import type { Room } from './MapDataService';
+import { withSpinner } from '../../app/core/withSpinner';
 
 export interface MapIndexState {
   searchText: string;
@@ -33,13 +34,10 @@ export class MapIndexController {
   ) {}
 
   async open(): Promise<void> {
-    this.deps.spinner.show();
     try {
-      this.state.rooms = await this.deps.maps.getAll();
+      this.state.rooms = await withSpinner(this.deps.spinner, () => this.deps.maps.getAll());
     } catch {
       // The list stays empty: "0 Results found".
-    } finally {
-      this.deps.spinner.hide();
     }
   }
 

@@ -1,5 +1,6 @@
 // The room map: the room's name above its floor plan, with the room marked.
 import type { Room } from './MapDataService';
+import { withSpinner } from '../../app/core/withSpinner';
 
 export interface MapViewState {
   /** Undefined until the room has loaded, and for a key that names no room. */
@@ -28,15 +29,12 @@ export class MapViewController {
     const { deps, state } = this;
     deps.header.setBackUrl(params.from || 'map');
     deps.header.setTitle('Map');
-    deps.spinner.show();
     try {
-      state.room = await deps.maps.getOne(params.mapId ?? '');
+      state.room = await withSpinner(deps.spinner, () => deps.maps.getOne(params.mapId ?? ''));
     } catch {
       state.room = undefined;
-    } finally {
-      state.loaded = true;
-      deps.spinner.hide();
     }
+    state.loaded = true;
   }
 
   get caption(): string {

@@ -2,6 +2,7 @@
 // the back link to its list, and an empty record when the key is unknown or the load fails.
 import type { LoadState } from '../../app/core/loadState';
 import type { ModalSpinner } from '../../app/core/screenCollaborators';
+import { withSpinner } from '../../app/core/withSpinner';
 
 export interface RecordViewState<T> {
   /** Empty until loaded, and for a key that is not in the list. */
@@ -36,17 +37,21 @@ export class RecordViewController<T> {
 
   async open(params: Record<string, string | undefined>): Promise<void> {
     const { deps, state, route } = this;
-    deps.spinner.show();
     deps.header.setBackUrl(route.backTarget(params));
     state.load = 'loading';
+    const key = params[route.keyParam] ?? '';
     try {
-      state.record = await deps.source.getOne(params[route.keyParam] ?? '');
+      state.record = await withSpinner(deps.spinner, () => deps.source.getOne(key));
       state.load = 'done';
     } catch {
       // an empty detail
       state.load = 'error';
-    } finally {
-      deps.spinner.hide();
     }
   }
+}
+
+/** The factory of the detail screen on `route`, for the layout to call with the services it took. */
+export function recordViewFactory<T>(route: RecordViewRoute) {
+  return (deps: RecordViewDeps<T>, state?: RecordViewState<T>): RecordViewController<T> =>
+    new RecordViewController(deps, route, state);
 }

@@ -1,18 +1,12 @@
 // The event's sponsors grouped by level, and the banners the news list shows between its entries.
 import { loadPackageList, type EventdataAccess } from '../../data_services/eventdataRequest';
 import { isRecord } from '../../agenda/data/types';
-import { textField } from '../fields';
+import { withTextFields } from '../fields';
 import type { Banner, SponsorGroups, SponsorRecord } from './types';
 
 /** A sponsor with text fields only, so a reply of another shape shows as empty texts. */
 function toSponsor(record: Record<string, unknown>): SponsorRecord {
-  return {
-    ...record,
-    name: textField(record.name),
-    level: textField(record.level),
-    file_logo: textField(record.file_logo),
-    file_banner: textField(record.file_banner),
-  } as SponsorRecord;
+  return withTextFields(record, ['name', 'level', 'file_logo', 'file_banner']) as SponsorRecord;
 }
 
 /** A rank that is no finite number sorts last. */

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { StartSequence } from '../../app/core/startSequence';
 import { createFakePlatform } from '../../platform/testing';
 import type { BeaconAction, ScheduledNotification } from '../../platform/types';
-import { fillBeaconSteps } from '../beaconInstall';
 import { flush } from '../fakeScheduler.testkit';
 import { BODY_LIMIT, SUBJECT_LIMIT } from './beaconAction';
-import { createTestBeacons } from './beacons.testkit';
+import { createTestBeacons, startTestBeacons } from './beacons.testkit';
 
 const note = {
   type: 'Action.Notification',
@@ -158,14 +156,8 @@ describe('beacon notifications firing and tapped', () => {
 });
 
 describe('beacon start', () => {
-  function run(platformName: string, background: boolean) {
-    const t = createTestBeacons(createFakePlatform({ device: { platform: platformName } }));
-    t.settingsStore.setSetting('background', background);
-    const sequence = new StartSequence();
-    fillBeaconSteps(sequence, t);
-    sequence.run();
-    return t;
-  }
+  const run = (platformName: string, background: boolean) =>
+    startTestBeacons(createFakePlatform({ device: { platform: platformName } }), background);
 
   it.each([
     ['iOS', true, ['setup', 'listen', 'start']],
@@ -182,11 +174,7 @@ describe('beacon start', () => {
     const platform = createFakePlatform();
     platform.bluetooth.status = undefined;
     platform.beacons.setup = () => Promise.reject(new Error('The native plugin "SensorbergSDK" is missing'));
-    const t = createTestBeacons(platform);
-    t.settingsStore.setSetting('background', true);
-    const sequence = new StartSequence();
-    fillBeaconSteps(sequence, t);
-    sequence.run();
+    startTestBeacons(platform, true);
     await flush();
     expect(platform.logs.map((l) => l.join(' '))).toEqual([
       'beacon service: Error: The native plugin "SensorbergSDK" is missing',

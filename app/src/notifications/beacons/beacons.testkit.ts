@@ -1,7 +1,8 @@
 // The beacon services on a fake platform, with the reminders of the same scheduler beside them.
 import { createFakePlatform, type FakePlatform } from '../../platform/testing';
 import { UrlParserService } from '../../app/frame/UrlParserService';
-import { createBeaconServices } from '../beaconInstall';
+import { StartSequence } from '../../app/core/startSequence';
+import { createBeaconServices, fillBeaconSteps } from '../beaconInstall';
 import { BeaconNumbers } from '../notificationNumbers';
 import { createSchedulingAdapter } from '../schedulingAdapter';
 import { SettingService } from '../SettingService';
@@ -28,4 +29,14 @@ export function createTestBeacons(platform: FakePlatform = createFakePlatform())
     isAppRoute: (path) => ['/schedule', '/event/news', '/speakers/x1'].includes(path),
   });
   return { platform, settingsStore, reminderNumbers, beaconNumbers, paths, ...services };
+}
+
+/** The beacon services with the background switch at `background`, after the start ran their steps. */
+export function startTestBeacons(platform: FakePlatform, background: boolean) {
+  const t = createTestBeacons(platform);
+  t.settingsStore.setSetting('background', background);
+  const sequence = new StartSequence();
+  fillBeaconSteps(sequence, t);
+  sequence.run();
+  return t;
 }

@@ -1,4 +1,5 @@
 // A fake of one platform facility for unit tests: in memory, driven by the test.
+import { Listeners } from '../browser/listeners';
 import type { AppHost } from '../types';
 
 export class FakeAppHost implements AppHost {
@@ -7,8 +8,8 @@ export class FakeAppHost implements AppHost {
   active = true;
   backHandlers: (() => void)[] = [];
   urlHandlers: ((url: string) => void)[] = [];
-  private hashListeners = new Set<() => void>();
-  private activeListeners = new Set<(a: boolean) => void>();
+  private hashListeners = new Listeners<[]>();
+  private activeListeners = new Listeners<[active: boolean]>();
   async ready(): Promise<void> {}
   hideSplash(): void {
     this.splashHidden++;
@@ -24,11 +25,10 @@ export class FakeAppHost implements AppHost {
   }
   setHash(hash: string): void {
     this.hash = hash;
-    for (const l of [...this.hashListeners]) l();
+    this.hashListeners.emit();
   }
   onHashChange(handler: () => void): () => void {
-    this.hashListeners.add(handler);
-    return () => this.hashListeners.delete(handler);
+    return this.hashListeners.add(handler);
   }
   historyBack(): void {}
   droppingUnhandledFailures = false;
@@ -40,10 +40,9 @@ export class FakeAppHost implements AppHost {
   }
   setActive(active: boolean): void {
     this.active = active;
-    for (const l of this.activeListeners) l(active);
+    this.activeListeners.emit(active);
   }
   onActiveChange(handler: (active: boolean) => void): () => void {
-    this.activeListeners.add(handler);
-    return () => this.activeListeners.delete(handler);
+    return this.activeListeners.add(handler);
   }
 }

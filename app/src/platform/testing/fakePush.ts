@@ -1,8 +1,10 @@
 // A fake of one platform facility for unit tests: in memory, driven by the test.
+import { Listeners } from '../browser/listeners';
+import { PushChannelEvents } from '../browser/pushChannelEvents';
 import type { PushChannel, PushMessage, PushOptions } from '../types';
 
 /** A push service whose token, failures and incoming messages the test controls. */
-export class FakePush implements PushChannel {
+export class FakePush extends PushChannelEvents implements PushChannel {
   token = 'fake-device-token';
   initOptions: PushOptions[] = [];
   failInit = false;
@@ -10,9 +12,11 @@ export class FakePush implements PushChannel {
   failUnregister = false;
   registered = false;
   badges: number[] = [];
-  private messageListeners = new Set<(m: PushMessage) => void>();
-  private registrationListeners = new Set<(t: string) => void>();
-  private errorListeners = new Set<(e: string) => void>();
+
+  constructor(private readonly messageListeners = new Listeners<[message: PushMessage]>()) {
+    super(messageListeners);
+  }
+
   async init(options: PushOptions): Promise<void> {
     this.initOptions.push(options);
     if (this.failInit) throw new Error('push init failed');
@@ -20,7 +24,7 @@ export class FakePush implements PushChannel {
   async register(): Promise<string> {
     if (this.failRegister) throw new Error('registration refused');
     this.registered = true;
-    for (const l of [...this.registrationListeners]) l(this.token);
+    this.registrations.emit(this.token);
     return this.token;
   }
   async unregister(): Promise<void> {
@@ -30,32 +34,20 @@ export class FakePush implements PushChannel {
   async setBadge(count: number): Promise<void> {
     this.badges.push(count);
   }
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-  onRegistration(listener: (token: string) => void): () => void {
-    this.registrationListeners.add(listener);
-    return () => this.registrationListeners.delete(listener);
-  }
-  onError(listener: (error: string) => void): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
   /** Delivers a message as the push service would. */
   deliver(message: Partial<PushMessage> & { title: string; message: string }): void {
     const full: PushMessage = { additionalData: {}, foreground: true, ...message };
-    for (const l of [...this.messageListeners]) l(full);
+    this.messageListeners.emit(full);
   }
   raiseError(error: string): void {
-    for (const l of [...this.errorListeners]) l(error);
+    this.errors.emit(error);
   }
   /** How many listeners each event of the channel has. */
   listenerCounts(): { message: number; registration: number; error: number } {
     return {
       message: this.messageListeners.size,
-      registration: this.registrationListeners.size,
-      error: this.errorListeners.size,
+      registration: this.registrations.size,
+      error: this.errors.size,
     };
   }
 }

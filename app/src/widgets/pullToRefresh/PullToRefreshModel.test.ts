@@ -32,7 +32,12 @@ function widget(branch: PullBranch, reload: () => unknown = () => undefined) {
     model.touchMove(100, 200 + distance, 0);
     model.touchEnd();
   };
-  return { clock, model, seen, pull };
+  /** A touch that does not move. */
+  const tap = () => {
+    model.touchStart(100, 200);
+    model.touchEnd();
+  };
+  return { clock, model, seen, pull, tap };
 }
 
 describe('pullBranchFor', () => {
@@ -58,12 +63,11 @@ describe('touch branch', () => {
   });
 
   it('slides the indicator with the finger and hides it after a short pull; a tap starts nothing', async () => {
-    const { model, seen, pull } = widget('touch');
+    const { model, seen, pull, tap } = widget('touch');
     pull(60);
     expect(seen.margins).toEqual([-10, -70]);
     expect(model.state).toBe('pull');
-    model.touchStart(100, 200);
-    model.touchEnd();
+    tap();
     await flush();
     expect(seen.reloads).toBe(0);
   });
@@ -105,13 +109,12 @@ describe('touch branch', () => {
   });
 
   it('a reload that returns nothing ends after the wait alone; then a tap starts nothing', async () => {
-    const { clock, model, seen, pull } = widget('touch');
+    const { clock, model, seen, pull, tap } = widget('touch');
     pull(120);
     await flush();
     clock.advance(400);
     expect(model.state).toBe('pull');
-    model.touchStart(100, 200);
-    model.touchEnd();
+    tap();
     await flush();
     expect(seen.reloads).toBe(1);
   });

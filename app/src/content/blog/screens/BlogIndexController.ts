@@ -5,6 +5,7 @@ import { BlogLayoutMode } from '../../../app/core/constants';
 import type { BlogLayout } from '../BlogPersonalizationService';
 import type { BlogArticle, BlogCategoryRecord, BlogTab, CategoryPages } from '../types';
 import type { BlogChoices, BlogConverter, BlogSource, ModalSpinner } from './collaborators';
+import { withSpinner } from '../../../app/core/withSpinner';
 
 /** `loading` until the latest list first arrives; `failed` when it could not be had at all. */
 export type BlogListStatus = 'loading' | 'ready' | 'failed';
@@ -140,17 +141,14 @@ export class BlogIndexController {
       // The Categories page then has no entries.
       () => undefined,
     );
-    deps.spinner.show();
     try {
-      const articles = await deps.blog.getAll(false);
+      const articles = await withSpinner(deps.spinner, () => deps.blog.getAll(false));
       state.articles = articles;
       state.pages = deps.converter.sortEntriesIntoCategories(articles);
       this.computeGeometry();
       state.status = 'ready';
     } catch {
       state.status = 'failed';
-    } finally {
-      deps.spinner.hide();
     }
     await categories;
   }

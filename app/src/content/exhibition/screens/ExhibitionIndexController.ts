@@ -1,4 +1,5 @@
 // The demo center list: one picture with its title per exhibit, or the empty message.
+import { TransparentListController, type TransparentHeader } from '../../screens/TransparentListController';
 import type { ExhibitRecord } from '../types';
 
 export interface ExhibitionIndexState {
@@ -13,26 +14,18 @@ export function createExhibitionIndexState(): ExhibitionIndexState {
 
 export interface ExhibitionIndexDeps {
   exhibitions: { getExhibitionList(refresh: boolean): Promise<ExhibitRecord[]> };
-  header: { makeTransparent(): void };
+  header: TransparentHeader;
 }
 
-export class ExhibitionIndexController {
-  constructor(
-    private readonly deps: ExhibitionIndexDeps,
-    readonly state: ExhibitionIndexState = createExhibitionIndexState(),
-  ) {}
-
-  open(): Promise<void> {
-    this.deps.header.makeTransparent();
-    return this.load(false);
+export class ExhibitionIndexController extends TransparentListController<
+  ExhibitionIndexDeps,
+  ExhibitionIndexState
+> {
+  constructor(deps: ExhibitionIndexDeps, state = createExhibitionIndexState()) {
+    super(deps, state);
   }
 
-  /** Pull to refresh: past the cache. The layout does not wait for it. */
-  refresh(): Promise<void> {
-    return this.load(true);
-  }
-
-  private async load(refresh: boolean): Promise<void> {
+  protected async load(refresh: boolean): Promise<void> {
     try {
       const exhibits = await this.deps.exhibitions.getExhibitionList(refresh);
       this.state.exhibits = exhibits;

@@ -1,6 +1,7 @@
 // One exhibit of the demo center: title and body, with the back link to the list.
 import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { ExhibitRecord } from '../types';
+import { withSpinner } from '../../../app/core/withSpinner';
 
 export interface ExhibitionViewState {
   exhibit: ExhibitRecord;
@@ -26,15 +27,13 @@ export class ExhibitionViewController {
 
   async open(params: Record<string, string | undefined>): Promise<void> {
     const { deps, state } = this;
-    deps.spinner.show();
     deps.header.setBackUrl('exhibition');
+    const key = params.exhibitionId ?? '';
     try {
-      state.exhibit = await deps.exhibitions.getExhibitionEntry(params.exhibitionId ?? '');
+      state.exhibit = await withSpinner(deps.spinner, () => deps.exhibitions.getExhibitionEntry(key));
       state.unavailable = state.exhibit['*securitycode'] === undefined;
     } catch {
       state.unavailable = true;
-    } finally {
-      deps.spinner.hide();
     }
   }
 }

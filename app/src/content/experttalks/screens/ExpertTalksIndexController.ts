@@ -4,6 +4,7 @@ import type { LoadState } from '../../../app/core/loadState';
 import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import { matchesSearch, tagOverview, withTag } from '../talkSearch';
 import type { ExpertTalkRecord, ExpertTalks } from '../types';
+import { withSpinner } from '../../../app/core/withSpinner';
 
 export interface ExpertTalksIndexState {
   searchTerm: string;
@@ -37,13 +38,8 @@ export class ExpertTalksIndexController {
     readonly state: ExpertTalksIndexState = createExpertTalksIndexState(),
   ) {}
 
-  async open(): Promise<void> {
-    this.deps.spinner.show();
-    try {
-      await this.load(false);
-    } finally {
-      this.deps.spinner.hide();
-    }
+  open(): Promise<void> {
+    return withSpinner(this.deps.spinner, () => this.load(false));
   }
 
   /** Pull to refresh: past the cache. The layout does not wait for it. */

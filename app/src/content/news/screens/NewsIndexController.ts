@@ -1,4 +1,5 @@
 // The event's news list: entries at once, a sponsor banner below each when the banners arrive.
+import { TransparentListController, type TransparentHeader } from '../../screens/TransparentListController';
 import type { Banner } from '../../sponsors/types';
 import type { NewsEntry } from '../types';
 
@@ -17,29 +18,19 @@ export function createNewsIndexState(): NewsIndexState {
 export interface NewsIndexDeps {
   news: { getAll(refresh: boolean): Promise<NewsEntry[]> };
   ads: { getRandomizedAdList(length: number): Promise<Banner[]> };
-  header: { makeTransparent(): void };
+  header: TransparentHeader;
 }
 
-export class NewsIndexController {
+/** A refresh draws the banner order anew, and settles either way. */
+export class NewsIndexController extends TransparentListController<NewsIndexDeps, NewsIndexState> {
   /** Only the latest load may change the list, however its requests end. */
   private generation = 0;
 
-  constructor(
-    private readonly deps: NewsIndexDeps,
-    readonly state: NewsIndexState = createNewsIndexState(),
-  ) {}
-
-  open(): Promise<void> {
-    this.deps.header.makeTransparent();
-    return this.load(false);
+  constructor(deps: NewsIndexDeps, state = createNewsIndexState()) {
+    super(deps, state);
   }
 
-  /** Pull to refresh: past the cache, with a newly drawn banner order. Settles either way. */
-  refresh(): Promise<void> {
-    return this.load(true);
-  }
-
-  private async load(refresh: boolean): Promise<void> {
+  protected async load(refresh: boolean): Promise<void> {
     const { deps, state } = this;
     const mine = ++this.generation;
     let entries: NewsEntry[];

@@ -36,7 +36,16 @@ function newsList() {
     header,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { controller, loads, draws, header, settle };
+  /** Opens the list with `entries` and then `ads` as its first answers; without `ads` the draw fails. */
+  const opened = async (entries: NewsEntry[], ads?: Banner[]) => {
+    const opening = controller.open();
+    loads[0].answer.resolve(entries);
+    await settle();
+    if (ads) draws[0].answer.resolve(ads);
+    else draws[0].answer.reject(undefined);
+    await opening;
+  };
+  return { controller, loads, draws, header, settle, opened };
 }
 
 describe('NewsIndexController', () => {
@@ -69,22 +78,14 @@ describe('NewsIndexController', () => {
   });
 
   it('shows no banners when they cannot be loaded', async () => {
-    const { controller, loads, draws, settle } = newsList();
-    const opening = controller.open();
-    loads[0].answer.resolve([entry('N1')]);
-    await settle();
-    draws[0].answer.reject(undefined);
-    await opening;
+    const { controller, opened } = newsList();
+    await opened([entry('N1')]);
     expect(controller.state).toMatchObject({ empty: false, ads: [] });
   });
 
   it('a refresh swaps entries and banners together; a failed one keeps both; the flag never comes back', async () => {
-    const { controller, loads, draws, settle } = newsList();
-    const opening = controller.open();
-    loads[0].answer.resolve([entry('N1')]);
-    await settle();
-    draws[0].answer.resolve([banner(1)]);
-    await opening;
+    const { controller, loads, draws, settle, opened } = newsList();
+    await opened([entry('N1')], [banner(1)]);
 
     const refreshing = controller.refresh();
     expect(loads[1].refresh).toBe(true);

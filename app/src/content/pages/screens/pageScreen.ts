@@ -26,9 +26,31 @@ export interface PageScreenDeps {
   spinner: ModalSpinner;
 }
 
-/** Shows a loaded page, with its short title in the header; an unknown key keeps the route's title. */
-export function showPage(state: PageViewState, page: ShownPage, header: PageScreenDeps['header']): void {
-  state.page = page;
-  state.unavailable = page['*securitycode'] === undefined;
-  if (page.navtitle) header.setTitle(page.navtitle);
+/** Either page screen: what it shows, and a load that ends after the screen went changes nothing. */
+export abstract class PageScreenController<
+  Deps extends Pick<PageScreenDeps, 'header'>,
+> implements PageScreen {
+  private closed = false;
+
+  constructor(
+    protected readonly deps: Deps,
+    readonly state: PageViewState = createPageViewState(),
+  ) {}
+
+  abstract open(params: Record<string, string | undefined>): Promise<void>;
+
+  abstract refresh(): Promise<void>;
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Shows a loaded page, with its short title in the header; an unknown key keeps the route's title. */
+  protected show(page: ShownPage): void {
+    if (this.closed) return;
+    const { state } = this;
+    state.page = page;
+    state.unavailable = page['*securitycode'] === undefined;
+    if (page.navtitle) this.deps.header.setTitle(page.navtitle);
+  }
 }

@@ -2,6 +2,7 @@
 import type { ModalSpinner } from '../../../app/core/screenCollaborators';
 import type { SpeakerRecord } from '../../../agenda/data/types';
 import type { LoadState } from '../../../app/core/loadState';
+import { withSpinner } from '../../../app/core/withSpinner';
 
 export const SPEAKER_PAGE_SIZE = 8;
 
@@ -30,29 +31,14 @@ export class SpeakersIndexController {
     readonly state: SpeakersIndexState = createSpeakersIndexState(),
   ) {}
 
-  async open(): Promise<void> {
-    this.deps.spinner.show();
+  open(): Promise<void> {
     this.state.load = 'loading';
-    try {
-      this.replace(await this.deps.speakers.getAll(false));
-      this.state.load = 'done';
-    } catch {
-      // the list stays as it was
-      this.state.load = 'error';
-    } finally {
-      this.deps.spinner.hide();
-    }
+    return withSpinner(this.deps.spinner, () => this.load(false));
   }
 
   /** Pull to refresh: past the cache, starting again at the first page. Settles either way. */
-  async refresh(): Promise<void> {
-    try {
-      this.replace(await this.deps.speakers.getAll(true));
-      this.state.load = 'done';
-    } catch {
-      // the list stays as it was
-      this.state.load = 'error';
-    }
+  refresh(): Promise<void> {
+    return this.load(true);
   }
 
   /** The speakers whose name, job title or company hold every word of `query`, from the first page. */
@@ -93,6 +79,16 @@ export class SpeakersIndexController {
       );
       return words.every((word) => text.includes(word));
     });
+  }
+
+  private async load(refresh: boolean): Promise<void> {
+    try {
+      this.replace(await this.deps.speakers.getAll(refresh));
+      this.state.load = 'done';
+    } catch {
+      // the list stays as it was
+      this.state.load = 'error';
+    }
   }
 
   private replace(speakers: SpeakerRecord[]): void {
