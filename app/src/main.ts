@@ -5,6 +5,9 @@ import { composeApp } from './app/composition';
 import { routes } from './app/routes';
 import { matchPattern } from './app/router/matchRoute';
 import { appLayoutModules } from './app/frame/layouts';
+// The pull-to-refresh that the agenda and news start screens wrap their content in ships with the
+// app: as a chunk of its own it cost two more files (script and styles) before the first screen.
+import './templates/widgets/PullToRefresh.vue';
 
 /** Starts loading the code of the screen the address opens, while the rest of the app starts. */
 function preloadFirstScreen(hash: string): void {
