@@ -1,13 +1,14 @@
 // The page's first script, small and loaded beside the app's code (see earlyScript.ts). In a plain
-// browser without a kept token it asks for the API token while the app's code downloads and starts,
-// so that the first screen's data request finds one on its way; the app's data fetcher takes the
-// exchange over.
+// browser it asks for the first screen's files, and without a kept token for the API token, while
+// the app's code downloads and starts: the first screen's data request finds the token on its way
+// (the app's data fetcher takes the exchange over) and its code already there.
 import { createRequestDecorators } from './data_services/requestDecorators';
 import { DeviceService } from './data_services/DeviceService';
 import { holdEarlyToken, requestTokenGrant } from './data_services/tokenExchange';
 import { TokenService } from './data_services/TokenService';
 import { EventService } from './event/EventService';
-import { createEarlyBrowserPlatform } from './platform/browser/earlyPlatform';
+import { firstScreenTemplate } from './app/frame/firstScreen';
+import { createEarlyBrowserPlatform, createEarlyPage } from './platform/browser/earlyPlatform';
 import { isNativePlatform, pageSettings } from './platform/page';
 
 function askForTokenEarly(): void {
@@ -31,4 +32,14 @@ function askForTokenEarly(): void {
   grant.then(({ token }) => tokens.setToken(token)).catch(() => {});
 }
 
+/** Asks for the first screen's code and styles, which the app would ask for only once it runs. */
+function preloadFirstScreen(): void {
+  if (isNativePlatform()) return;
+  const page = createEarlyPage();
+  const template = firstScreenTemplate(page.hash);
+  const files = template ? page.startScreens()[template] : undefined;
+  if (files) page.preload(files);
+}
+
+preloadFirstScreen();
 askForTokenEarly();
