@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { precompress } from './precompress.ts';
 import { installable } from './installable.ts';
+import { earlyScript } from './earlyScript.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -29,7 +30,7 @@ export default defineConfig({
   root,
   base: './',
   envPrefix: 'VITE_',
-  plugins: [vue(), precompress(), installable()],
+  plugins: [vue(), earlyScript(root), precompress(), installable()],
   // Every component uses the Composition API; dropping the Options API makes the bundle smaller.
   define: {
     __VUE_OPTIONS_API__: 'false',

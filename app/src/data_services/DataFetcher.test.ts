@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, envelope } from '../platform/testing';
 import { CONNECTION_MESSAGE, STILL_CURRENT } from './DataFetcher';
 import { API_URL, backend, createFoundationWorld } from '../app/testing/foundation.testkit';
+import { holdEarlyToken, takeEarlyToken } from './tokenExchange';
 import { TransportError } from './types';
 
 const ok = () => envelope(200, { fine: true }, ['news']);
@@ -371,6 +372,39 @@ describe('DataFetcher.post, requestToken, getRaw', () => {
     await w.dataFetcher.get({ request: { action: 'C' } });
     expect(w.actions()).toEqual(['auth', 'A', 'B', 'C']);
   });
+
+  it.each`
+    early        | sent
+    ${'granted'} | ${['A']}
+    ${'failed'}  | ${['auth', 'A']}
+  `(
+    'the early script’s token exchange, $early, is taken over by the first token request',
+    async ({ early, sent }) => {
+      holdEarlyToken(
+        early === 'granted'
+          ? Promise.resolve({
+              envelope: { meta: { code: 202, msg: 'OK' }, data: { Q9TOKEN: 'tok-early' } },
+              token: 'tok-early',
+            })
+          : Promise.reject(new TransportError(0, '')),
+      );
+      try {
+        const w = createFoundationWorld();
+        w.platform.http.handler = backend(ok);
+        w.dataFetcher.prepareToken();
+        await w.dataFetcher.get({ request: { action: 'A' } });
+        expect(w.actions()).toEqual(sent);
+        expect(w.platform.http.requests.at(-1)!.headers.Q9TOKEN).toBe(
+          early === 'granted' ? 'tok-early' : 'tok-1',
+        );
+        // Taken once: a later renewal asks the backend.
+        await w.dataFetcher.requestToken();
+        expect(w.actions().at(-1)).toBe('auth');
+      } finally {
+        void takeEarlyToken()?.catch(() => {});
+      }
+    },
+  );
 
   it('a token request that failed is asked again by the next request', async () => {
     const w = createFoundationWorld();

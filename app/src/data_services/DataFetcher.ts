@@ -6,7 +6,8 @@ import { decodeBody, exchange, NOT_MODIFIED, readAnswer } from './httpExchange';
 import { RejectionReason } from './RejectionReason';
 import { isTooLarge } from './refusal';
 import type { RequestDecorator } from './requestDecorators';
-import { isUsableToken, type TokenService } from './TokenService';
+import { requestTokenGrant, type TokenGrant } from './tokenExchange';
+import type { TokenService } from './TokenService';
 import {
   isRecord,
   TransportError,
@@ -18,7 +19,6 @@ import {
 
 export const CONNECTION_MESSAGE = 'Internet connection is required to update the app content';
 const USER_NOT_FOUND = 'User data NOT found';
-const TOKEN_GRANTED = 202;
 /** Renewals after a 401 within one request; a further 401 fails it. */
 const MAX_RENEWALS = 1;
 
@@ -29,6 +29,11 @@ export interface DataFetcherDeps {
   allowance: ErrorDialogAllowance;
   dialogs: { showDialog(title: string, message: string): Promise<void> };
   auth: { getUserInfo(field: string): unknown };
+  /**
+   * A token exchange already on its way (the page's early script), taken over by the first token
+   * request instead of sending another; one that fails is sent again through `http`.
+   */
+  earlyToken?: () => Promise<TokenGrant> | undefined;
 }
 
 /** What `revalidate` delivers when the backend confirms that the reply its validator names is current. */
@@ -156,14 +161,10 @@ export class DataFetcher {
   }
 
   private async sendTokenRequest(): Promise<Envelope> {
-    const body: RequestBody = { action: 'auth', username: this.username, password: this.password };
-    const response = await exchange(this.deps.http, this.decorators, 'POST', this.apiUrl, body);
-    const { answer, envelope } = readAnswer(response);
-    if (!envelope) throw answer;
-    const token = isRecord(envelope.data) ? envelope.data.Q9TOKEN : undefined;
-    // A grant without a token that can go out as a header value is a refusal: storing it would make
-    // every later request fail, and storing nothing would send the caller round again.
-    if (envelope.meta.code !== TOKEN_GRANTED || !isUsableToken(token)) throw envelope;
+    const account = { apiUrl: this.apiUrl, username: this.username, password: this.password };
+    const send = () => requestTokenGrant(this.deps.http, this.decorators, account);
+    const early = this.deps.earlyToken?.();
+    const { envelope, token } = await (early ? early.catch(send) : send());
     this.deps.tokens.setToken(token);
     return envelope;
   }

@@ -89,6 +89,17 @@ describe('DataService.get decision table', () => {
     },
   );
 
+  it('with nothing indexed the request goes out before the file look-up answers; a file left behind still serves when the backend fails', async () => {
+    const { w } = await world('none', true, false);
+    w.platform.cacheFiles.files.set('schedule.json', JSON.stringify(CACHED));
+    let answer: (found: boolean) => void = () => {};
+    vi.spyOn(w.platform.cacheFiles, 'exists').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const outcome = w.data.get(config());
+    await vi.waitFor(() => expect(w.actions()).toContain('Eventdata'));
+    answer(true);
+    await expect(outcome).resolves.toEqual(CACHED.data);
+  });
+
   it('stores the reply text as it came, in a later task than the one that delivers it', async () => {
     const { w } = await world('expired', true, true);
     const body = '{ "meta": { "code": 200, "msg": "OK" },\n  "data": { "from": "backend" } }';

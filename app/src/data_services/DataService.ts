@@ -77,12 +77,15 @@ export class DataService {
     if (config.refresh === true) return (await this.refreshCache(config)).data;
     const generation = this.cache.generation;
     const key = config.cacheKey;
-    const hasFile =
+    const fileFound =
       typeof key === 'string' &&
-      (await this.cache.exists(key).then(
+      this.cache.exists(key).then(
         () => true,
         () => false,
-      ));
+      );
+    // Without an index entry there is no reply to serve first or to revalidate: the request goes
+    // out without waiting for the file look-up, which only matters should the backend fail.
+    const hasFile = typeof key === 'string' && this.cache.storedAt(key) !== undefined && (await fileFound);
     const fresh = hasFile && !this.cache.isExpired(key);
     if (fresh) {
       // A file that cannot be read back counts as a miss: the reply is fetched and replaces it.
@@ -96,7 +99,7 @@ export class DataService {
       () => undefined,
     );
     if (fetched) return this.deliver(fetched, config, generation);
-    if (!hasFile || fresh) throw undefined;
+    if (fresh || typeof key !== 'string' || !(await fileFound)) throw undefined;
     // The backend failed: the cached reply, whatever its age.
     const stale = await this.readCached(key, config).catch(() => Promise.reject(undefined));
     return this.deliverFromDevice(key, stale, config, generation);

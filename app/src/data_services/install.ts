@@ -8,6 +8,7 @@ import { DataService, type DeviceCopySink, type FeatureListSink } from './DataSe
 import { DeviceService } from './DeviceService';
 import { ErrorDialogAllowance } from './ErrorDialogAllowance';
 import { createRequestDecorators, receivesToken, type DecoratorDeps } from './requestDecorators';
+import { takeEarlyToken } from './tokenExchange';
 import { TokenService } from './TokenService';
 
 /** What the backend access uses of other subsystems, each created by that subsystem's install. */
@@ -43,6 +44,7 @@ export function createFoundationServices(platform: Platform, c: FoundationCollab
     allowance: new ErrorDialogAllowance(platform.store, platform.clock),
     dialogs: c.nativeDialogs,
     auth: c.auth,
+    earlyToken: takeEarlyToken,
   });
   const data = new DataService(dataFetcher, cache, c.deviceCopies, c.features);
   return { device, tokens, dataFetcher, cache, data };

@@ -65,9 +65,12 @@ export function overlapsOf(sorted: readonly TimedSession[]): Map<string, TimedSe
   return found;
 }
 
-const titles = new Intl.ListFormat('en', { style: 'long', type: 'conjunction' });
+// Made when first needed: building a list format costs tens of milliseconds on a slow phone, which
+// the app's start would otherwise pay for a notice shown only on saving.
+let titles: Intl.ListFormat | undefined;
 
 /** "Overlaps with A", "Overlaps with A and B", "Overlaps with A, B, and C". */
 export function overlapText(others: readonly TimedSession[]): string {
+  titles ??= new Intl.ListFormat('en', { style: 'long', type: 'conjunction' });
   return `Overlaps with ${titles.format(others.map((s) => s.title))}`;
 }

@@ -40,7 +40,8 @@ export function countSessions(days: DayMap): number {
   return n;
 }
 
-const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+// Made on first use, not when the agenda's code loads: a collator is slow to build on a phone.
+let collator: Intl.Collator | undefined;
 
 /** The values of each facet in the agenda, in natural order ("Hall 2" before "Hall 10"). */
 export function filterOptions(days: DayMap): FilterOptions {
@@ -53,10 +54,11 @@ export function filterOptions(days: DayMap): FilterOptions {
       const value = facetValue(session, facet);
       if (value) counts[facet].set(value, (counts[facet].get(value) ?? 0) + 1);
     }
+  const order = (collator ??= new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' }));
   const list = (facet: FilterFacet) =>
     [...counts[facet]]
       .map(([value, count]) => ({ value, count }))
-      .sort((a, b) => collator.compare(a.value, b.value));
+      .sort((a, b) => order.compare(a.value, b.value));
   return { room: list('room'), track: list('track'), type: list('type') };
 }
 

@@ -3,7 +3,13 @@ import { FakeClock } from '../../platform/testing';
 import { EventBus } from '../core/bus';
 import { OffscreenNavigationController, PAGES_RELOAD_INTERVAL } from './OffscreenNavigationController';
 
-function setup(options: { confirm?: boolean; loadPages?: () => Promise<unknown> } = {}) {
+function setup(
+  options: {
+    confirm?: boolean;
+    loadPages?: () => Promise<unknown>;
+    whenStarted?: (load: () => void) => void;
+  } = {},
+) {
   const calls: string[] = [];
   const bus = new EventBus();
   const clock = new FakeClock();
@@ -36,6 +42,7 @@ function setup(options: { confirm?: boolean; loadPages?: () => Promise<unknown> 
     cache: { flush: () => (calls.push('flush'), Promise.resolve()) },
     bingoEventCode: 'BINGO',
     loadPages: options.loadPages,
+    whenStarted: options.whenStarted,
   });
   return {
     menu,
@@ -104,6 +111,20 @@ describe('side menu', () => {
       'Page b',
       'Page c',
     ]);
+  });
+
+  it('with a start wait the first page load waits for it', async () => {
+    let started: () => void = () => {};
+    let loads = 0;
+    const { menu } = setup({
+      loadPages: () => (loads++, Promise.resolve([page('a')])),
+      whenStarted: (load) => (started = load),
+    });
+    await Promise.resolve();
+    expect(loads).toBe(0);
+    started();
+    await Promise.resolve();
+    expect(menu.state.pages.map((p) => p['*securitycode'])).toEqual(['a']);
   });
 
   it('without a page loader the list stays empty and no timer runs', () => {

@@ -43,6 +43,11 @@ export interface OffscreenNavigationDeps {
   bingoEventCode: string;
   /** Loads the selected event's pages; without it the page list stays empty. */
   loadPages?: () => Promise<unknown>;
+  /**
+   * Runs the first page load when the start has room for it (the menu is closed at start, and its
+   * request would share the line with the first screen's); at once when not given.
+   */
+  whenStarted?: (load: () => void) => void;
 }
 
 export class OffscreenNavigationController {
@@ -57,7 +62,8 @@ export class OffscreenNavigationController {
       deps.bus.on('Event.Select', () => (this.state.event = this.readEvent())),
     );
     if (deps.loadPages) {
-      this.reloadPages();
+      if (deps.whenStarted) deps.whenStarted(() => this.reloadPages());
+      else this.reloadPages();
       const timer = deps.clock.setInterval(() => this.reloadPages(), PAGES_RELOAD_INTERVAL);
       this.unsubscribe.push(
         () => deps.clock.clearInterval(timer),

@@ -44,7 +44,13 @@ describe('frame start steps', () => {
     } as unknown as FrameServices;
     const { sequence, steps, run } = recordingSequence();
     fillFrameSteps(sequence, services);
-    expect([...steps.keys()]).toEqual(['routesAndSchedulingAdapter', 'frame', 'routeGuard', 'buildFrame']);
+    expect([...steps.keys()]).toEqual([
+      'routesAndSchedulingAdapter',
+      'cacheInit',
+      'frame',
+      'routeGuard',
+      'buildFrame',
+    ]);
 
     shell.navigation.enableTouch();
     shell.navigation.open();

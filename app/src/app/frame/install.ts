@@ -23,6 +23,8 @@ import { HeaderController } from './HeaderController';
 import { appLayoutResolver } from './layouts';
 import { OffscreenNavigationController } from './OffscreenNavigationController';
 import { ScreenSpinners } from './ScreenSpinners';
+import { firstPrefetch } from './firstPrefetch';
+import { whenQuiet } from '../progress/whenQuiet';
 import { UrlParserService } from './UrlParserService';
 
 export interface ShellServices {
@@ -89,6 +91,12 @@ export function fillFrameSteps(
   let deviceMarkers: string[] = [];
 
   sequence.fill('routesAndSchedulingAdapter', () => router.register(routes));
+  const first = firstPrefetch({
+    peek: () => router.peek(),
+    isAuthenticated: () => services.auth.isAuthenticated(),
+    services,
+  });
+  sequence.fill('cacheInit', () => first.start());
   sequence.fill('frame', () => {
     platform.app.hideSplash();
     deviceMarkers = getDeviceInformationAsCssClasses(platform.device.get());
@@ -102,7 +110,7 @@ export function fillFrameSteps(
     installTitleRule(router, services.header);
   });
   sequence.fill('buildFrame', () => {
-    const frame = buildFrameContext(services, deviceMarkers);
+    const frame = buildFrameContext(services, deviceMarkers, (route) => first.prefetch(route));
     const app = createApp(App);
     app.provide(ServicesKey, services);
     app.provide(FrameKey, frame);
@@ -115,7 +123,11 @@ export function fillFrameSteps(
   return built;
 }
 
-function buildFrameContext(services: FrameServices, deviceMarkers: string[]): FrameContext {
+function buildFrameContext(
+  services: FrameServices,
+  deviceMarkers: string[],
+  prefetch: FrameContext['prefetch'],
+): FrameContext {
   const { platform, router, bus, header } = services;
   // A question belongs to the screen it was asked on.
   router.onChangeSuccess((route, previous) => {
@@ -145,6 +157,7 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     cache: services.cache,
     bingoEventCode: services.settings.bingoEventCode,
     loadPages: services.loadSideMenuPages,
+    whenStarted: (load) => whenQuiet(platform.clock, () => services.progress.running, load),
   });
   return {
     bus,
@@ -161,6 +174,6 @@ function buildFrameContext(services: FrameServices, deviceMarkers: string[]): Fr
     appDialogs: services.appDialogs,
     toasts: services.toasts,
     hideSplash: () => platform.app.hideSplash(),
-    prefetch: (route) => route.definition.prefetch?.(services),
+    prefetch,
   };
 }

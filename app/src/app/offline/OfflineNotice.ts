@@ -6,16 +6,16 @@ import type { Reachability } from './Reachability';
 export class OfflineNotice {
   /** Store time of the oldest cached reply shown since the backend was last reachable again. */
   private readonly oldest = ref<number | undefined>(undefined);
-  private readonly format: Intl.DateTimeFormat;
+  /** Made with the first banner: building a date format is slow enough to matter at start. */
+  private format: Intl.DateTimeFormat | undefined;
 
   /** The banner's text, or undefined when there is no banner. */
   readonly text: ComputedRef<string | undefined>;
 
   constructor(
     private readonly reachability: Reachability,
-    locale: string | undefined,
+    private readonly locale: string | undefined,
   ) {
-    this.format = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' });
     // Back online, the screens fetch again: older copies no longer say what is shown.
     watch(reachability.reachable, (reachable, before) => {
       if (reachable && !before) this.oldest.value = undefined;
@@ -23,6 +23,7 @@ export class OfflineNotice {
     this.text = computed(() => {
       const since = this.oldest.value;
       if (this.reachability.reachable.value || since === undefined) return undefined;
+      this.format ??= new Intl.DateTimeFormat(this.locale, { dateStyle: 'medium', timeStyle: 'short' });
       return `Offline: shown from this device, as of ${this.format.format(since)}`;
     });
   }

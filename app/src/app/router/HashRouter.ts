@@ -104,6 +104,24 @@ export class HashRouter implements AppNavigator {
     return this.active;
   }
 
+  /**
+   * The route the current address names as it stands, before the router starts or changes to
+   * it; undefined when the address leads elsewhere first. No listener runs.
+   */
+  peek(): ActiveRoute | undefined {
+    const { path, query } = parseAddress(this.host.getHash());
+    const resolution = resolvePath(this.routes, path, this.fallback);
+    if (resolution.kind !== 'match') return undefined;
+    return {
+      definition: resolution.definition,
+      path,
+      pathParams: resolution.pathParams,
+      query,
+      params: { ...query, ...resolution.pathParams },
+      address: buildAddress(path, query),
+    };
+  }
+
   onChangeStart(listener: ChangeStartListener): () => void {
     this.startListeners.add(listener);
     return () => this.startListeners.delete(listener);
