@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import RecordTable from './RecordTable.vue';
 
@@ -83,6 +83,28 @@ describe('RecordTable', () => {
     await frame();
     await flushPromises();
     expect(drawnCells).toBe(before);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['drawn whole', 50],
+    ['windowed', 2000],
+  ])('%s, redraws the rows when the records change', async (_, count) => {
+    const wrapper = table(count, 200);
+    await wrapper.setProps({ rows: rows(count).map((r) => ({ ...r, title: `${r.title} (moved)` })) });
+    expect(wrapper.find('[data-testid="session-row"]').text()).toBe('Session 1 (moved)');
+    wrapper.unmount();
+  });
+
+  it('drawn whole, redraws a row whose cells read other state', async () => {
+    const suffix = ref('');
+    const wrapper = mount(RecordTable<{ id: number; title: string }>, {
+      props: { caption: 'Sessions', columns: ['Title'], rows: rows(3), rowKey: (r: { id: number }) => r.id },
+      slots: { row: ({ row }: { row: { title: string } }) => h('td', row.title + suffix.value) },
+    });
+    suffix.value = ' (full)';
+    await nextTick();
+    expect(wrapper.find('td').text()).toBe('Session 1 (full)');
     wrapper.unmount();
   });
 });
