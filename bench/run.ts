@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { e2eAccount } from '../scripts/e2eAccount.mjs';
 import { buildApp } from '../scripts/buildApp.mjs';
-import { startBackend } from '../e2e/backend';
+import { startBackend, type Backend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
 import { importRows } from './importRows';
@@ -20,6 +20,7 @@ import { measureThroughput, throughputRows } from './throughput';
 import { measureWire, wireRows } from '../server/bench/wireBytes';
 import { fanoutRows, measureFanout } from '../server/bench/pushFanout';
 import { crowdRows, measureCrowd } from './crowd';
+import { consoleRows, type ConsoleBuild } from './console';
 import { postgresBinDir, startPostgres } from '../server/testing/postgresServer';
 
 /** Where the app is built to and served from. */
@@ -29,6 +30,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 /** `BENCH_ONLY=coldstart`: the agenda's cold start beside its reference page, on the loopback and the venue's Wi-Fi. */
 const ONLY_COLD_START = process.env.BENCH_ONLY === 'coldstart';
+/** `BENCH_ONLY=console`: the organiser console's first-screen scripts and its 2,000-session programme. */
+const ONLY_CONSOLE = process.env.BENCH_ONLY === 'console';
 
 interface Row {
   what: string;
@@ -62,6 +65,7 @@ async function main() {
       rows.push(...(await lighthouseRows(executablePath, demo.url)));
       return print(rows);
     }
+    if (ONLY_CONSOLE) return print(await consoleRows(browser, await consoleBuilds(large), RUNS));
     for (const [label, backend] of ONLY_AGENDA
       ? []
       : ([
@@ -113,14 +117,34 @@ async function main() {
       rows.push(...(await backendRows()));
       rows.push(...wireRows(await measureWire(resolve('app/dist'))));
       rows.push(...importRows(RUNS));
+      rows.push(...(await consoleRows(browser, await consoleBuilds(large), RUNS)));
     }
   } finally {
     await browser.close();
     await demo.stop();
     await large.stop();
+    for (const stop of stops) await stop();
   }
   print(rows);
 }
+
+/**
+ * The console build of this checkout on `large`; with `BENCH_CONSOLE_BEFORE=DIR`, also the build in
+ * DIR (one made from an earlier commit) on a backend of its own, measured in the same round.
+ */
+async function consoleBuilds(large: Backend): Promise<ConsoleBuild[]> {
+  const builds: ConsoleBuild[] = [{ label: '', backend: large }];
+  const before = process.env.BENCH_CONSOLE_BEFORE;
+  if (before) {
+    const backend = await startBackend({ SEED_LARGE: '1', CONSOLE_DIR: resolve(before) });
+    stops.push(() => backend.stop());
+    builds.push({ label: ' (before)', backend });
+  }
+  return builds;
+}
+
+/** Backends started on the way, stopped at the end. */
+const stops: (() => Promise<void>)[] = [];
 
 function print(rows: Row[]) {
   const width = Math.max(...rows.map((r) => r.what.length));

@@ -29,6 +29,8 @@ export async function measureScroll(
 ): Promise<ScrollRun> {
   const box = await page.locator(scroller).first().boundingBox();
   if (!box) throw new Error(`no scroller ${scroller}`);
+  // A scroller taller than the window (the page itself) is scrolled from inside the window.
+  const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? Infinity);
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
   await page.evaluate(`(() => {
     const w = window;
@@ -44,7 +46,7 @@ export async function measureScroll(
   })()`);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
+    y: Math.round(box.y + (bottom - box.y) * 0.8),
     yDistance: -o.distance,
     speed: o.speed,
     gestureSourceType: 'mouse',

@@ -6,7 +6,7 @@ import { createEvent, updateEvent } from '../data/eventWrites.ts';
 import { packagesOf } from '../data/events.ts';
 import { checkEventForm, eventFormOf, eventFormSchema, MODULES, type EventForm } from './eventForm.ts';
 import { codeParams, eventOf, type EventRequest } from './eventScope.ts';
-import { audit, guarded, refuse } from './routeKit.ts';
+import { audit, auditEntries, guarded, refuse } from './routeKit.ts';
 import { toLocalInput } from './zonedTime.ts';
 
 export function registerEventRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -91,17 +91,7 @@ export function registerEventRoutes(api: FastifyInstance, ctx: ServerContext): v
     async (request, reply) => {
       const event = await eventOf(ctx, request as EventRequest, reply);
       if (!event) return;
-      const rows = await listAudit(ctx.db, event.id);
-      return {
-        entries: rows.map((r) => ({
-          at: r.at,
-          by: r.organiser_email,
-          action: r.action,
-          target: r.target,
-          before: r.before === null ? null : JSON.parse(r.before),
-          after: r.after === null ? null : JSON.parse(r.after),
-        })),
-      };
+      return auditEntries(await listAudit(ctx.db, event.id));
     },
   );
 }

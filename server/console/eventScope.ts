@@ -20,3 +20,21 @@ export async function eventOf(
   if (!event) reply.code(404).send({ error: `There is no event ${request.params.code}` });
   return event;
 }
+
+/** The event of `/events/:code/…/:id` and its record `id` that `find` looks up there, or a 404. */
+export async function eventRecordOf<R>(
+  ctx: ServerContext,
+  request: EventRequest,
+  reply: FastifyReply,
+  find: (db: ServerContext['db'], eventId: number, id: number) => Promise<R | undefined>,
+  missing: string,
+): Promise<{ event: EventRow; record: R } | undefined> {
+  const event = await eventOf(ctx, request, reply);
+  if (!event) return undefined;
+  const record = await find(ctx.db, event.id, Number(request.params.id));
+  if (record === undefined) {
+    reply.code(404).send({ error: missing });
+    return undefined;
+  }
+  return { event, record };
+}

@@ -1,6 +1,6 @@
 // Rooms of an event: caption, number, the floor plan picture and the room's mark on it (as
 // percentages of the picture's width and height, where the app places its pointer).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import {
   createRoom,
@@ -10,7 +10,7 @@ import {
   updateRoom,
   type RoomRow,
 } from '../data/programmeWrites.ts';
-import { codeParams, eventOf, type EventRequest } from './eventScope.ts';
+import { codeParams, eventOf, eventRecordOf, type EventRequest } from './eventScope.ts';
 import { receivePicture } from './pictures.ts';
 import { audit, guarded, text } from './routeKit.ts';
 
@@ -45,9 +45,9 @@ const fieldsOf = (f: RoomForm) => ({
   mappointery: Math.round(f.y * 10) / 10,
 });
 
-type RoomRequest = EventRequest & { params: { id: string } };
-
 export function registerRoomRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const roomOf = (request: FastifyRequest, reply: FastifyReply) =>
+    eventRecordOf(ctx, request as EventRequest, reply, findRoom, 'No such room in this event');
   const scope = { params: codeParams };
 
   api.get<{ Params: { code: string } }>(
@@ -77,10 +77,9 @@ export function registerRoomRoutes(api: FastifyInstance, ctx: ServerContext): vo
     '/events/:code/rooms/:id',
     guarded(ctx, { ...scope, body: roomSchema }),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const room = await findRoom(ctx.db, event.id, Number(request.params.id));
-      if (!room) return reply.code(404).send({ error: 'No such room in this event' });
+      const found = await roomOf(request, reply);
+      if (!found) return;
+      const { event, record: room } = found;
       await updateRoom(ctx.db, event.id, room.id, fieldsOf(request.body));
       const after = formOf((await findRoom(ctx.db, event.id, room.id))!);
       await audit(ctx, request, {
@@ -98,10 +97,9 @@ export function registerRoomRoutes(api: FastifyInstance, ctx: ServerContext): vo
     '/events/:code/rooms/:id/plan',
     guarded(ctx, scope),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as RoomRequest, reply);
-      if (!event) return;
-      const room = await findRoom(ctx.db, event.id, Number(request.params.id));
-      if (!room) return reply.code(404).send({ error: 'No such room in this event' });
+      const found = await roomOf(request, reply);
+      if (!found) return;
+      const { event, record: room } = found;
       const picture = await receivePicture(ctx, request, reply);
       if (!picture.ok) return;
       await updateRoom(ctx.db, event.id, room.id, { file_map: picture.path });
@@ -120,10 +118,9 @@ export function registerRoomRoutes(api: FastifyInstance, ctx: ServerContext): vo
     '/events/:code/rooms/:id',
     guarded(ctx, scope),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as RoomRequest, reply);
-      if (!event) return;
-      const room = await findRoom(ctx.db, event.id, Number(request.params.id));
-      if (!room) return reply.code(404).send({ error: 'No such room in this event' });
+      const found = await roomOf(request, reply);
+      if (!found) return;
+      const { event, record: room } = found;
       await deleteRoom(ctx.db, event.id, room.id);
       await audit(ctx, request, {
         eventId: event.id,

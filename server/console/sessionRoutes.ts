@@ -1,7 +1,7 @@
 // The programme of an event in the console: its sessions (with rooms and speakers to choose
 // from), and creating, editing, moving and removing a session. Times are wall-clock text in the
 // event's zone.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { nowSeconds, type ServerContext } from '../context.ts';
 import type { EventRow } from '../data/events.ts';
 import {
@@ -14,7 +14,7 @@ import {
   type SessionFields,
   type SessionWithSpeakers,
 } from '../data/sessionWrites.ts';
-import { codeParams, eventOf, type EventRequest } from './eventScope.ts';
+import { codeParams, eventOf, eventRecordOf, type EventRequest } from './eventScope.ts';
 import { sanitizeRichText } from './richText.ts';
 import { audit, guarded, refuse, text } from './routeKit.ts';
 import { fromLocalInput, toLocalInput } from './zonedTime.ts';
@@ -106,6 +106,8 @@ async function checkForm(
 }
 
 export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const sessionOf = (request: FastifyRequest, reply: FastifyReply) =>
+    eventRecordOf(ctx, request as EventRequest, reply, findEventSession, 'No such session in this event');
   const withId = { params: codeParams };
 
   api.get<{ Params: { code: string } }>(
@@ -158,10 +160,9 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
     '/events/:code/sessions/:id',
     guarded(ctx, { ...withId, body: sessionSchema }),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const session = await findEventSession(ctx.db, event.id, Number(request.params.id));
-      if (!session) return reply.code(404).send({ error: 'No such session in this event' });
+      const found = await sessionOf(request, reply);
+      if (!found) return;
+      const { event, record: session } = found;
       const fields = await checkForm(ctx, event, request.body, reply);
       if (!fields) return;
       await updateSession(ctx.db, session, fields, request.body.speakerIds, nowSeconds(ctx));
@@ -181,10 +182,9 @@ export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext):
     '/events/:code/sessions/:id',
     guarded(ctx, withId),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const session = await findEventSession(ctx.db, event.id, Number(request.params.id));
-      if (!session) return reply.code(404).send({ error: 'No such session in this event' });
+      const found = await sessionOf(request, reply);
+      if (!found) return;
+      const { event, record: session } = found;
       await deleteSession(ctx.db, session.id);
       await audit(ctx, request, {
         eventId: event.id,

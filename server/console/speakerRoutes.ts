@@ -1,5 +1,5 @@
 // Speakers of an event, with their portrait.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import {
   createSpeaker,
@@ -9,7 +9,7 @@ import {
   updateSpeaker,
   type SpeakerRow,
 } from '../data/programmeWrites.ts';
-import { codeParams, eventOf, type EventRequest } from './eventScope.ts';
+import { codeParams, eventOf, eventRecordOf, type EventRequest } from './eventScope.ts';
 import { receivePicture } from './pictures.ts';
 import { sanitizeRichText } from './richText.ts';
 import { audit, guarded, text } from './routeKit.ts';
@@ -60,6 +60,8 @@ const fieldsOf = (f: SpeakerForm) => ({
 const nameOf = (s: { firstname: string; surname: string }) => `${s.firstname} ${s.surname}`.trim();
 
 export function registerSpeakerRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const speakerOf = (request: FastifyRequest, reply: FastifyReply) =>
+    eventRecordOf(ctx, request as EventRequest, reply, findSpeaker, 'No such speaker in this event');
   const scope = { params: codeParams };
 
   api.get<{ Params: { code: string } }>(
@@ -94,10 +96,9 @@ export function registerSpeakerRoutes(api: FastifyInstance, ctx: ServerContext):
     '/events/:code/speakers/:id',
     guarded(ctx, { ...scope, body: speakerSchema }),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const speaker = await findSpeaker(ctx.db, event.id, Number(request.params.id));
-      if (!speaker) return reply.code(404).send({ error: 'No such speaker in this event' });
+      const found = await speakerOf(request, reply);
+      if (!found) return;
+      const { event, record: speaker } = found;
       await updateSpeaker(ctx.db, event.id, speaker.id, fieldsOf(request.body));
       const after = formOf((await findSpeaker(ctx.db, event.id, speaker.id))!);
       await audit(ctx, request, {
@@ -115,10 +116,9 @@ export function registerSpeakerRoutes(api: FastifyInstance, ctx: ServerContext):
     '/events/:code/speakers/:id/portrait',
     guarded(ctx, scope),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const speaker = await findSpeaker(ctx.db, event.id, Number(request.params.id));
-      if (!speaker) return reply.code(404).send({ error: 'No such speaker in this event' });
+      const found = await speakerOf(request, reply);
+      if (!found) return;
+      const { event, record: speaker } = found;
       const picture = await receivePicture(ctx, request, reply);
       if (!picture.ok) return;
       await updateSpeaker(ctx.db, event.id, speaker.id, { file_portraitimage: picture.path });
@@ -137,10 +137,9 @@ export function registerSpeakerRoutes(api: FastifyInstance, ctx: ServerContext):
     '/events/:code/speakers/:id',
     guarded(ctx, scope),
     async (request, reply) => {
-      const event = await eventOf(ctx, request as EventRequest, reply);
-      if (!event) return;
-      const speaker = await findSpeaker(ctx.db, event.id, Number(request.params.id));
-      if (!speaker) return reply.code(404).send({ error: 'No such speaker in this event' });
+      const found = await speakerOf(request, reply);
+      if (!found) return;
+      const { event, record: speaker } = found;
       await deleteSpeaker(ctx.db, event.id, speaker.id);
       await audit(ctx, request, {
         eventId: event.id,

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { listAudit } from '../data/auditLog.ts';
 import { findUserByEmail, findUserById } from '../data/users.ts';
 import { deleteVisitor, exportVisitor } from '../data/visitorData.ts';
-import { audit, guarded, idParams, text } from './routeKit.ts';
+import { audit, auditEntries, guarded, idParams, text } from './routeKit.ts';
 
 export function registerVisitorRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const admin = (schema = {}) => guarded(ctx, schema, 'admin');
@@ -48,16 +48,6 @@ export function registerVisitorRoutes(api: FastifyInstance, ctx: ServerContext):
   );
 
   api.get('/audit', admin(), async () => {
-    const rows = await listAudit(ctx.db, null);
-    return {
-      entries: rows.map((r) => ({
-        at: r.at,
-        by: r.organiser_email,
-        action: r.action,
-        target: r.target,
-        before: r.before === null ? null : JSON.parse(r.before),
-        after: r.after === null ? null : JSON.parse(r.after),
-      })),
-    };
+    return auditEntries(await listAudit(ctx.db, null));
   });
 }

@@ -1,8 +1,6 @@
 // The rooms of an event: each with its floor plan and the mark where the app points to it.
-import { reactive } from 'vue';
-import { messageOf, type ConsoleApi } from '../api/client';
-import { loadList, removeRecord, saveRecord } from './recordRequests';
-import type { ListState } from './types';
+import type { ConsoleApi } from '../api/client';
+import { RecordListController } from './RecordListController';
 
 export interface Room {
   id: number;
@@ -21,42 +19,13 @@ export function markAt(px: number, py: number, width: number, height: number): {
   return { x: clamp((px / width) * 100), y: clamp((py / height) * 100) };
 }
 
-export class RoomsController {
-  readonly state = reactive({
-    list: 'idle' as ListState,
-    rooms: [] as Room[],
-    editing: undefined as RoomEdit | undefined,
-    error: '',
-    notice: '',
-  });
-
-  constructor(
-    private readonly api: ConsoleApi,
-    private readonly code: string,
-  ) {}
-
-  private get base() {
-    return `/events/${encodeURIComponent(this.code)}/rooms`;
+export class RoomsController extends RecordListController<Room, RoomEdit> {
+  constructor(api: ConsoleApi, code: string) {
+    super(api, `/events/${encodeURIComponent(code)}/rooms`, 'rooms', 'room');
   }
 
-  load(): Promise<void> {
-    return loadList(
-      this.state,
-      this.api.get<{ rooms: Room[] }>(this.base),
-      (v) => (this.state.rooms = v.rooms),
-    );
-  }
-
-  edit(room: Room): void {
-    this.state.editing = { ...room };
-    this.state.error = '';
-    this.state.notice = '';
-  }
-
-  startNew(): void {
-    this.state.editing = { caption: '', number: '', x: 50, y: 50, plan: '' };
-    this.state.error = '';
-    this.state.notice = '';
+  protected blank(): RoomEdit {
+    return { caption: '', number: '', x: 50, y: 50, plan: '' };
   }
 
   place(x: number, y: number): void {
@@ -71,34 +40,13 @@ export class RoomsController {
       return;
     }
     const form = { caption: e.caption, number: e.number, x: Number(e.x), y: Number(e.y) };
-    const result = await saveRecord<{ room: Room }>(this.api, this.base, e.id, form);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      return;
-    }
-    this.state.editing = { ...result.value.room };
-    this.state.notice = `Saved ${result.value.room.caption}.`;
-    await this.load();
+    await this.store(form, (room) => `Saved ${room.caption}.`);
   }
 
-  async uploadPlan(file: File): Promise<void> {
-    const e = this.state.editing;
-    if (e?.id === undefined) {
-      this.state.error = 'Save the room first, then add its floor plan.';
-      return;
-    }
-    const result = await this.api.upload<{ plan: string }>(`${this.base}/${e.id}/plan`, file, file.name);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      return;
-    }
-    e.plan = result.value.plan;
-    this.state.notice = 'The floor plan is uploaded. Click on it where the room is, then save.';
-    await this.load();
-  }
-
-  async remove(room: Room): Promise<void> {
-    await removeRecord(this.api, this.state, `${this.base}/${room.id}`);
-    await this.load();
+  uploadPlan(file: File): Promise<void> {
+    return this.uploadTo('plan', file, {
+      unsaved: 'Save the room first, then add its floor plan.',
+      done: 'The floor plan is uploaded. Click on it where the room is, then save.',
+    });
   }
 }

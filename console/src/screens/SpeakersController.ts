@@ -1,8 +1,6 @@
 // The speakers of an event, with portraits.
-import { reactive } from 'vue';
-import { messageOf, type ConsoleApi } from '../api/client';
-import { loadList, removeRecord, saveRecord } from './recordRequests';
-import type { ListState } from './types';
+import type { ConsoleApi } from '../api/client';
+import { RecordListController } from './RecordListController';
 
 export interface Speaker {
   id: number;
@@ -17,50 +15,13 @@ export interface Speaker {
 
 export type SpeakerEdit = Omit<Speaker, 'id'> & { id?: number };
 
-export class SpeakersController {
-  readonly state = reactive({
-    list: 'idle' as ListState,
-    speakers: [] as Speaker[],
-    editing: undefined as SpeakerEdit | undefined,
-    error: '',
-    notice: '',
-  });
-
-  constructor(
-    private readonly api: ConsoleApi,
-    private readonly code: string,
-  ) {}
-
-  private get base() {
-    return `/events/${encodeURIComponent(this.code)}/speakers`;
+export class SpeakersController extends RecordListController<Speaker, SpeakerEdit> {
+  constructor(api: ConsoleApi, code: string) {
+    super(api, `/events/${encodeURIComponent(code)}/speakers`, 'speakers', 'speaker');
   }
 
-  load(): Promise<void> {
-    return loadList(
-      this.state,
-      this.api.get<{ speakers: Speaker[] }>(this.base),
-      (v) => (this.state.speakers = v.speakers),
-    );
-  }
-
-  edit(speaker: Speaker): void {
-    this.state.editing = { ...speaker };
-    this.state.error = '';
-    this.state.notice = '';
-  }
-
-  startNew(): void {
-    this.state.editing = {
-      title: '',
-      firstname: '',
-      surname: '',
-      jobtitle: '',
-      company: '',
-      vita: '',
-      portrait: null,
-    };
-    this.state.error = '';
-    this.state.notice = '';
+  protected blank(): SpeakerEdit {
+    return { title: '', firstname: '', surname: '', jobtitle: '', company: '', vita: '', portrait: null };
   }
 
   async save(): Promise<void> {
@@ -71,39 +32,16 @@ export class SpeakersController {
       return;
     }
     const { title, firstname, surname, jobtitle, company, vita } = e;
-    const form = { title, firstname, surname, jobtitle, company, vita };
-    const result = await saveRecord<{ speaker: Speaker }>(this.api, this.base, e.id, form);
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      return;
-    }
-    this.state.editing = { ...result.value.speaker };
-    this.state.notice = `Saved ${result.value.speaker.firstname} ${result.value.speaker.surname}.`;
-    await this.load();
-  }
-
-  async uploadPortrait(file: File): Promise<void> {
-    const e = this.state.editing;
-    if (e?.id === undefined) {
-      this.state.error = 'Save the speaker first, then add the portrait.';
-      return;
-    }
-    const result = await this.api.upload<{ portrait: string }>(
-      `${this.base}/${e.id}/portrait`,
-      file,
-      file.name,
+    await this.store(
+      { title, firstname, surname, jobtitle, company, vita },
+      (s) => `Saved ${s.firstname} ${s.surname}.`,
     );
-    if (!result.ok) {
-      this.state.error = messageOf(result.failure);
-      return;
-    }
-    e.portrait = result.value.portrait;
-    this.state.notice = 'The portrait is uploaded.';
-    await this.load();
   }
 
-  async remove(speaker: Speaker): Promise<void> {
-    await removeRecord(this.api, this.state, `${this.base}/${speaker.id}`);
-    await this.load();
+  uploadPortrait(file: File): Promise<void> {
+    return this.uploadTo('portrait', file, {
+      unsaved: 'Save the speaker first, then add the portrait.',
+      done: 'The portrait is uploaded.',
+    });
   }
 }
