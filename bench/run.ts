@@ -7,6 +7,7 @@ import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend } from '../e2e/backend';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { bigEventRows } from './bigEvent';
 import { importRows } from './importRows';
 import { revalidationRows } from './agendaRevalidation';
 import { offlineRows } from './offline';
@@ -29,6 +30,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 /** `BENCH_ONLY=coldstart`: the agenda's cold start beside its reference page, on the loopback and the venue's Wi-Fi. */
 const ONLY_COLD_START = process.env.BENCH_ONLY === 'coldstart';
+/** `BENCH_ONLY=big`: the agenda, search and reply of 20,000 sessions beside those of 2,000, in the same rounds. */
+const ONLY_BIG = process.env.BENCH_ONLY === 'big';
 
 interface Row {
   what: string;
@@ -53,6 +56,15 @@ async function main() {
   process.env.E2E_API_PASSWORD = account.password;
   buildApp(account);
   const browser = await launch(executablePath);
+  if (ONLY_BIG) {
+    const big = await startBackend({ SEED_LARGE: '1', SEED_HUGE: '1' });
+    try {
+      return print(await bigEventRows(browser, big.url, RUNS));
+    } finally {
+      await browser.close();
+      await big.stop();
+    }
+  }
   const demo = await startBackend();
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];

@@ -19,6 +19,8 @@ export interface ReminderRegistry {
   add(record: ReminderRecord): Promise<unknown>;
 }
 
+const same = (text: string) => text;
+
 export interface TimezoneSource {
   getTimezone(): string;
 }
@@ -29,20 +31,26 @@ export class ScheduleDataConverter {
     private readonly reminders: ReminderRegistry,
   ) {}
 
-  /** A completed copy of the record: flags set, start in milliseconds, programme details as texts. */
-  convertOne(session: SessionRecord): CompletedSession {
+  /**
+   * A completed copy of the record: flags set, start in milliseconds, programme details as texts.
+   * `pool` gives one copy of each text that many sessions repeat (see `convertAll`).
+   */
+  convertOne(session: SessionRecord, pool: (text: string) => string = same): CompletedSession {
     const key = sessionKey(session);
     // Object.assign rather than spread: several times faster on these records, which counts at 10,000.
     const completed = Object.assign({}, session) as CompletedSession;
     completed.canSchedule = session.markable === 'Yes';
     completed.isScheduled = key !== undefined && this.reminders.isScheduled(key);
     completed.starttime_raw = toInteger(session.starttime_raw) * 1000;
-    completed.room = textOf(session.room);
-    completed.subtitle = textOf(session.subtitle);
-    completed.track = textOf(session.track);
-    completed.type = textOf(session.type);
-    completed.language = textOf(session.language);
-    completed.speakernames = textsOf(session.speakernames);
+    completed.room = pool(textOf(session.room));
+    completed.subtitle = pool(textOf(session.subtitle));
+    completed.track = pool(textOf(session.track));
+    completed.type = pool(textOf(session.type));
+    completed.language = pool(textOf(session.language));
+    completed.speakernames = textsOf(session.speakernames).map(pool);
+    if (typeof session.room_raw === 'string') completed.room_raw = pool(session.room_raw);
+    if (Array.isArray(session.speaker_raw))
+      completed.speaker_raw = session.speaker_raw.map((k) => (typeof k === 'string' ? pool(k) : k));
     return completed;
   }
 
@@ -55,9 +63,18 @@ export class ScheduleDataConverter {
     const days: DayMap = new Map();
     if (!Array.isArray(sessions)) return days;
     const dayKeys = new DayKeyIndex(this.localization.getTimezone());
+    // Rooms, tracks and speakers recur on thousands of sessions of a large agenda; each comes from
+    // the reply as a text of its own, and the day map stays in memory while the agenda is open.
+    const texts = new Map<string, string>();
+    const pool = (text: string) => {
+      const kept = texts.get(text);
+      if (kept !== undefined) return kept;
+      texts.set(text, text);
+      return text;
+    };
     for (const raw of sessions) {
       if (!isRecord(raw)) continue;
-      const session = this.convertOne(raw as SessionRecord);
+      const session = this.convertOne(raw as SessionRecord, pool);
       if (fromPersonalAgenda) {
         if (sessionKey(session) !== undefined)
           this.reminders.add(createSessionReminder(session)).catch(() => {});
