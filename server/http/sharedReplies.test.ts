@@ -42,6 +42,23 @@ describe('SharedReplies', () => {
     expect(b).toHaveBeenCalledTimes(2);
   });
 
+  it('replaces the quick brotli body by a smaller one of the same bytes, made in the background', async () => {
+    const rows = Array.from({ length: 4000 }, (_, i) => ({
+      code: `S-${i}`,
+      room: `Hall ${i % 40}`,
+      at: i * 300,
+    }));
+    const json = JSON.stringify({ data: rows });
+    const reply = new BuiltReply(json, true);
+    const quick = reply.body('br');
+    expect(reply.body('br')).toBe(quick);
+    await reply.refined;
+    const best = reply.body('br');
+    expect(best.length).toBeLessThan(quick.length);
+    expect(brotliDecompressSync(best).toString()).toBe(json);
+    expect(reply.etag('br')).toBe(new BuiltReply(json, true).etag('br'));
+  });
+
   it.each([
     ['its own validator', (r: BuiltReply) => r.etag('identity'), true],
     [

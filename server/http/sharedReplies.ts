@@ -2,7 +2,8 @@
 // content version: the JSON text, its compressed forms (made on first demand) and a strong
 // validator, all answered from memory after the caller's token was checked.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ContentVersion } from '../data/contentVersion.ts';
@@ -18,6 +19,23 @@ const compressors: Record<Encoding, (json: Buffer) => Buffer> = {
   gzip: (json) => gzipSync(json, { level: 6 }),
   identity: (json) => json,
 };
+
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Brotli at its best makes a large agenda a quarter smaller than the quick level, but takes
+ * seconds for a reply of megabytes. So the first callers get the quick body, and the best one is
+ * made off the event loop, one reply at a time (the thread pool also reads the static files), and
+ * replaces it once made. Both decode to the same bytes, so the validator stays.
+ */
+const bestBrotli = (json: Buffer) =>
+  brotliAsync(json, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+    },
+  });
+let refining: Promise<unknown> = Promise.resolve();
 
 /** Requests longer than this are answered but not kept: they are not the ones a crowd sends. */
 const MAX_KEY_LENGTH = 2048;
@@ -41,13 +59,29 @@ export class BuiltReply {
     return encoding === 'identity' ? `"${this.hash}"` : `"${this.hash}-${encoding}"`;
   }
 
+  /** Settles once the best brotli body has replaced the quick one, or could not be made. */
+  refined: Promise<void> | undefined;
+
   body(encoding: Encoding): Buffer {
     let body = this.bodies.get(encoding);
     if (!body) {
       body = compressors[encoding](this.bodies.get('identity')!);
       this.bodies.set(encoding, body);
+      if (encoding === 'br') this.refine();
     }
     return body;
+  }
+
+  private refine(): void {
+    const plain = this.bodies.get('identity')!;
+    const made = refining.then(() => bestBrotli(plain));
+    refining = made.catch(() => {});
+    this.refined = made.then(
+      (best) => {
+        if (best.length < this.bodies.get('br')!.length) this.bodies.set('br', best);
+      },
+      () => {},
+    );
   }
 
   /** True when If-None-Match names this content in any encoding (or "*"). */

@@ -15,6 +15,8 @@ import {
 interface Slot {
   day: number;
   start: number;
+  /** The slot's own list: a slot whose sessions all pass is handed on as it is. */
+  list: CompletedSession[];
   /** The slot's sessions are `sessions[from]` up to `sessions[to]` (exclusive). */
   from: number;
   to: number;
@@ -45,7 +47,7 @@ export class FacetIndex {
       for (const [start, list] of slotMap) {
         const from = this.sessions.length;
         for (const session of list) this.sessions.push(session);
-        this.slots.push({ day, start, from, to: this.sessions.length });
+        this.slots.push({ day, start, list, from, to: this.sessions.length });
       }
     this.total = this.sessions.length;
     const counts = {} as Record<FilterFacet, Map<string, number>>;
@@ -83,14 +85,16 @@ export class FacetIndex {
     let kept: SlotMap | undefined;
     let keptDay: number | undefined;
     for (const slot of this.slots) {
+      // A copy is made at the first session left out; until then the slot's own list stands.
       let matching: CompletedSession[] | undefined;
       for (let i = slot.from; i < slot.to; i++) {
         let passes = true;
         for (const { of, chosen } of tests) if (chosen[of[i]] === 0) passes = false;
-        if (!passes) continue;
-        (matching ??= []).push(this.sessions[i]);
+        if (!passes) matching ??= this.sessions.slice(slot.from, i);
+        else if (matching) matching.push(this.sessions[i]);
       }
-      if (!matching) continue;
+      matching ??= slot.list;
+      if (matching.length === 0) continue;
       if (keptDay !== slot.day || !kept) {
         shown.set(slot.day, (kept = new Map()));
         keptDay = slot.day;
