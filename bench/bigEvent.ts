@@ -155,9 +155,11 @@ export async function bigEventRows(browser: Browser, url: string, runs: number):
   const agenda: Record<Code, AgendaRun[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
   const search: Record<Code, number[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
   const wire = {} as Record<Code, number>;
+  const firstWire = {} as Record<Code, number>;
   const token = await apiToken(url);
-  // The reply is built and compressed once per content version: the first call pays for that.
-  for (const { code } of EVENTS) await agendaBrotliBytes(url, token, code);
+  // The reply is built and compressed once per content version: the first call pays for that,
+  // and gets the quick brotli body; the best one replaces it in the background.
+  for (const { code } of EVENTS) firstWire[code] = await agendaBrotliBytes(url, token, code);
   for (let i = 0; i < runs; i++)
     for (const { code } of EVENTS) agenda[code].push(await agendaRun(browser, url, code));
   for (const { code } of EVENTS) {
@@ -202,6 +204,8 @@ export async function bigEventRows(browser: Browser, url: string, runs: number):
     '< 50 ms',
     (c) => `${spread(search[c], 1)} ms`,
   );
-  each('big: agenda reply on the wire, br', '< 400 KB', (c) => `${(wire[c] / 1024).toFixed(1)} KB`);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  each('big: agenda reply on the wire, br, first after a change', '', (c) => kb(firstWire[c]));
+  each('big: agenda reply on the wire, br', '< 400 KB', (c) => kb(wire[c]));
   return rows;
 }

@@ -21,6 +21,21 @@ export interface ReminderRegistry {
 
 const same = (text: string) => text;
 
+/**
+ * Puts the pool's copy of each text of the list in its place; true when the list holds texts
+ * only. An equal text in place of another changes nothing a reader of the list can tell.
+ */
+function textsPooled(list: unknown, pool: (text: string) => string): boolean {
+  if (!Array.isArray(list)) return false;
+  let texts = true;
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (typeof item === 'string') list[i] = pool(item);
+    else texts = false;
+  }
+  return texts;
+}
+
 export interface TimezoneSource {
   getTimezone(): string;
 }
@@ -43,14 +58,14 @@ export class ScheduleDataConverter {
     completed.isScheduled = key !== undefined && this.reminders.isScheduled(key);
     completed.starttime_raw = toInteger(session.starttime_raw) * 1000;
     completed.room = pool(textOf(session.room));
-    completed.subtitle = pool(textOf(session.subtitle));
+    completed.subtitle = textOf(session.subtitle);
     completed.track = pool(textOf(session.track));
     completed.type = pool(textOf(session.type));
     completed.language = pool(textOf(session.language));
-    completed.speakernames = textsOf(session.speakernames).map(pool);
+    const names = session.speakernames;
+    completed.speakernames = textsPooled(names, pool) ? (names as string[]) : textsOf(names).map(pool);
     if (typeof session.room_raw === 'string') completed.room_raw = pool(session.room_raw);
-    if (Array.isArray(session.speaker_raw))
-      completed.speaker_raw = session.speaker_raw.map((k) => (typeof k === 'string' ? pool(k) : k));
+    textsPooled(session.speaker_raw, pool);
     return completed;
   }
 
@@ -67,6 +82,7 @@ export class ScheduleDataConverter {
     // the reply as a text of its own, and the day map stays in memory while the agenda is open.
     const texts = new Map<string, string>();
     const pool = (text: string) => {
+      if (text === '') return text;
       const kept = texts.get(text);
       if (kept !== undefined) return kept;
       texts.set(text, text);

@@ -68,18 +68,10 @@ export class FacetIndex {
     this.options = sortedOptions(counts);
   }
 
-  /** The same as `applyFilter(days, filter)`, with the number of sessions it holds. */
+  /** The day map of the sessions that pass the filter, in the same order, with their number. */
   apply(filter: AgendaFilter): FilteredAgenda {
     if (isFilterEmpty(filter)) return { days: this.days, count: this.total };
-    const tests = FILTER_FACETS.filter((f) => filter[f].length > 0).map((facet) => {
-      const { ids, of } = this.facets[facet];
-      const chosen = new Uint8Array(ids.size);
-      for (const value of filter[facet]) {
-        const id = ids.get(value);
-        if (id !== undefined) chosen[id] = 1;
-      }
-      return { of, chosen };
-    });
+    const passes = this.passing(filter);
     const shown: DayMap = new Map();
     let count = 0;
     let kept: SlotMap | undefined;
@@ -88,9 +80,7 @@ export class FacetIndex {
       // A copy is made at the first session left out; until then the slot's own list stands.
       let matching: CompletedSession[] | undefined;
       for (let i = slot.from; i < slot.to; i++) {
-        let passes = true;
-        for (const { of, chosen } of tests) if (chosen[of[i]] === 0) passes = false;
-        if (!passes) matching ??= this.sessions.slice(slot.from, i);
+        if (passes[i] === 0) matching ??= this.sessions.slice(slot.from, i);
         else if (matching) matching.push(this.sessions[i]);
       }
       matching ??= slot.list;
@@ -103,5 +93,21 @@ export class FacetIndex {
       count += matching.length;
     }
     return { days: shown, count };
+  }
+
+  /** 1 for each session (in day map order) that passes the filter, else 0. */
+  private passing(filter: AgendaFilter): Uint8Array {
+    const passes = new Uint8Array(this.total).fill(1);
+    for (const facet of FILTER_FACETS) {
+      if (filter[facet].length === 0) continue;
+      const { ids, of } = this.facets[facet];
+      const chosen = new Uint8Array(ids.size);
+      for (const value of filter[facet]) {
+        const id = ids.get(value);
+        if (id !== undefined) chosen[id] = 1;
+      }
+      for (let i = 0; i < of.length; i++) passes[i] &= chosen[of[i]];
+    }
+    return passes;
   }
 }
