@@ -90,12 +90,9 @@ describe('TwoClocksController', () => {
       made.push(start);
       return clocks.secondTime(start);
     });
-    // Made when the slots are first read (a page building its rows), not for the tabs.
-    expect(made).toEqual([]);
+    expect(made).toEqual([nine, halfTen]);
     // Slot headers stay in the event's zone.
     expect(views[0].slots.map((slot) => slot.label)).toEqual(['9:00 AM', '10:30 AM']);
-    expect(views[0].slots).toBe(views[0].slots);
-    expect(made).toEqual([nine, halfTen]);
     const entries = dayRows(views[0]).flatMap((row) => (row.kind === 'entry' ? [row.secondTime] : []));
     expect(entries).toEqual([' · 3:00 PM your time', ' · 3:00 PM your time', ' · 4:30 PM your time']);
     expect(showsTwoClocks(views)).toBe(true);

@@ -47,27 +47,15 @@ export function dayViews(
 ): DayView[] {
   const views: DayView[] = [];
   for (const [key, slots] of days) {
-    let slotViews: SlotView[] | undefined;
-    // Made on first use: the tabs need only the days, and a page builds its rows after a filter
-    // tap has been answered.
-    const made = () => {
-      slotViews = [];
-      for (const [start, sessions] of slots)
-        slotViews.push({
-          start,
-          label: dates.format(start, 'LT', zone),
-          secondTime: secondTime(start),
-          sessions,
-        });
-      return slotViews;
-    };
-    views.push({
-      key,
-      label: dates.format(key, 'L', zone),
-      get slots() {
-        return slotViews ?? made();
-      },
-    });
+    const slotViews: SlotView[] = [];
+    for (const [start, sessions] of slots)
+      slotViews.push({
+        start,
+        label: dates.format(start, 'LT', zone),
+        secondTime: secondTime(start),
+        sessions,
+      });
+    views.push({ key, label: dates.format(key, 'L', zone), slots: slotViews });
   }
   return views;
 }
