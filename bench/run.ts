@@ -5,8 +5,10 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { e2eAccount } from '../scripts/e2eAccount.mjs';
 import { buildApp } from '../scripts/buildApp.mjs';
 import { startBackend, type Backend } from '../e2e/backend';
+import type { Browser } from '@playwright/test';
 import { launch, measureScreen, spread, type ScreenRun } from './browser';
 import { agendaRows } from './agenda';
+import { bigEventRows } from './bigEvent';
 import { importRows } from './importRows';
 import { revalidationRows } from './agendaRevalidation';
 import { offlineRows } from './offline';
@@ -32,6 +34,8 @@ const ONLY_AGENDA = process.env.BENCH_ONLY === 'agenda';
 const ONLY_COLD_START = process.env.BENCH_ONLY === 'coldstart';
 /** `BENCH_ONLY=console`: the organiser console's first-screen scripts and its 2,000-session programme. */
 const ONLY_CONSOLE = process.env.BENCH_ONLY === 'console';
+/** `BENCH_ONLY=big`: the agenda, search and reply of 20,000 sessions beside those of 2,000, in the same rounds. */
+const ONLY_BIG = process.env.BENCH_ONLY === 'big';
 
 interface Row {
   what: string;
@@ -56,6 +60,13 @@ async function main() {
   process.env.E2E_API_PASSWORD = account.password;
   buildApp(account);
   const browser = await launch(executablePath);
+  if (ONLY_BIG) {
+    try {
+      return print(await bigRows(browser));
+    } finally {
+      await browser.close();
+    }
+  }
   const demo = await startBackend();
   const large = await startBackend({ SEED_LARGE: '1' });
   const rows: Row[] = [];
@@ -118,6 +129,7 @@ async function main() {
       rows.push(...wireRows(await measureWire(resolve('app/dist'))));
       rows.push(...importRows(RUNS));
       rows.push(...(await consoleRows(browser, await consoleBuilds(large), RUNS)));
+      rows.push(...(await bigRows(browser)));
     }
   } finally {
     await browser.close();
@@ -141,6 +153,16 @@ async function consoleBuilds(large: Backend): Promise<ConsoleBuild[]> {
     builds.push({ label: ' (before)', backend });
   }
   return builds;
+}
+
+/** The 20,000-session event's rows beside the 2,000-session one's, on a backend that has both. */
+async function bigRows(browser: Browser): Promise<Row[]> {
+  const big = await startBackend({ SEED_LARGE: '1', SEED_HUGE: '1' });
+  try {
+    return await bigEventRows(browser, big.url, RUNS);
+  } finally {
+    await big.stop();
+  }
 }
 
 /** Backends started on the way, stopped at the end. */

@@ -3,7 +3,7 @@
 // them offline: the index is built once per visit, then each keystroke searches it.
 import { buildDeviceIndex, type DeviceContent } from '../app/src/content/search/deviceIndex';
 import { SearchService } from '../app/src/content/search/SearchService';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import type { Row } from './agenda';
 import { spread } from './browser';
 
@@ -18,13 +18,18 @@ async function post(url: string, body: Record<string, unknown>, token?: string):
   return (await response.json()) as { data: unknown };
 }
 
-async function largeEventContent(url: string): Promise<DeviceContent> {
+/** A token of the API account the bench's backends are started with. */
+export async function apiToken(url: string): Promise<string> {
   const auth = await post(url, {
     action: 'auth',
     username: process.env.E2E_API_USERNAME,
     password: process.env.E2E_API_PASSWORD,
   });
-  const token = (auth.data as { Q9TOKEN: string }).Q9TOKEN;
+  return (auth.data as { Q9TOKEN: string }).Q9TOKEN;
+}
+
+async function largeEventContent(url: string): Promise<DeviceContent> {
+  const token = await apiToken(url);
   const list = async (pkg: string) => {
     const reply = await post(
       url,
@@ -88,12 +93,21 @@ const longestSince = (page: Page, mark: number) =>
     mark,
   );
 
+export interface OfflineSearch {
+  page: Page;
+  input: Locator;
+  close(): Promise<void>;
+}
+
 /**
- * The search screen in Chromium at CPU x4 with the network off, after a visit of the large
- * event's agenda and of a session (which loads the speakers): the longest task of the first
- * search (it builds the index) and of the keystrokes after it. Browsers report only tasks over 50 ms.
+ * The search screen in Chromium at CPU x4 with the network off, after a visit of the event's
+ * agenda and of its first session (which loads the speakers), as a visitor comes to it.
  */
-export async function browserSearchRows(browser: Browser, backendUrl: string): Promise<Row[]> {
+export async function openOfflineSearch(
+  browser: Browser,
+  backendUrl: string,
+  code: string,
+): Promise<OfflineSearch> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -105,20 +119,33 @@ export async function browserSearchRows(browser: Browser, backendUrl: string): P
       (e) => {
         if (!localStorage.getItem('qmt-event')) localStorage.setItem('qmt-event', JSON.stringify(e));
       },
-      { code: 'LARGE27', name: 'Large event', contactemail: '' },
+      { code, name: code, contactemail: '' },
     );
     await page.addInitScript(LONG_TASKS);
     await page.goto(`${backendUrl}/#/schedule`);
-    await page.getByTestId('agenda-entry').first().waitFor();
-    await page.goto(`${backendUrl}/#/schedule/LARGE27-S-1`);
-    await page.getByTestId('session-title').waitFor();
+    await page.getByTestId('agenda-entry').first().waitFor({ timeout: 120_000 });
+    await page.goto(`${backendUrl}/#/schedule/${code}-S-1`);
+    await page.getByTestId('session-title').waitFor({ timeout: 120_000 });
     await page.goto(`${backendUrl}/#/search`);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const input = page.getByTestId('search-input');
+    return { page, input: page.getByTestId('search-input'), close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
 
+/**
+ * The search screen offline at CPU x4 (`openOfflineSearch`) over the large event: the longest task
+ * of the first search (it builds the index) and of the keystrokes after it. Browsers report only
+ * tasks over 50 ms.
+ */
+export async function browserSearchRows(browser: Browser, backendUrl: string): Promise<Row[]> {
+  const { page, input, close } = await openOfflineSearch(browser, backendUrl, 'LARGE27');
+  try {
     let mark = await longTasks(page);
     await input.fill('cloud');
     await page.getByTestId('search-result').first().waitFor();
@@ -141,6 +168,6 @@ export async function browserSearchRows(browser: Browser, backendUrl: string): P
       { what: '  offline search keystrokes, CPU x4: longest task', value: shown(typing), goal: '< 50 ms' },
     ];
   } finally {
-    await context.close();
+    await close();
   }
 }

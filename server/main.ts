@@ -17,10 +17,15 @@ async function main() {
     }
     throw error;
   }
+  const seedLarge = process.env.SEED_LARGE === '1';
+  const seedHuge = process.env.SEED_HUGE === '1';
   const app = await buildApp(
     config,
-    process.env.SEED_LARGE === '1'
-      ? async (db) => (await import('./db/seedLarge.ts')).seedLargeOnce(db)
+    seedLarge || seedHuge
+      ? async (db) => {
+          if (seedLarge) await (await import('./db/seedLarge.ts')).seedLargeOnce(db);
+          if (seedHuge) await (await import('./db/seedHuge.ts')).seedHugeOnce(db);
+        }
       : undefined,
   );
   const media = buildMediaServer(config);

@@ -94,12 +94,19 @@ function displayName(s: { title: string; firstname: string; surname: string }): 
 
 const NO_SPEAKERS: SessionSpeakers = { codes: [], names: [] };
 
+/**
+ * Fields a record carries only where they hold something: the live stream, which readers take as
+ * absent when empty, and the extra fields of imported programmes. Most sessions have none of
+ * them, and in a programme of 20,000 sessions their empty values alone made 700 KB of the reply.
+ */
+const WHEN_SET = ['subtitle', 'track', 'type', 'language'] as const;
+
 function sessionRecord(
   ctx: ServerContext,
   s: SessionRow,
   speakers: SessionSpeakers,
 ): Record<string, unknown> {
-  return {
+  const record: Record<string, unknown> = {
     '*securitycode': s.code,
     title: s.title,
     starttime_raw: s.starttime,
@@ -110,15 +117,13 @@ function sessionRecord(
     room_raw: s.room_code ?? '',
     speaker_raw: speakers.codes,
     speakernames: speakers.names,
-    livestreamlink: absoluteUrl(ctx, s.livestreamlink),
     youtubelink: absoluteUrl(ctx, s.youtubelink),
     slidesharelink: absoluteUrl(ctx, s.slidesharelink),
-    // Extra fields of imported programmes; empty where a session has none.
-    subtitle: s.subtitle,
-    track: s.track,
-    type: s.type,
-    language: s.language,
   };
+  const livestream = absoluteUrl(ctx, s.livestreamlink);
+  if (livestream) record.livestreamlink = livestream;
+  for (const field of WHEN_SET) if (s[field]) record[field] = s[field];
+  return record;
 }
 
 async function records(

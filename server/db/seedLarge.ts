@@ -1,7 +1,9 @@
 // Large synthetic data for benchmarks: one event with thousands of sessions, and many events.
 import { DateTime } from 'luxon';
 import { mediaPath } from '../media/index.ts';
+import type { Insertable } from 'kysely';
 import type { DB } from './database.ts';
+import type { EventsTable } from './schema.ts';
 import { SeededRandom } from './seed/random.ts';
 import { COMPANIES, FIRST_NAMES, SURNAMES, TOPICS } from './seed/text.ts';
 
@@ -33,6 +35,32 @@ export interface LargeEventOptions {
   listed?: boolean;
 }
 
+type SyntheticEvent = Pick<
+  Insertable<EventsTable>,
+  'code' | 'caption' | 'description' | 'startdate' | 'enddate' | 'contactemail' | 'listed'
+>;
+
+/** A synthetic event of the bench, in Berlin. */
+export async function insertSyntheticEvent(db: DB, e: SyntheticEvent): Promise<{ id: number }> {
+  const [event] = await db.insertInto('events').values(syntheticEvent(e)).returning('id').execute();
+  return event;
+}
+
+function syntheticEvent(e: SyntheticEvent): Insertable<EventsTable> {
+  return {
+    ...e,
+    timezone: 'Europe/Berlin',
+    time_format: 'en_gb',
+    locationcity: 'Berlin',
+    locationcountry: 'Germany',
+    eventgroup: 'Conferences',
+    registration_internal: 1,
+    registration_url: null,
+    checkin_opens_at: null,
+    file_logo: mediaPath('logo', 'mega-conference'),
+  };
+}
+
 /** One event with `sessions` sessions over `days` days, in parallel rooms from 08:00 on. */
 export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<number> {
   const code = o.code ?? LARGE_EVENT_CODE;
@@ -40,28 +68,15 @@ export async function seedLargeEvent(db: DB, o: LargeEventOptions): Promise<numb
   const roomCount = o.rooms ?? 20;
   const first = DateTime.fromISO('2027-10-05T08:00', { zone: 'Europe/Berlin' });
   return db.transaction().execute(async (trx) => {
-    const [event] = await trx
-      .insertInto('events')
-      .values({
-        code,
-        caption: `Mega Conference ${o.sessions} Sessions`,
-        description: 'A synthetic event for measurements.',
-        startdate: Math.floor(first.toSeconds()),
-        enddate: Math.floor(first.plus({ days: o.days - 1, hours: 12 }).toSeconds()),
-        timezone: 'Europe/Berlin',
-        time_format: 'en_gb',
-        contactemail: 'large@events.example.org',
-        locationcity: 'Berlin',
-        locationcountry: 'Germany',
-        eventgroup: 'Conferences',
-        listed: o.listed === false ? 0 : 1,
-        registration_internal: 1,
-        registration_url: null,
-        checkin_opens_at: null,
-        file_logo: mediaPath('logo', 'mega-conference'),
-      })
-      .returning('id')
-      .execute();
+    const event = await insertSyntheticEvent(trx, {
+      code,
+      caption: `Mega Conference ${o.sessions} Sessions`,
+      description: 'A synthetic event for measurements.',
+      startdate: Math.floor(first.toSeconds()),
+      enddate: Math.floor(first.plus({ days: o.days - 1, hours: 12 }).toSeconds()),
+      contactemail: 'large@events.example.org',
+      listed: o.listed === false ? 0 : 1,
+    });
     for (const p of ['agenda', 'myagenda', 'speaker', 'rooms', 'news', 'pages'])
       await trx.insertInto('event_packages').values({ event_id: event.id, package: p }).execute();
     const roomIds: number[] = [];

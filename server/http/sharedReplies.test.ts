@@ -42,6 +42,30 @@ describe('SharedReplies', () => {
     expect(b).toHaveBeenCalledTimes(2);
   });
 
+  it('replaces the quick brotli body by a smaller one of the same bytes, made in the background', async () => {
+    const rows = Array.from({ length: 4000 }, (_, i) => ({
+      code: `S-${i}`,
+      room: `Hall ${i % 40}`,
+      at: i * 300,
+    }));
+    const json = JSON.stringify({ data: rows });
+    const reply = new BuiltReply(json, true);
+    const quick = reply.body('br');
+    expect(reply.body('br')).toBe(quick);
+    await reply.refined;
+    const best = reply.body('br');
+    expect(best.length).toBeLessThan(quick.length);
+    expect(brotliDecompressSync(best).toString()).toBe(json);
+    // Other bytes, another validator; a caller holding the quick body still has current content.
+    const fresh = new BuiltReply(json, true);
+    const quickTag = fresh.etag('br');
+    fresh.body('br');
+    await fresh.refined;
+    expect(fresh.etag('br')).toBe(reply.etag('br'));
+    expect(reply.etag('br')).not.toBe(quickTag);
+    expect(reply.matches(quickTag)).toBe(true);
+  });
+
   it.each([
     ['its own validator', (r: BuiltReply) => r.etag('identity'), true],
     [
@@ -111,7 +135,7 @@ describe('shared API replies', () => {
   it('answers 304 to a caller that holds the reply, and still checks its token first', async () => {
     const first = await ask(agenda, { 'accept-encoding': 'br' });
     const etag = String(first.headers.etag);
-    expect(etag).toMatch(/^"[\w-]+-br"$/);
+    expect(etag).toMatch(/^"[\w-]+-br(-best)?"$/);
     expect(first.headers['access-control-expose-headers']).toMatch(/etag/i);
     const again = await ask(agenda, { 'accept-encoding': 'br', 'if-none-match': etag });
     expect(again.statusCode).toBe(304);

@@ -1,23 +1,47 @@
 // Replies that many callers receive alike (the event list, an event's agenda), built once per
 // content version: the JSON text, its compressed forms (made on first demand) and a strong
-// validator, all answered from memory after the caller's token was checked.
+// validator for each body, all answered from memory after the caller's token was checked.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ContentVersion } from '../data/contentVersion.ts';
 import { COMPRESS_THRESHOLD } from './compression.ts';
 
 type Encoding = 'br' | 'gzip' | 'identity';
+/** The names of the bodies: one per encoding, and the best brotli body once it is made. */
+type BodyName = Encoding | 'br-best';
 /** What the caller may be offered, best first. */
 const COMPRESSED: Encoding[] = ['br', 'gzip'];
-const ALL: Encoding[] = ['identity', ...COMPRESSED];
+const ALL_BODIES: BodyName[] = ['identity', ...COMPRESSED, 'br-best'];
 
 const compressors: Record<Encoding, (json: Buffer) => Buffer> = {
   br: (json) => brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
   gzip: (json) => gzipSync(json, { level: 6 }),
   identity: (json) => json,
 };
+
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Brotli at its best makes a large agenda a quarter smaller than the quick level, but takes
+ * seconds for a reply of megabytes. So the first callers get the quick body, and the best one is
+ * made off the event loop, one reply at a time (the thread pool also reads the static files), and
+ * replaces it once made. The two bodies differ byte for byte, so each has its own validator; a
+ * caller holding either is told its copy is current.
+ */
+const bestBrotli = (json: Buffer) =>
+  brotliAsync(json, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
+    },
+  });
+let refining: Promise<unknown> = Promise.resolve();
+/** Refinements running or waiting; content that changes faster than they run skips them. */
+let pendingRefines = 0;
+const MAX_PENDING_REFINES = 2;
 
 /** Requests longer than this are answered but not kept: they are not the ones a crowd sends. */
 const MAX_KEY_LENGTH = 2048;
@@ -26,6 +50,8 @@ export class BuiltReply {
   /** The content's hash; each encoding's validator adds its name, as its bytes differ. */
   private readonly hash: string;
   private readonly bodies = new Map<Encoding, Buffer>();
+  /** The brotli body is the best one made in the background. */
+  private bestBrotli = false;
 
   constructor(
     json: string,
@@ -37,25 +63,50 @@ export class BuiltReply {
     this.bodies.set('identity', plain);
   }
 
+  /** The validator of the body now sent in `encoding`. */
   etag(encoding: Encoding): string {
-    return encoding === 'identity' ? `"${this.hash}"` : `"${this.hash}-${encoding}"`;
+    return this.tagOf(encoding === 'br' && this.bestBrotli ? 'br-best' : encoding);
   }
+
+  private tagOf(name: BodyName): string {
+    return name === 'identity' ? `"${this.hash}"` : `"${this.hash}-${name}"`;
+  }
+
+  /** Settles once the best brotli body has replaced the quick one, or could not be made. */
+  refined: Promise<void> | undefined;
 
   body(encoding: Encoding): Buffer {
     let body = this.bodies.get(encoding);
     if (!body) {
       body = compressors[encoding](this.bodies.get('identity')!);
       this.bodies.set(encoding, body);
+      if (encoding === 'br') this.refine();
     }
     return body;
   }
 
-  /** True when If-None-Match names this content in any encoding (or "*"). */
+  private refine(): void {
+    if (pendingRefines >= MAX_PENDING_REFINES) return;
+    pendingRefines++;
+    const plain = this.bodies.get('identity')!;
+    const made = refining.then(() => bestBrotli(plain));
+    refining = made.catch(() => {}).finally(() => pendingRefines--);
+    this.refined = made.then(
+      (best) => {
+        if (best.length >= this.bodies.get('br')!.length) return;
+        this.bodies.set('br', best);
+        this.bestBrotli = true;
+      },
+      () => {},
+    );
+  }
+
+  /** True when If-None-Match names this content in any of its bodies (or "*"). */
   matches(ifNoneMatch: string | undefined): boolean {
     if (!ifNoneMatch) return false;
     return ifNoneMatch.split(',').some((tag) => {
       const opaque = tag.trim().replace(/^W\//, '');
-      return opaque === '*' || ALL.some((e) => opaque === this.etag(e));
+      return opaque === '*' || ALL_BODIES.some((name) => opaque === this.tagOf(name));
     });
   }
 

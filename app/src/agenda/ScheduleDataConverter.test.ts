@@ -70,6 +70,39 @@ describe('ScheduleDataConverter.convertOne', () => {
 });
 
 describe('ScheduleDataConverter.convertAll', () => {
+  it('reads a stored reply with empty optional fields as a reply that leaves them out', () => {
+    const { converter: c } = converter('Europe/Berlin');
+    const base = {
+      title: 'T',
+      starttime_raw: 1826000000,
+      endtime_raw: 1826000600,
+      markable: 'Yes',
+      room: 'Hall 1',
+    };
+    const older = [1, 2].map((n) => ({
+      ...base,
+      '*securitycode': `s${n}`,
+      room_raw: 'R-1',
+      speaker_raw: ['SPK-7'],
+      speakernames: ['Ann\u00a0Lee'],
+      livestreamlink: '',
+      subtitle: '',
+      track: '',
+      type: '',
+      language: '',
+    }));
+    const newer = older.map(
+      ({ livestreamlink: _l, subtitle: _s, track: _t, type: _y, language: _g, ...rest }) => rest,
+    );
+    const [a, b] = [...c.convertAll(older).values()].flatMap((slots) => [...slots.values()].flat());
+    const [x, y] = [...c.convertAll(newer).values()].flatMap((slots) => [...slots.values()].flat());
+    expect({ ...x, livestreamlink: '' }).toEqual(a);
+    expect({ ...y, livestreamlink: '' }).toEqual(b);
+    expect(a.speakernames).toEqual(['Ann\u00a0Lee']);
+    expect(b.speaker_raw).toEqual(['SPK-7']);
+    expect(older[0].speaker_raw).toEqual(['SPK-7']);
+  });
+
   const nov = (day: number, h: number, m = 0) => Date.UTC(2016, 10, day, h, m);
 
   it('groups by day and slot in reply order, without sorting', () => {

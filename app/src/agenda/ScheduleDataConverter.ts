@@ -19,6 +19,23 @@ export interface ReminderRegistry {
   add(record: ReminderRecord): Promise<unknown>;
 }
 
+const same = (text: string) => text;
+
+/**
+ * Puts the pool's copy of each text of the list in its place; true when the list holds texts
+ * only. An equal text in place of another changes nothing a reader of the list can tell.
+ */
+function textsPooled(list: unknown, pool: (text: string) => string): boolean {
+  if (!Array.isArray(list)) return false;
+  let texts = true;
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (typeof item === 'string') list[i] = pool(item);
+    else texts = false;
+  }
+  return texts;
+}
+
 export interface TimezoneSource {
   getTimezone(): string;
 }
@@ -29,20 +46,26 @@ export class ScheduleDataConverter {
     private readonly reminders: ReminderRegistry,
   ) {}
 
-  /** A completed copy of the record: flags set, start in milliseconds, programme details as texts. */
-  convertOne(session: SessionRecord): CompletedSession {
+  /**
+   * A completed copy of the record: flags set, start in milliseconds, programme details as texts.
+   * `pool` gives one copy of each text that many sessions repeat (see `convertAll`).
+   */
+  convertOne(session: SessionRecord, pool: (text: string) => string = same): CompletedSession {
     const key = sessionKey(session);
     // Object.assign rather than spread: several times faster on these records, which counts at 10,000.
     const completed = Object.assign({}, session) as CompletedSession;
     completed.canSchedule = session.markable === 'Yes';
     completed.isScheduled = key !== undefined && this.reminders.isScheduled(key);
     completed.starttime_raw = toInteger(session.starttime_raw) * 1000;
-    completed.room = textOf(session.room);
+    completed.room = pool(textOf(session.room));
     completed.subtitle = textOf(session.subtitle);
-    completed.track = textOf(session.track);
-    completed.type = textOf(session.type);
-    completed.language = textOf(session.language);
-    completed.speakernames = textsOf(session.speakernames);
+    completed.track = pool(textOf(session.track));
+    completed.type = pool(textOf(session.type));
+    completed.language = pool(textOf(session.language));
+    const names = session.speakernames;
+    completed.speakernames = textsPooled(names, pool) ? (names as string[]) : textsOf(names).map(pool);
+    if (typeof session.room_raw === 'string') completed.room_raw = pool(session.room_raw);
+    textsPooled(session.speaker_raw, pool);
     return completed;
   }
 
@@ -55,9 +78,19 @@ export class ScheduleDataConverter {
     const days: DayMap = new Map();
     if (!Array.isArray(sessions)) return days;
     const dayKeys = new DayKeyIndex(this.localization.getTimezone());
+    // Rooms, tracks and speakers recur on thousands of sessions of a large agenda; each comes from
+    // the reply as a text of its own, and the day map stays in memory while the agenda is open.
+    const texts = new Map<string, string>();
+    const pool = (text: string) => {
+      if (text === '') return text;
+      const kept = texts.get(text);
+      if (kept !== undefined) return kept;
+      texts.set(text, text);
+      return text;
+    };
     for (const raw of sessions) {
       if (!isRecord(raw)) continue;
-      const session = this.convertOne(raw as SessionRecord);
+      const session = this.convertOne(raw as SessionRecord, pool);
       if (fromPersonalAgenda) {
         if (sessionKey(session) !== undefined)
           this.reminders.add(createSessionReminder(session)).catch(() => {});

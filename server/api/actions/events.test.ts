@@ -140,6 +140,15 @@ describe('Eventdata', () => {
     expect(data.rooms.content[0]).toMatchObject({
       file_map: expect.stringMatching(/^http:\/\/events\.test\/media\/floorplan\//),
     });
+    // The live stream and the programme's extra fields are left out where empty; the rest stays.
+    for (const x of agenda) {
+      for (const field of ['livestreamlink', 'subtitle', 'track', 'type', 'language'])
+        if (field in x) expect(x[field]).not.toBe('');
+      for (const field of ['title', 'content', 'room', 'room_raw', 'youtubelink', 'slidesharelink'])
+        expect(typeof x[field]).toBe('string');
+    }
+    expect(agenda.some((x) => !('livestreamlink' in x))).toBe(true);
+    expect(agenda.some((x) => !('track' in x)) && agenda.some((x) => 'track' in x)).toBe(true);
   });
 
   it('gives the content packages of the main event', async () => {

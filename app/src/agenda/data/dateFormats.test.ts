@@ -1,6 +1,13 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { resolveLocaleFormats, toLanguageTag, type DateFormatToken } from './dateFormats';
+import {
+  WALL_CLOCK,
+  resolveLocaleFormats,
+  toLanguageTag,
+  wallClock,
+  wallClocks,
+  type DateFormatToken,
+} from './dateFormats';
 
 // The formats as the date library writes them, token by token: what the cached formatters must match.
 const LUXON: Record<string, Record<DateFormatToken, string>> = {
@@ -96,5 +103,33 @@ describe('locale formats', () => {
         expect(formats.format(Date.UTC(2016, 10, 17), zone, 'LL')).toBeUndefined();
       expect(formats.format(Date.UTC(2016, 10, 17), 'Asia/Tokyo', 'L')).not.toBeUndefined();
     }
+  });
+});
+
+describe('wall clocks of many instants', () => {
+  it.each([
+    // Changes on the hour, at the half hour (St. John's), by half an hour (Lord Howe), odd offsets.
+    ['Europe/Berlin', '2027-03-28T00:00:00Z'],
+    ['Europe/Berlin', '2027-10-31T00:00:00Z'],
+    ['America/St_Johns', '2027-03-14T04:00:00Z'],
+    ['America/St_Johns', '2027-11-07T03:00:00Z'],
+    ['Australia/Lord_Howe', '2027-04-03T14:00:00Z'],
+    ['Asia/Kathmandu', '2027-01-01T17:00:00Z'],
+    ['Pacific/Chatham', '2027-09-25T13:00:00Z'],
+    // Before 1980 every instant is formatted, as offsets then could hold seconds.
+    ['Africa/Monrovia', '1971-06-01T00:00:00Z'],
+    ['Europe/Amsterdam', '1937-06-30T22:00:00Z'],
+  ])('in %s around %s, as formatting each instant gives them', (zone, around) => {
+    const formatter = new Intl.DateTimeFormat('en-US', { ...WALL_CLOCK, timeZone: zone });
+    const fast = wallClocks(formatter);
+    const from = Date.parse(around) - 3 * 3_600_000;
+    // Every 7 minutes and 13 seconds over six hours, and once more: later look-ups use the offsets kept.
+    for (const round of [1, 2])
+      for (let at = from; at < from + 6 * 3_600_000; at += 433_000)
+        expect([round, new Date(at).toISOString(), fast(at)]).toEqual([
+          round,
+          new Date(at).toISOString(),
+          wallClock(formatter, at),
+        ]);
   });
 });

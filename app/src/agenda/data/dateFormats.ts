@@ -75,7 +75,7 @@ function keptBy<T>(make: (key: string) => T): (key: string) => T | undefined {
   };
 }
 
-interface WallClock {
+export interface WallClock {
   year: number;
   month: number;
   day: number;
@@ -122,7 +122,7 @@ function compile(pattern: string): Piece[] {
   return pieces;
 }
 
-const WALL_CLOCK: Intl.DateTimeFormatOptions = {
+export const WALL_CLOCK: Intl.DateTimeFormatOptions = {
   hourCycle: 'h23',
   year: 'numeric',
   month: 'numeric',
@@ -131,13 +131,56 @@ const WALL_CLOCK: Intl.DateTimeFormatOptions = {
   minute: 'numeric',
 };
 
-function wallClock(formatter: Intl.DateTimeFormat, instant: number): WallClock {
+export function wallClock(formatter: Intl.DateTimeFormat, instant: number): WallClock {
   const t: WallClock = { year: 0, month: 1, day: 1, hour: 0, minute: 0 };
   for (const part of formatter.formatToParts(instant)) {
     if (part.type in t) t[part.type as keyof WallClock] = Number(part.value);
   }
   if (t.hour === 24) t.hour = 0;
   return t;
+}
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+/** From 1980 on, no zone's offset holds seconds: the wall clock is the instant moved by the offset. */
+const WHOLE_MINUTE_OFFSETS = Date.UTC(1980, 0, 1);
+
+/** The zone's offset (ms) at a whole minute, from its wall clock. */
+function offsetAt(formatter: Intl.DateTimeFormat, at: number): number {
+  const t = wallClock(formatter, at);
+  const local = new Date(0);
+  local.setUTCFullYear(t.year, t.month - 1, t.day);
+  local.setUTCHours(t.hour, t.minute, 0, 0);
+  return local.getTime() - at;
+}
+
+/**
+ * The wall clock for many instants in one zone, as `wallClock` gives it. The zone's offset is
+ * read once per UTC hour, at its first and last minute; where both agree, every instant of that
+ * hour is moved by it, which costs a fraction of formatting. An hour in which the offset changes
+ * (a change at the half hour) is formatted instant by instant.
+ */
+export function wallClocks(formatter: Intl.DateTimeFormat): (instant: number) => WallClock {
+  const offsets = new Map<number, number | null>();
+  return (instant) => {
+    if (!(instant >= WHOLE_MINUTE_OFFSETS) || !Number.isFinite(instant)) return wallClock(formatter, instant);
+    const hour = Math.floor(instant / HOUR_MS);
+    let offset = offsets.get(hour);
+    if (offset === undefined) {
+      const first = offsetAt(formatter, hour * HOUR_MS);
+      offset = first === offsetAt(formatter, (hour + 1) * HOUR_MS - MINUTE_MS) ? first : null;
+      offsets.set(hour, offset);
+    }
+    if (offset === null) return wallClock(formatter, instant);
+    const local = new Date(instant + offset);
+    return {
+      year: local.getUTCFullYear(),
+      month: local.getUTCMonth() + 1,
+      day: local.getUTCDate(),
+      hour: local.getUTCHours(),
+      minute: local.getUTCMinutes(),
+    };
+  };
 }
 
 function namesOf(tag: string): Names {
@@ -171,16 +214,16 @@ function fixedFormats(tag: string, fixed: Patterns): LocaleFormats {
     Object.entries(fixed).map(([token, pattern]) => [token, compile(pattern)]),
   ) as Record<DateFormatToken, Piece[]>;
   // The wall clock of a zone, in fields; the same for every pattern.
-  const wallClockFormatter = keptBy(
-    (zone) => new Intl.DateTimeFormat('en-US', { ...WALL_CLOCK, timeZone: zone }),
+  const wallClockOf = keptBy((zone) =>
+    wallClocks(new Intl.DateTimeFormat('en-US', { ...WALL_CLOCK, timeZone: zone })),
   );
   let names: Names | undefined;
   return {
     tag,
     format(instant, zone, token) {
-      const formatter = wallClockFormatter(zone);
-      if (!formatter) return undefined;
-      const t = wallClock(formatter, instant);
+      const clock = wallClockOf(zone);
+      if (!clock) return undefined;
+      const t = clock(instant);
       names ??= namesOf(tag);
       let text = '';
       for (const piece of compiled[token]) text += typeof piece === 'string' ? piece : piece(t, names);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing';
-import type { CompletedSession, DayMap } from '../data/types';
+import type { CompletedSession, DayMap, SlotMap } from '../data/types';
 import { session } from '../screens/screens.testkit';
 import {
-  applyFilter,
+  FILTER_FACETS,
   emptyFilter,
-  filterOptions,
+  facetValue,
   parseFilter,
   shownText,
   toggleValue,
@@ -13,6 +13,10 @@ import {
   type AgendaFilter,
 } from './agendaFilter';
 import { AgendaFilterService } from './AgendaFilterService';
+import { FacetIndex } from './facetIndex';
+
+const filterOptions = (days: DayMap) => new FacetIndex(days).options;
+const applyFilter = (days: DayMap, f: AgendaFilter) => new FacetIndex(days).apply(f).days;
 
 const H = 3_600_000;
 const DAY = 24 * H;
@@ -105,6 +109,61 @@ describe('agenda filter', () => {
     expect(applyFilter(days, emptyFilter())).toBe(days);
     const shown = applyFilter(days, filter({ type: ['Workshop'] }));
     expect(shown.get(DAY)?.get(DAY + 10 * H)?.[0]).toBe(days.get(DAY)?.get(DAY + 10 * H)?.[0]);
+  });
+
+  it('gives what a walk over every session gives, with its count, for many agendas and filters', () => {
+    // The plain walk the index replaces: test each session's texts, keep days and slots in order.
+    const walk = (days: DayMap, f: AgendaFilter): DayMap => {
+      const shown: DayMap = new Map();
+      for (const [day, slots] of days)
+        for (const [start, list] of slots) {
+          const kept = list.filter((s) =>
+            FILTER_FACETS.every((facet) => f[facet].length === 0 || f[facet].includes(facetValue(s, facet))),
+          );
+          if (!kept.length) continue;
+          if (!shown.has(day)) shown.set(day, new Map());
+          (shown.get(day) as SlotMap).set(start, kept);
+        }
+      return shown;
+    };
+    const values = {
+      room: ['Hall 1', ' Hall 2 ', 'Hall 10', ''],
+      track: ['Data', 'Security', ''],
+      type: ['Talk', 'Lab'],
+    };
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    const days: DayMap = new Map();
+    for (let i = 0; i < 300; i++) {
+      const day = next(4) * DAY;
+      const start = day + (8 + next(6)) * H;
+      const s = session({
+        '*securitycode': `s${i}`,
+        starttime_raw: start,
+        room: values.room[next(4)],
+        track: values.track[next(3)],
+        type: next(5) === 0 ? undefined : values.type[next(2)],
+      });
+      if (!days.has(day)) days.set(day, new Map());
+      const slots = days.get(day) as SlotMap;
+      slots.set(start, [...(slots.get(start) ?? []), s]);
+    }
+    const index = new FacetIndex(days);
+    const filters: Partial<AgendaFilter>[] = [
+      { room: ['Hall 2'] },
+      { room: ['Hall 1', 'Hall 10'], track: ['Data'] },
+      { track: ['Security'], type: ['Lab'] },
+      { room: ['Hall 2'], track: ['Data', 'Security'], type: ['Talk'] },
+      { type: ['Gone'] },
+      { room: [''] },
+      { track: ['Data', 'Gone'] },
+    ];
+    for (const f of filters) {
+      const { days: shown, count } = index.apply(filter(f));
+      expect(shape(shown)).toEqual(shape(walk(days, filter(f))));
+      expect(count).toBe([...shown.values()].reduce((n, slots) => n + [...slots.values()].flat().length, 0));
+    }
+    expect(index.total).toBe(300);
   });
 
   it('toggles a value on and off, and drops chosen values the agenda no longer has', () => {

@@ -2,16 +2,14 @@
 // A filter by room, track and type narrows what the pages show; it is kept per event.
 import type { DayMap } from '../data/types';
 import {
-  applyFilter,
-  countSessions,
   emptyFilter,
   toggleValue,
   withinOptions,
-  filterOptions,
   type AgendaFilter,
   type FilterFacet,
   type FilterOptions,
 } from '../filters/agendaFilter';
+import { FacetIndex } from '../filters/facetIndex';
 import type { AgendaFilterService } from '../filters/AgendaFilterService';
 import type { AgendaSource, HeaderPanel, ModalSpinner } from './collaborators';
 import { snapLocationsFor } from '../../widgets/swipeAndSnap/snap';
@@ -58,11 +56,16 @@ export interface ScheduleIndexDeps {
 }
 
 export class ScheduleIndexController {
+  /** The loaded agenda's facets, made once per load: a filter tap only reads it. */
+  private index: FacetIndex;
+
   /** `state` may be a (shallow) reactive wrapper; the controller only assigns its fields. */
   constructor(
     private readonly deps: ScheduleIndexDeps,
     readonly state: ScheduleIndexState = createScheduleIndexState(),
-  ) {}
+  ) {
+    this.index = new FacetIndex(state.allDays);
+  }
 
   /** `prefetched`: the same first load, started while the screen's code was loading. */
   async open(prefetched?: Promise<DayMap>): Promise<void> {
@@ -110,9 +113,10 @@ export class ScheduleIndexController {
     const { deps, state } = this;
     try {
       const days = await (prefetched ?? deps.schedule.getAll(false, refresh));
+      this.index = new FacetIndex(days);
       state.allDays = days;
-      state.options = filterOptions(days);
-      state.totalCount = countSessions(days);
+      state.options = this.index.options;
+      state.totalCount = this.index.total;
       // A value the agenda no longer has would hide everything without showing why.
       state.filter = withinOptions(deps.filters.get(), state.options);
       this.show();
@@ -125,10 +129,10 @@ export class ScheduleIndexController {
 
   private show(): void {
     const { state } = this;
-    const days = applyFilter(state.allDays, state.filter);
+    const { days, count } = this.index.apply(state.filter);
     const width = this.deps.windowWidth();
     state.days = days;
-    state.shownCount = days === state.allDays ? state.totalCount : countSessions(days);
+    state.shownCount = count;
     state.showDayList = days.size > 1;
     state.snapLocations = snapLocationsFor(days.size, width);
     state.stripWidth = days.size * width;

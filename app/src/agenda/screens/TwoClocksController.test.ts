@@ -66,6 +66,34 @@ describe('TwoClocksController', () => {
     expect(clocks.secondTime(Number.NaN)).toBe('');
   });
 
+  it('makes each second time once for the clocks it shows, and anew for a switched lead or event zone', () => {
+    const platform = createFakePlatform();
+    platform.timeZone.zone = 'Europe/Berlin';
+    const dates = new LocalizedDateService(new LocalizationService(platform.store));
+    let formats = 0;
+    const counted = {
+      format: (...args: Parameters<typeof dates.format>) => (formats++, dates.format(...args)),
+      startOfDay: (instant: number, zone?: string) => dates.startOfDay(instant, zone),
+    };
+    let eventZone = 'America/New_York';
+    const clocks = new TwoClocksController(
+      new TwoClocksService(platform.store, platform.timeZone),
+      counted,
+      () => eventZone,
+    );
+    clocks.open();
+    expect(clocks.secondTime(NOV17)).toBe(' · 3:00 PM your time');
+    const once = formats;
+    expect(clocks.secondTime(NOV17)).toBe(' · 3:00 PM your time');
+    expect(formats).toBe(once);
+    clocks.choose('device');
+    expect(clocks.secondTime(NOV17)).toBe(' · 9:00 AM event time');
+    const switched = formats;
+    eventZone = 'Asia/Tokyo';
+    clocks.secondTime(NOV17);
+    expect(formats).toBeGreaterThan(switched);
+  });
+
   it('makes the second time once per slot, for every row of the slot, and names none with one clock', () => {
     const { dates, clocks } = screen('Europe/Berlin');
     const nine = Date.UTC(2026, 10, 17, 14);

@@ -48,6 +48,22 @@ export class TwoClocksController {
   secondTime(instant: number): string {
     const { clocks } = this.state;
     if (!clocks) return '';
+    // Both read here, so that a screen computing with the texts follows them.
+    const zone = this.eventZone();
+    let made = this.made;
+    if (made?.clocks !== clocks || made.zone !== zone) this.made = made = { clocks, zone, texts: new Map() };
+    let text = made.texts.get(instant);
+    if (text === undefined) made.texts.set(instant, (text = this.makeSecondTime(clocks, instant)));
+    return text;
+  }
+
+  /**
+   * The texts made for the clocks and event zone they were made with: a filter tap asks for the
+   * second time of every slot again. New clocks (the lead switched) start afresh.
+   */
+  private made: { clocks: TwoClocks; zone: string; texts: Map<number, string> } | undefined;
+
+  private makeSecondTime(clocks: TwoClocks, instant: number): string {
     const lead = this.leadZone();
     const other = clocks.lead === 'device' ? clocks.eventZone : clocks.deviceZone;
     const { dates } = this;

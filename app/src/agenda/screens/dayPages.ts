@@ -61,18 +61,21 @@ export function dayViews(
 }
 
 /**
- * Slot headers and entries of one day, in order. A session's key is its slot and its own key, so it
- * keeps its row (and measured height) when a filter changes what is around it; keys stay unique
- * when a session appears twice.
+ * Slot headers and entries of one day, in order. A session's row key is its own key (the same
+ * text, so a day of thousands of rows makes no texts for them), so it keeps its row (and measured
+ * height) when a filter changes what is around it. A session without a key, or met again, or one
+ * whose key looks like a slot header's, gets its slot and place as well, so keys stay unique.
  */
 export function dayRows(day: DayView, marks: NowMarks = NO_MARKS): DayRow[] {
   const rows: DayRow[] = [];
+  const seen = new Set<string>();
   for (const slot of day.slots) {
     rows.push({ kind: 'slot', key: `slot-${slot.start}`, label: slot.label });
-    const seen = new Set<string>();
-    slot.sessions.forEach((session, i) => {
-      let key = `${slot.start}-${session['*securitycode'] ?? ''}`;
-      if (seen.has(key)) key += `-${i}`;
+    for (let i = 0; i < slot.sessions.length; i++) {
+      const session = slot.sessions[i];
+      const code = session['*securitycode'];
+      let key = typeof code === 'string' && code !== '' && !code.startsWith('slot-') ? code : '';
+      if (key === '' || seen.has(key)) key = `${slot.start}-${code ?? ''}-${i}`;
       seen.add(key);
       rows.push({
         kind: 'entry',
@@ -81,7 +84,7 @@ export function dayRows(day: DayView, marks: NowMarks = NO_MARKS): DayRow[] {
         secondTime: slot.secondTime,
         status: statusOf(marks, session, slot.start),
       });
-    });
+    }
   }
   return rows;
 }

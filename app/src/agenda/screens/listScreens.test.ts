@@ -186,6 +186,29 @@ describe('day rows', () => {
     expect(keys([a, b])[2]).toBe(keys([b])[1]);
     expect(new Set(keys([a, a, b])).size).toBe(4);
   });
+
+  it('keeps every key of a day unique: without a key, met again in a later slot, or named like a slot', () => {
+    const s = (code: unknown) => session({ '*securitycode': code as string });
+    const day: DayView = {
+      key: 0,
+      label: '',
+      slots: [
+        { start: 9, label: '09:00', secondTime: '', sessions: [s('a'), s(undefined), s(''), s('slot-10')] },
+        { start: 10, label: '10:00', secondTime: '', sessions: [s('a'), s(undefined)] },
+      ],
+    };
+    const rows = dayRows(day);
+    expect(rows.map((r) => r.key)).toEqual([
+      'slot-9',
+      'a',
+      '9--1',
+      '9--2',
+      '9-slot-10-3',
+      'slot-10',
+      '10-a-0',
+      '10--1',
+    ]);
+  });
 });
 
 describe('PersonalScheduleIndexController', () => {

@@ -50,15 +50,22 @@ export function sameMarks(a: NowMarks, b: NowMarks): boolean {
   return true;
 }
 
+/** The span of each day map met: a day map is never changed once made, and is asked every tick. */
+const spans = new WeakMap<DayMap, { first: number; last: number }>();
+
 /** Whether the event is on: from the start of its first day to the end of its last session. */
 export function eventIsOn(days: DayMap, now: number): boolean {
-  let first = Infinity;
-  let last = -Infinity;
-  for (const [day, slots] of days) {
-    first = Math.min(first, day);
-    for (const sessions of slots.values()) for (const s of sessions) last = Math.max(last, sessionEnd(s));
+  let span = spans.get(days);
+  if (!span) {
+    span = { first: Infinity, last: -Infinity };
+    for (const [day, slots] of days) {
+      span.first = Math.min(span.first, day);
+      for (const sessions of slots.values())
+        for (const s of sessions) span.last = Math.max(span.last, sessionEnd(s));
+    }
+    spans.set(days, span);
   }
-  return first <= now && now < last;
+  return span.first <= now && now < span.last;
 }
 
 export interface NowTarget {

@@ -41,6 +41,10 @@ describe('TabStrip', () => {
     await nextTick();
     expect(scrolls[2].mock.calls[0]).toEqual(call);
     expect(scrolls[0]).not.toHaveBeenCalled();
+    // New tabs of the same number (a filter applied) leave the strip where it is.
+    await wrapper.setProps({ tabs: DAYS.map((d) => ({ ...d })) });
+    await nextTick();
+    expect(scrolls[2]).toHaveBeenCalledTimes(call ? 1 : 0);
   });
 
   it('following the start, the strip scrolls by the widths of the tabs before the active one', async () => {
