@@ -1,7 +1,9 @@
 // Positions of the rows of a long vertical list, from estimated heights corrected by measurement,
 // and the range of rows to build for a scroll position. Measured heights are kept by row key, so
 // they survive a change of the row list. Offsets are brought up to date lazily, once for a batch of
-// measurements rather than once per row.
+// measurements rather than once per row. Rows given the same estimate are alike (a header, an
+// entry): once several of them measured the same height, that height is assumed for the others not
+// measured yet, so rows coming into view as the list scrolls seldom move the rows below them.
 
 export interface RowRange {
   /** First row to build. */
@@ -9,6 +11,9 @@ export interface RowRange {
   /** One past the last row to build. */
   end: number;
 }
+
+/** Rows of one estimate that must measure the same height before the others are assumed that tall. */
+const LEARNED_AFTER = 3;
 
 export class RowWindow {
   private keys: readonly string[] = [];
@@ -18,6 +23,10 @@ export class RowWindow {
   /** Offsets from this row on are stale. */
   private staleFrom = 0;
   private readonly measured = new Map<string, number>();
+  /** Each row's own estimate, before anything was learned. */
+  private guesses: number[] = [];
+  /** Per estimate: how many rows measured each height, and the height now assumed. */
+  private readonly learned = new Map<number, { counts: Map<number, number>; height?: number }>();
 
   constructor(
     private readonly estimate: (index: number) => number,
@@ -34,7 +43,8 @@ export class RowWindow {
 
   setRows(keys: readonly string[]): void {
     this.keys = keys;
-    this.sizes = keys.map((key, i) => this.measured.get(key) ?? this.estimate(i));
+    this.guesses = keys.map((_, i) => this.estimate(i));
+    this.sizes = keys.map((key, i) => this.measured.get(key) ?? this.assumed(this.guesses[i]));
     this.offsets = new Array<number>(keys.length + 1);
     this.offsets[0] = 0;
     this.staleFrom = 0;
@@ -53,15 +63,19 @@ export class RowWindow {
 
   /**
    * The rows crossing the viewport, with `overscan` more rows on either side. While the rows built
-   * (`current`) still reach half the overscan beyond both edges of the viewport, they stay: the
-   * list then changes every few rows of scrolling, not at every row.
+   * (`current`) still reach `margin` rows (half the overscan) beyond both edges of the viewport,
+   * they stay: the list then changes every few rows of scrolling, not at every row.
    */
-  range(scrollTop: number, viewportHeight: number, current?: RowRange): RowRange {
+  range(
+    scrollTop: number,
+    viewportHeight: number,
+    current?: RowRange,
+    margin = Math.ceil(this.overscan / 2),
+  ): RowRange {
     const count = this.keys.length;
     if (count === 0) return { start: 0, end: 0 };
     const first = this.rowAt(Math.max(0, scrollTop));
     const last = this.rowAt(Math.max(0, scrollTop + viewportHeight - 1));
-    const margin = Math.ceil(this.overscan / 2);
     if (
       current &&
       current.end <= count &&
@@ -94,15 +108,44 @@ export class RowWindow {
     return Math.max(0, Math.min(this.top(index), this.total - viewportHeight));
   }
 
-  /** Records the measured height of a row; answers how much taller it is than assumed (0 for none). */
+  /**
+   * Records the measured height of a row; answers how much taller it is than assumed (0 for none).
+   * Rows not measured yet may change their assumed height with it (`top` tells).
+   */
   measure(index: number, height: number): number {
     if (index < 0 || index >= this.keys.length || !(height > 0)) return 0;
-    this.measured.set(this.keys[index], height);
+    const key = this.keys[index];
+    this.learn(this.guesses[index], this.measured.get(key), height);
+    this.measured.set(key, height);
     const change = height - this.sizes[index];
     if (change === 0) return 0;
     this.sizes[index] = height;
     this.staleFrom = Math.min(this.staleFrom, index);
     return change;
+  }
+
+  private assumed(guess: number): number {
+    return this.learned.get(guess)?.height ?? guess;
+  }
+
+  /** Counts a measurement of a row estimated at `guess`; a new height assumed applies at once. */
+  private learn(guess: number, before: number | undefined, height: number): void {
+    if (before === height) return;
+    let group = this.learned.get(guess);
+    if (!group) this.learned.set(guess, (group = { counts: new Map() }));
+    const { counts } = group;
+    if (before !== undefined) counts.set(before, (counts.get(before) ?? 1) - 1);
+    counts.set(height, (counts.get(height) ?? 0) + 1);
+    let best: number | undefined;
+    for (const [h, n] of counts)
+      if (n >= LEARNED_AFTER && (best === undefined || n > counts.get(best)!)) best = h;
+    if (best === undefined || best === group.height) return;
+    group.height = best;
+    for (let i = 0; i < this.keys.length; i++) {
+      if (this.guesses[i] !== guess || this.measured.has(this.keys[i]) || this.sizes[i] === best) continue;
+      this.sizes[i] = best;
+      this.staleFrom = Math.min(this.staleFrom, i);
+    }
   }
 
   private reposition(to: number): void {

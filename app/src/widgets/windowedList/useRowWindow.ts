@@ -7,6 +7,12 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue';
 import { RowWindow, type RowRange } from './RowWindow';
 
+const DEFAULT_OVERSCAN = 10;
+/** Rows built or dropped at each edge in one idle period. */
+const IDLE_STEP = 2;
+/** Where the browser has no idle callbacks, the next rows are built this soon after. */
+const IDLE_FALLBACK_MS = 50;
+
 export interface WindowedRow {
   index: number;
   key: string;
@@ -27,7 +33,7 @@ export interface RowWindowOptions {
  * after the component that calls this, or replaced.
  */
 export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
-  const model = new RowWindow(options.estimate, options.overscan);
+  const model = new RowWindow(options.estimate, options.overscan ?? DEFAULT_OVERSCAN);
   const keysVersion = shallowRef(0);
   const sizeVersion = shallowRef(0);
   const range = shallowRef<RowRange>({ start: 0, end: 0 });
@@ -35,9 +41,49 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
-  function updateRange(): void {
-    const next = model.range(viewTop, viewportHeight, range.value);
+  /** Rows beyond the viewport's edges that must be built in the frame that shows the viewport. */
+  const margin = Math.ceil((options.overscan ?? DEFAULT_OVERSCAN) / 4);
+
+  function setRange(next: RowRange): void {
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
+  }
+
+  /**
+   * In a frame, only rows the viewport is about to show are built, and only when they are missing;
+   * the rest of the overscan is built and dropped a few rows at a time while the page is idle.
+   */
+  function updateRange(): void {
+    setRange(model.range(viewTop, viewportHeight, range.value, margin));
+    whenIdle();
+  }
+
+  let idle: number | undefined;
+  function whenIdle(): void {
+    const view = list.value?.ownerDocument.defaultView;
+    if (idle !== undefined || !view) return;
+    const wanted = model.range(viewTop, viewportHeight);
+    if (wanted.start === range.value.start && wanted.end === range.value.end) return;
+    idle = view.requestIdleCallback
+      ? view.requestIdleCallback(growTowardOverscan)
+      : view.setTimeout(growTowardOverscan, IDLE_FALLBACK_MS);
+  }
+
+  function growTowardOverscan(): void {
+    idle = undefined;
+    const wanted = model.range(viewTop, viewportHeight);
+    const { start, end } = range.value;
+    const toward = (from: number, to: number) => from + Math.max(-IDLE_STEP, Math.min(IDLE_STEP, to - from));
+    const nextStart = toward(start, wanted.start);
+    setRange({ start: nextStart, end: Math.max(nextStart, toward(end, wanted.end)) });
+    whenIdle();
+  }
+
+  function cancelIdle(): void {
+    const view = list.value?.ownerDocument.defaultView;
+    if (idle === undefined || !view) return;
+    if (view.cancelIdleCallback) view.cancelIdleCallback(idle);
+    else view.clearTimeout(idle);
+    idle = undefined;
   }
 
   watch(
@@ -65,11 +111,17 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
   let frame: number | undefined;
-  let observed = new WeakSet<Element>();
+  /** The index each observed row element had when it was last observed. */
+  let observed = new WeakMap<Element, string>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
+    // The first row starting in the viewport stays where it is on the screen: rows above it that
+    // turn out taller or shorter (measured, or assumed anew) move the scroll position with them.
+    let anchor = model.rowAt(viewTop);
+    if (model.top(anchor) < viewTop) anchor++;
+    const anchorTop = model.top(anchor);
+    const totalBefore = model.total;
     let changed = false;
-    let shift = 0;
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       if (!element.isConnected) {
@@ -79,13 +131,10 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
       }
       const index = Number(element.dataset.index);
       const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-      const above = model.top(index) < viewTop;
-      const change = model.measure(index, height);
-      if (change === 0) continue;
-      changed = true;
-      if (above) shift += change;
+      if (model.measure(index, height) !== 0) changed = true;
     }
-    if (!changed) return;
+    if (!changed && model.total === totalBefore) return;
+    const shift = model.top(anchor) - anchorTop;
     const element = scroller();
     if (shift !== 0 && element) {
       element.scrollTop += shift;
@@ -95,10 +144,17 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     updateRange();
   }
 
-  /** Element ref of each built row; the row element carries its index as `data-index`. */
+  /**
+   * Element ref of each built row; the row element carries its index as `data-index`. An element
+   * handed to another row is observed afresh: it may keep its height, and the observer then tells
+   * nothing of the new row, whose height is only assumed so far.
+   */
   function measure(element: unknown): void {
-    if (!(element instanceof HTMLElement) || !rowObserver || observed.has(element)) return;
-    observed.add(element);
+    if (!(element instanceof HTMLElement) || !rowObserver) return;
+    const index = element.dataset.index ?? '';
+    if (observed.get(element) === index) return;
+    if (observed.has(element)) rowObserver.unobserve(element);
+    observed.set(element, index);
     rowObserver.observe(element);
   }
 
@@ -142,7 +198,8 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     rowObserver?.disconnect();
     viewObserver?.disconnect();
     rowObserver = viewObserver = undefined;
-    observed = new WeakSet();
+    observed = new WeakMap();
+    cancelIdle();
   }
 
   // The list may be built after its host (a list shown once it has rows) or replaced: the window
