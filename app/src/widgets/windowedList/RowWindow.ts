@@ -63,19 +63,15 @@ export class RowWindow {
 
   /**
    * The rows crossing the viewport, with `overscan` more rows on either side. While the rows built
-   * (`current`) still reach `margin` rows (half the overscan) beyond both edges of the viewport,
-   * they stay: the list then changes every few rows of scrolling, not at every row.
+   * (`current`) still reach half the overscan beyond both edges of the viewport, they stay: the
+   * list then changes every few rows of scrolling, not at every row.
    */
-  range(
-    scrollTop: number,
-    viewportHeight: number,
-    current?: RowRange,
-    margin = Math.ceil(this.overscan / 2),
-  ): RowRange {
+  range(scrollTop: number, viewportHeight: number, current?: RowRange, overscan = this.overscan): RowRange {
     const count = this.keys.length;
     if (count === 0) return { start: 0, end: 0 };
     const first = this.rowAt(Math.max(0, scrollTop));
     const last = this.rowAt(Math.max(0, scrollTop + viewportHeight - 1));
+    const margin = Math.ceil(overscan / 2);
     if (
       current &&
       current.end <= count &&
@@ -83,7 +79,7 @@ export class RowWindow {
       current.end >= Math.min(count, last + 1 + margin)
     )
       return current;
-    return { start: Math.max(0, first - this.overscan), end: Math.min(count, last + 1 + this.overscan) };
+    return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
   }
 
   /** The row holding the position `y` (the last row whose top is at or above it). */

@@ -24,6 +24,8 @@ export interface RowWindowOptions {
   keys: () => readonly string[];
   estimate: (index: number) => number;
   overscan?: number;
+  /** Rows built on either side while the page is idle (twice the overscan unless told). */
+  idleOverscan?: number;
   /** Viewport height assumed until the scroller is measured, so the first frame is full. */
   initialHeight?: number;
 }
@@ -41,19 +43,20 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
-  /** Rows beyond the viewport's edges that must be built in the frame that shows the viewport. */
-  const margin = Math.ceil((options.overscan ?? DEFAULT_OVERSCAN) / 4);
+  /** Rows built ahead while the page is idle, on either side; twice the overscan unless told. */
+  const idleOverscan = options.idleOverscan ?? 2 * (options.overscan ?? DEFAULT_OVERSCAN);
 
   function setRange(next: RowRange): void {
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   }
 
   /**
-   * In a frame, only rows the viewport is about to show are built, and only when they are missing;
-   * the rest of the overscan is built and dropped a few rows at a time while the page is idle.
+   * Builds the rows of the viewport and its overscan where they are missing. Rows further out are
+   * built (and dropped) a few at a time while the page is idle, so a scroll seldom finds the
+   * overscan short and builds rows in the frames it draws.
    */
   function updateRange(): void {
-    setRange(model.range(viewTop, viewportHeight, range.value, margin));
+    setRange(model.range(viewTop, viewportHeight, range.value));
     whenIdle();
   }
 
@@ -61,7 +64,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   function whenIdle(): void {
     const view = list.value?.ownerDocument.defaultView;
     if (idle !== undefined || !view) return;
-    const wanted = model.range(viewTop, viewportHeight);
+    const wanted = model.range(viewTop, viewportHeight, undefined, idleOverscan);
     if (wanted.start === range.value.start && wanted.end === range.value.end) return;
     idle = view.requestIdleCallback
       ? view.requestIdleCallback(growTowardOverscan)
@@ -70,7 +73,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
 
   function growTowardOverscan(): void {
     idle = undefined;
-    const wanted = model.range(viewTop, viewportHeight);
+    const wanted = model.range(viewTop, viewportHeight, undefined, idleOverscan);
     const { start, end } = range.value;
     const toward = (from: number, to: number) => from + Math.max(-IDLE_STEP, Math.min(IDLE_STEP, to - from));
     const nextStart = toward(start, wanted.start);
@@ -91,7 +94,10 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     (keys) => {
       model.setRows(keys);
       keysVersion.value++;
-      updateRange();
+      // New rows (a filter changed them) are built for the viewport and its overscan at once, the
+      // rest while idle.
+      setRange(model.range(viewTop, viewportHeight));
+      whenIdle();
     },
     { immediate: true },
   );
