@@ -4,7 +4,7 @@ import { inject, provide, type InjectionKey } from 'vue';
 import { useFrame } from '../../app/frame/frameKey';
 import type { AppServices } from '../../app/AppServices';
 import { useServices, withAdditions } from '../../app/servicesKey';
-import type { AgendaEntryServices } from '../../agenda/screens/createAgendaEntry';
+import type { AgendaEntryDeps } from '../../agenda/screens/agendaEntry';
 import type { DateFormatter } from '../../agenda/screens/collaborators';
 import { memoDateFormatter } from '../../agenda/memoDateFormatter';
 import { embedHosts } from '../../agenda/screens/embedHosts';
@@ -33,7 +33,7 @@ export function useAgendaServices(): AgendaServices {
 /** A list screen's date memo, used by the agenda entries it shows. */
 const ListDatesKey: InjectionKey<DateFormatter> = Symbol('agenda list dates');
 
-type EntryDeps = AgendaEntryServices & { dates: DateFormatter; timezone: () => string };
+type EntryDeps = AgendaEntryDeps & { dates: DateFormatter; timezone: () => string };
 /** The collaborators every entry of a list shares, so a row entering the view builds none. */
 const EntryDepsKey: InjectionKey<EntryDeps> = Symbol('agenda entry deps');
 
@@ -60,7 +60,7 @@ function entryDeps(dates: DateFormatter | undefined): EntryDeps {
     auth: services.auth,
     personalSchedule: services.personalSchedule,
     clashes: services.clashes,
-    router: services.router,
+    navigator: services.router,
     urls: services.urls,
     features: services.features,
     sharing: services.sharing,

@@ -1,9 +1,7 @@
 // Positions of the rows of a long vertical list, from estimated heights corrected by measurement,
 // and the range of rows to build for a scroll position. Measured heights are kept by row key, so
 // they survive a change of the row list. Offsets are brought up to date lazily, once for a batch of
-// measurements rather than once per row. Rows given the same estimate are alike (a header, an
-// entry): once several of them measured the same height, that height is assumed for the others not
-// measured yet, so rows coming into view as the list scrolls seldom move the rows below them.
+// measurements rather than once per row. A height rows of one estimate share is assumed for others.
 
 export interface RowRange {
   /** First row to build. */
@@ -12,7 +10,6 @@ export interface RowRange {
   end: number;
 }
 
-/** Rows of one estimate that must measure the same height before the others are assumed that tall. */
 const LEARNED_AFTER = 3;
 
 export class RowWindow {
@@ -23,10 +20,9 @@ export class RowWindow {
   /** Offsets from this row on are stale. */
   private staleFrom = 0;
   private readonly measured = new Map<string, number>();
-  /** Each row's own estimate, before anything was learned. */
   private guesses: number[] = [];
-  /** Per estimate: how many rows measured each height, and the height now assumed. */
-  private readonly learned = new Map<number, { counts: Map<number, number>; height?: number }>();
+  private readonly counts = new Map<number, Map<number, number>>();
+  private readonly learned = new Map<number, number>();
 
   constructor(
     private readonly estimate: (index: number) => number,
@@ -104,10 +100,7 @@ export class RowWindow {
     return Math.max(0, Math.min(this.top(index), this.total - viewportHeight));
   }
 
-  /**
-   * Records the measured height of a row; answers how much taller it is than assumed (0 for none).
-   * Rows not measured yet may change their assumed height with it (`top` tells).
-   */
+  /** Records the measured height of a row; answers how much taller it is than assumed (0 for none). */
   measure(index: number, height: number): number {
     if (index < 0 || index >= this.keys.length || !(height > 0)) return 0;
     const key = this.keys[index];
@@ -121,25 +114,22 @@ export class RowWindow {
   }
 
   private assumed(guess: number): number {
-    return this.learned.get(guess)?.height ?? guess;
+    return this.learned.get(guess) ?? guess;
   }
 
-  /** Counts a measurement of a row estimated at `guess`; a new height assumed applies at once. */
   private learn(guess: number, before: number | undefined, height: number): void {
     if (before === height) return;
-    let group = this.learned.get(guess);
-    if (!group) this.learned.set(guess, (group = { counts: new Map() }));
-    const { counts } = group;
+    const counts = this.counts.get(guess) ?? new Map<number, number>();
+    this.counts.set(guess, counts);
     if (before !== undefined) counts.set(before, (counts.get(before) ?? 1) - 1);
-    counts.set(height, (counts.get(height) ?? 0) + 1);
-    let best: number | undefined;
-    for (const [h, n] of counts)
-      if (n >= LEARNED_AFTER && (best === undefined || n > counts.get(best)!)) best = h;
-    if (best === undefined || best === group.height) return;
-    group.height = best;
+    const seen = (counts.get(height) ?? 0) + 1;
+    counts.set(height, seen);
+    if (seen < LEARNED_AFTER || this.learned.get(guess) === height) return;
+    for (const other of counts.values()) if (other > seen) return;
+    this.learned.set(guess, height);
     for (let i = 0; i < this.keys.length; i++) {
-      if (this.guesses[i] !== guess || this.measured.has(this.keys[i]) || this.sizes[i] === best) continue;
-      this.sizes[i] = best;
+      if (this.guesses[i] !== guess || this.measured.has(this.keys[i])) continue;
+      this.sizes[i] = height;
       this.staleFrom = Math.min(this.staleFrom, i);
     }
   }

@@ -8,10 +8,8 @@ import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } fro
 import { RowWindow, type RowRange } from './RowWindow';
 
 const DEFAULT_OVERSCAN = 10;
-/** Rows built or dropped at each edge in one idle period. */
+/** Rows built or dropped at each edge when idle. */
 const IDLE_STEP = 2;
-/** Where the browser has no idle callbacks, the next rows are built this soon after. */
-const IDLE_FALLBACK_MS = 50;
 
 export interface WindowedRow {
   index: number;
@@ -24,8 +22,6 @@ export interface RowWindowOptions {
   keys: () => readonly string[];
   estimate: (index: number) => number;
   overscan?: number;
-  /** Rows built on either side while the page is idle (twice the overscan unless told). */
-  idleOverscan?: number;
   /** Viewport height assumed until the scroller is measured, so the first frame is full. */
   initialHeight?: number;
 }
@@ -35,7 +31,8 @@ export interface RowWindowOptions {
  * after the component that calls this, or replaced.
  */
 export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
-  const model = new RowWindow(options.estimate, options.overscan ?? DEFAULT_OVERSCAN);
+  const overscan = options.overscan ?? DEFAULT_OVERSCAN;
+  const model = new RowWindow(options.estimate, overscan);
   const keysVersion = shallowRef(0);
   const sizeVersion = shallowRef(0);
   const range = shallowRef<RowRange>({ start: 0, end: 0 });
@@ -43,18 +40,11 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
-  /** Rows built ahead while the page is idle, on either side; twice the overscan unless told. */
-  const idleOverscan = options.idleOverscan ?? 2 * (options.overscan ?? DEFAULT_OVERSCAN);
-
   function setRange(next: RowRange): void {
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
   }
 
-  /**
-   * Builds the rows of the viewport and its overscan where they are missing. Rows further out are
-   * built (and dropped) a few at a time while the page is idle, so a scroll seldom finds the
-   * overscan short and builds rows in the frames it draws.
-   */
+  /** The viewport's rows and overscan at once, where missing; as many again while idle. */
   function updateRange(): void {
     setRange(model.range(viewTop, viewportHeight, range.value));
     whenIdle();
@@ -63,30 +53,17 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let idle: number | undefined;
   function whenIdle(): void {
     const view = list.value?.ownerDocument.defaultView;
-    if (idle !== undefined || !view) return;
-    const wanted = model.range(viewTop, viewportHeight, undefined, idleOverscan);
-    if (wanted.start === range.value.start && wanted.end === range.value.end) return;
-    idle = view.requestIdleCallback
-      ? view.requestIdleCallback(growTowardOverscan)
-      : view.setTimeout(growTowardOverscan, IDLE_FALLBACK_MS);
+    if (idle === undefined && view?.requestIdleCallback) idle = view.requestIdleCallback(grow);
   }
 
-  function growTowardOverscan(): void {
+  function grow(): void {
     idle = undefined;
-    const wanted = model.range(viewTop, viewportHeight, undefined, idleOverscan);
+    const wanted = model.range(viewTop, viewportHeight, undefined, 2 * overscan);
     const { start, end } = range.value;
     const toward = (from: number, to: number) => from + Math.max(-IDLE_STEP, Math.min(IDLE_STEP, to - from));
-    const nextStart = toward(start, wanted.start);
-    setRange({ start: nextStart, end: Math.max(nextStart, toward(end, wanted.end)) });
-    whenIdle();
-  }
-
-  function cancelIdle(): void {
-    const view = list.value?.ownerDocument.defaultView;
-    if (idle === undefined || !view) return;
-    if (view.cancelIdleCallback) view.cancelIdleCallback(idle);
-    else view.clearTimeout(idle);
-    idle = undefined;
+    const next = toward(start, wanted.start);
+    setRange({ start: next, end: Math.max(next, toward(end, wanted.end)) });
+    if (next !== wanted.start || range.value.end !== wanted.end) whenIdle();
   }
 
   watch(
@@ -94,8 +71,6 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     (keys) => {
       model.setRows(keys);
       keysVersion.value++;
-      // New rows (a filter changed them) are built for the viewport and its overscan at once, the
-      // rest while idle.
       setRange(model.range(viewTop, viewportHeight));
       whenIdle();
     },
@@ -117,12 +92,11 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
   let frame: number | undefined;
-  /** The index each observed row element had when it was last observed. */
+  /** The index of each row element when last observed. */
   let observed = new WeakMap<Element, string>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
-    // The first row starting in the viewport stays where it is on the screen: rows above it that
-    // turn out taller or shorter (measured, or assumed anew) move the scroll position with them.
+    // Rows above the first one in view move the scroll position with them.
     let anchor = model.rowAt(viewTop);
     if (model.top(anchor) < viewTop) anchor++;
     const anchorTop = model.top(anchor);
@@ -150,11 +124,7 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     updateRange();
   }
 
-  /**
-   * Element ref of each built row; the row element carries its index as `data-index`. An element
-   * handed to another row is observed afresh: it may keep its height, and the observer then tells
-   * nothing of the new row, whose height is only assumed so far.
-   */
+  /** Element ref of each built row (its index in `data-index`), observed afresh for a new row. */
   function measure(element: unknown): void {
     if (!(element instanceof HTMLElement) || !rowObserver) return;
     const index = element.dataset.index ?? '';
@@ -205,7 +175,8 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     viewObserver?.disconnect();
     rowObserver = viewObserver = undefined;
     observed = new WeakMap();
-    cancelIdle();
+    if (idle !== undefined) list.value?.ownerDocument.defaultView?.cancelIdleCallback(idle);
+    idle = undefined;
   }
 
   // The list may be built after its host (a list shown once it has rows) or replaced: the window
