@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test';
 import { ScheduleDataConverter } from '../app/src/agenda/ScheduleDataConverter';
 import { LARGE_ONE_DAY_CODE } from '../server/db/seedLarge';
 import { measureScreen, median, spread, type ScreenRun } from './browser';
-import { measureScroll, scrollRows, SCROLL, type ScrollRun } from './scroll';
+import { measureScroll, scrollRows, SCROLL, TOUCH_SCROLL, type ScrollRun } from './scroll';
 import { measureFilterTaps, type FilterTapRun } from './agendaFilter';
 
 export interface Row {
@@ -49,6 +49,9 @@ const AGENDAS = [
   { code: LARGE_ONE_DAY_CODE, what: '2,000 sessions in one day', shownGoal: '', filter: false },
 ] as const;
 
+/** A scroll of the agenda drops no frame, or one now and then. */
+const AGENDA_SCROLL_GOALS = { fps: 59, longestMs: 33 };
+
 /** Opening the agenda of a large seeded event, and scrolling its first day. */
 async function screenRows(browser: Browser, backendUrl: string, runs: number): Promise<Row[]> {
   const rows: Row[] = [];
@@ -57,6 +60,7 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
     for (const throttle of [1, 4]) {
       const shown: ScreenRun[] = [];
       const scrolls: ScrollRun[] = [];
+      const strokes: ScrollRun[] = [];
       const taps: FilterTapRun[] = [];
       for (let i = 0; i < runs; i++) {
         shown.push(
@@ -70,6 +74,7 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
             afterShown: async (page, cdp) => {
               if (throttle !== 4) return;
               scrolls.push(await measureScroll(page, cdp, SCROLL, '.day-page'));
+              strokes.push(await measureScroll(page, cdp, TOUCH_SCROLL, '.day-page'));
               if (agenda.filter) taps.push(await measureFilterTaps(page));
             },
           }),
@@ -86,7 +91,9 @@ async function screenRows(browser: Browser, backendUrl: string, runs: number): P
         value: `${spread(shown.map((r) => r.shownMs))} ms`,
         goal: throttle === 4 ? agenda.shownGoal : '',
       });
-      if (scrolls.length) rows.push(...scrollRows(`agenda day, ${agenda.what}`, scrolls));
+      const day = `agenda day, ${agenda.what}`;
+      if (scrolls.length) rows.push(...scrollRows(day, scrolls, SCROLL, AGENDA_SCROLL_GOALS));
+      if (strokes.length) rows.push(...scrollRows(day, strokes, TOUCH_SCROLL, AGENDA_SCROLL_GOALS));
       if (taps.length) rows.push(...filterRows(agenda.what, taps));
     }
   }

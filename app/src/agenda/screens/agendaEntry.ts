@@ -73,3 +73,12 @@ export class AgendaEntryController {
     return this.deps.sharing.shareSession(sessionKey(this.entry) ?? '');
   }
 }
+
+/** The entry's controller, from the collaborators made once for the list. */
+export function createAgendaEntryController(
+  deps: AgendaEntryDeps,
+  entry: CompletedSession,
+  state?: AgendaEntryState,
+): AgendaEntryController {
+  return new AgendaEntryController(deps, entry, state);
+}

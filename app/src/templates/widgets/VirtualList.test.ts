@@ -8,10 +8,12 @@ import VirtualList from './VirtualList.vue';
 class FakeResizeObserver {
   static all: FakeResizeObserver[] = [];
   readonly targets = new Set<Element>();
+  observations = 0;
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.all.push(this);
   }
   observe(target: Element) {
+    this.observations++;
     this.targets.add(target);
   }
   unobserve(target: Element) {
@@ -28,6 +30,14 @@ class FakeResizeObserver {
 
 const frames: FrameRequestCallback[] = [];
 const runFrames = () => frames.splice(0).forEach((frame) => frame(0));
+const idles: IdleRequestCallback[] = [];
+/** Idle periods until the list asks for no more. */
+const runIdle = async () => {
+  while (idles.length) {
+    idles.splice(0).forEach((idle) => idle({ didTimeout: false, timeRemaining: () => 10 }));
+    await nextTick();
+  }
+};
 
 type Row = { key: string; label: string };
 const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ key: `k${i}`, label: `k${i}` }));
@@ -69,11 +79,16 @@ describe('VirtualList', () => {
     FakeResizeObserver.all = [];
     (window as unknown as { ResizeObserver: unknown }).ResizeObserver = FakeResizeObserver;
     window.requestAnimationFrame = (callback) => frames.push(callback);
+    window.requestIdleCallback = (callback) => idles.push(callback);
+    window.cancelIdleCallback = () => {};
   });
   afterEach(() => {
     (window as unknown as { ResizeObserver: unknown }).ResizeObserver = original;
     window.requestAnimationFrame = originalFrame;
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (window as { cancelIdleCallback?: unknown }).cancelIdleCallback;
     frames.length = 0;
+    idles.length = 0;
   });
 
   it('builds the rows of the assumed viewport, then follows scrolling and the measured viewport', async () => {
@@ -148,6 +163,50 @@ describe('VirtualList', () => {
     await scrollTo(300);
     expect(texts()).toEqual(Array.from({ length: 14 }, (_, i) => `k${i + 4}`));
     expect(renders).toBe(18);
+    wrapper.unmount();
+  });
+
+  it('draws a row coming into the window in the element of a row that left, and measures it afresh', async () => {
+    const { wrapper, scrollTo, row } = mountList(200);
+    const [rows] = FakeResizeObserver.all;
+    const first = row('k0').element;
+    const observations = rows.observations;
+    await scrollTo(300);
+    // k0 to k3 left at the top; their elements now show four of the six rows that came in at the
+    // bottom, and all six are observed (the four anew).
+    expect(first.isConnected).toBe(true);
+    expect(['k12', 'k13', 'k14', 'k15', 'k16', 'k17']).toContain(first.textContent);
+    expect(rows.observations).toBe(observations + 6);
+    expect(wrapper.findAll('.virtual-row').filter((r) => rows.targets.has(r.element))).toHaveLength(14);
+    wrapper.unmount();
+  });
+
+  it('keeps the rows in view still when the rows not measured yet are assumed taller', async () => {
+    const { wrapper, scroller, scrollTo, row } = mountList(200);
+    const [rows] = FakeResizeObserver.all;
+    await scrollTo(2000);
+    // k38 and k39 stand above the viewport, k40 at its top; once three rows measured 80 px, the
+    // rows above that were never built are assumed 80 px as well.
+    for (const key of ['k38', 'k39', 'k40']) {
+      rows.report(row(key).element, 80);
+      await nextTick();
+    }
+    expect(scroller.scrollTop).toBe(2000 + 40 * 30);
+    wrapper.unmount();
+  });
+
+  it('builds twice the overscan while idle, and no row in a frame that still has its overscan', async () => {
+    let renders = 0;
+    const { wrapper, scrollTo, texts } = mountList(200, ({ row }) => (renders++, h('p', row.label)));
+    expect(texts()).toHaveLength(12);
+    await runIdle();
+    // 500 px of 50 px rows, and four more.
+    expect([texts().length, renders]).toEqual([14, 14]);
+    // One row further: the rows built still reach past the viewport, so the frame builds none.
+    await scrollTo(50);
+    expect(renders).toBe(14);
+    await runIdle();
+    expect(texts()).toEqual(Array.from({ length: 15 }, (_, i) => `k${i}`));
     wrapper.unmount();
   });
 });

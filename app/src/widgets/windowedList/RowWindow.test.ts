@@ -80,6 +80,19 @@ describe('RowWindow', () => {
     expect(w.scrollTopFor(10, 700)).toBe(660 + 60 - 30);
   });
 
+  it('assumes the height three rows of one estimate measured for the others of that estimate', () => {
+    const w = window100();
+    w.measure(1, 90);
+    w.measure(2, 90);
+    expect(w.top(10)).toBe(660 + 40);
+    w.measure(3, 90);
+    // Rows 4 to 9 are now assumed 90 too; the headers (estimated 30) are not.
+    expect([w.top(10), w.top(11), w.total]).toEqual([30 + 9 * 90, 30 + 9 * 90 + 30, 10 * (30 + 9 * 90)]);
+    // A measured row keeps its own height.
+    w.measure(4, 200);
+    expect(w.top(10)).toBe(30 + 8 * 90 + 200);
+  });
+
   it('has nothing to build without rows', () => {
     const w = new RowWindow(() => 50);
     w.setRows([]);

@@ -1,7 +1,7 @@
 // Positions of the rows of a long vertical list, from estimated heights corrected by measurement,
 // and the range of rows to build for a scroll position. Measured heights are kept by row key, so
 // they survive a change of the row list. Offsets are brought up to date lazily, once for a batch of
-// measurements rather than once per row.
+// measurements rather than once per row. A height rows of one estimate share is assumed for others.
 
 export interface RowRange {
   /** First row to build. */
@@ -9,6 +9,8 @@ export interface RowRange {
   /** One past the last row to build. */
   end: number;
 }
+
+const LEARNED_AFTER = 3;
 
 export class RowWindow {
   private keys: readonly string[] = [];
@@ -18,6 +20,9 @@ export class RowWindow {
   /** Offsets from this row on are stale. */
   private staleFrom = 0;
   private readonly measured = new Map<string, number>();
+  private guesses: number[] = [];
+  private readonly counts = new Map<number, Map<number, number>>();
+  private readonly learned = new Map<number, number>();
 
   constructor(
     private readonly estimate: (index: number) => number,
@@ -34,7 +39,8 @@ export class RowWindow {
 
   setRows(keys: readonly string[]): void {
     this.keys = keys;
-    this.sizes = keys.map((key, i) => this.measured.get(key) ?? this.estimate(i));
+    this.guesses = keys.map((_, i) => this.estimate(i));
+    this.sizes = keys.map((key, i) => this.measured.get(key) ?? this.assumed(this.guesses[i]));
     this.offsets = new Array<number>(keys.length + 1);
     this.offsets[0] = 0;
     this.staleFrom = 0;
@@ -56,12 +62,12 @@ export class RowWindow {
    * (`current`) still reach half the overscan beyond both edges of the viewport, they stay: the
    * list then changes every few rows of scrolling, not at every row.
    */
-  range(scrollTop: number, viewportHeight: number, current?: RowRange): RowRange {
+  range(scrollTop: number, viewportHeight: number, current?: RowRange, overscan = this.overscan): RowRange {
     const count = this.keys.length;
     if (count === 0) return { start: 0, end: 0 };
     const first = this.rowAt(Math.max(0, scrollTop));
     const last = this.rowAt(Math.max(0, scrollTop + viewportHeight - 1));
-    const margin = Math.ceil(this.overscan / 2);
+    const margin = Math.ceil(overscan / 2);
     if (
       current &&
       current.end <= count &&
@@ -69,7 +75,7 @@ export class RowWindow {
       current.end >= Math.min(count, last + 1 + margin)
     )
       return current;
-    return { start: Math.max(0, first - this.overscan), end: Math.min(count, last + 1 + this.overscan) };
+    return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
   }
 
   /** The row holding the position `y` (the last row whose top is at or above it). */
@@ -97,12 +103,35 @@ export class RowWindow {
   /** Records the measured height of a row; answers how much taller it is than assumed (0 for none). */
   measure(index: number, height: number): number {
     if (index < 0 || index >= this.keys.length || !(height > 0)) return 0;
-    this.measured.set(this.keys[index], height);
+    const key = this.keys[index];
+    this.learn(this.guesses[index], this.measured.get(key), height);
+    this.measured.set(key, height);
     const change = height - this.sizes[index];
     if (change === 0) return 0;
     this.sizes[index] = height;
     this.staleFrom = Math.min(this.staleFrom, index);
     return change;
+  }
+
+  private assumed(guess: number): number {
+    return this.learned.get(guess) ?? guess;
+  }
+
+  private learn(guess: number, before: number | undefined, height: number): void {
+    if (before === height) return;
+    const counts = this.counts.get(guess) ?? new Map<number, number>();
+    this.counts.set(guess, counts);
+    if (before !== undefined) counts.set(before, (counts.get(before) ?? 1) - 1);
+    const seen = (counts.get(height) ?? 0) + 1;
+    counts.set(height, seen);
+    if (seen < LEARNED_AFTER || this.learned.get(guess) === height) return;
+    for (const other of counts.values()) if (other > seen) return;
+    this.learned.set(guess, height);
+    for (let i = 0; i < this.keys.length; i++) {
+      if (this.guesses[i] !== guess || this.measured.has(this.keys[i])) continue;
+      this.sizes[i] = height;
+      this.staleFrom = Math.min(this.staleFrom, i);
+    }
   }
 
   private reposition(to: number): void {

@@ -7,6 +7,10 @@
 import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type Ref } from 'vue';
 import { RowWindow, type RowRange } from './RowWindow';
 
+const DEFAULT_OVERSCAN = 10;
+/** Rows built or dropped at each edge when idle. */
+const IDLE_STEP = 2;
+
 export interface WindowedRow {
   index: number;
   key: string;
@@ -27,7 +31,8 @@ export interface RowWindowOptions {
  * after the component that calls this, or replaced.
  */
 export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options: RowWindowOptions) {
-  const model = new RowWindow(options.estimate, options.overscan);
+  const overscan = options.overscan ?? DEFAULT_OVERSCAN;
+  const model = new RowWindow(options.estimate, overscan);
   const keysVersion = shallowRef(0);
   const sizeVersion = shallowRef(0);
   const range = shallowRef<RowRange>({ start: 0, end: 0 });
@@ -35,9 +40,30 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let viewTop = 0;
   let viewportHeight = options.initialHeight ?? 900;
 
-  function updateRange(): void {
-    const next = model.range(viewTop, viewportHeight, range.value);
+  function setRange(next: RowRange): void {
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next;
+  }
+
+  /** The viewport's rows and overscan at once, where missing; as many again while idle. */
+  function updateRange(): void {
+    setRange(model.range(viewTop, viewportHeight, range.value));
+    whenIdle();
+  }
+
+  let idle: number | undefined;
+  function whenIdle(): void {
+    const view = list.value?.ownerDocument.defaultView;
+    if (idle === undefined && view?.requestIdleCallback) idle = view.requestIdleCallback(grow);
+  }
+
+  function grow(): void {
+    idle = undefined;
+    const wanted = model.range(viewTop, viewportHeight, undefined, 2 * overscan);
+    const { start, end } = range.value;
+    const toward = (from: number, to: number) => from + Math.max(-IDLE_STEP, Math.min(IDLE_STEP, to - from));
+    const next = toward(start, wanted.start);
+    setRange({ start: next, end: Math.max(next, toward(end, wanted.end)) });
+    if (next !== wanted.start || range.value.end !== wanted.end) whenIdle();
   }
 
   watch(
@@ -45,7 +71,8 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     (keys) => {
       model.setRows(keys);
       keysVersion.value++;
-      updateRange();
+      setRange(model.range(viewTop, viewportHeight));
+      whenIdle();
     },
     { immediate: true },
   );
@@ -65,11 +92,16 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
   let rowObserver: ResizeObserver | undefined;
   let viewObserver: ResizeObserver | undefined;
   let frame: number | undefined;
-  let observed = new WeakSet<Element>();
+  /** The index of each row element when last observed. */
+  let observed = new WeakMap<Element, string>();
 
   function onRowsResized(entries: ResizeObserverEntry[]): void {
+    // Rows above the first one in view move the scroll position with them.
+    let anchor = model.rowAt(viewTop);
+    if (model.top(anchor) < viewTop) anchor++;
+    const anchorTop = model.top(anchor);
+    const totalBefore = model.total;
     let changed = false;
-    let shift = 0;
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       if (!element.isConnected) {
@@ -79,13 +111,10 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
       }
       const index = Number(element.dataset.index);
       const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
-      const above = model.top(index) < viewTop;
-      const change = model.measure(index, height);
-      if (change === 0) continue;
-      changed = true;
-      if (above) shift += change;
+      if (model.measure(index, height) !== 0) changed = true;
     }
-    if (!changed) return;
+    if (!changed && model.total === totalBefore) return;
+    const shift = model.top(anchor) - anchorTop;
     const element = scroller();
     if (shift !== 0 && element) {
       element.scrollTop += shift;
@@ -95,10 +124,13 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     updateRange();
   }
 
-  /** Element ref of each built row; the row element carries its index as `data-index`. */
+  /** Element ref of each built row (its index in `data-index`), observed afresh for a new row. */
   function measure(element: unknown): void {
-    if (!(element instanceof HTMLElement) || !rowObserver || observed.has(element)) return;
-    observed.add(element);
+    if (!(element instanceof HTMLElement) || !rowObserver) return;
+    const index = element.dataset.index ?? '';
+    if (observed.get(element) === index) return;
+    if (observed.has(element)) rowObserver.unobserve(element);
+    observed.set(element, index);
     rowObserver.observe(element);
   }
 
@@ -142,7 +174,9 @@ export function useRowWindow(list: Ref<HTMLElement | null | undefined>, options:
     rowObserver?.disconnect();
     viewObserver?.disconnect();
     rowObserver = viewObserver = undefined;
-    observed = new WeakSet();
+    observed = new WeakMap();
+    if (idle !== undefined) list.value?.ownerDocument.defaultView?.cancelIdleCallback(idle);
+    idle = undefined;
   }
 
   // The list may be built after its host (a list shown once it has rows) or replaced: the window
