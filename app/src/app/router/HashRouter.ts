@@ -1,7 +1,7 @@
 // The app's hash router: "#/" addresses, matched against the route table in order, with a
 // cancellable change start and a change success. It touches the address only through its host.
 import { buildAddress, parseAddress, sameAddress } from '../core/address';
-import { resolvePath } from './matchRoute';
+import { resolvePath, type Resolution } from './matchRoute';
 import type {
   ActiveRoute,
   AppNavigator,
@@ -82,20 +82,13 @@ export class HashRouter implements AppNavigator {
     const { path, query } = parseAddress(address);
     const resolution = resolvePath(this.routes, path, this.fallback);
     if (!current || resolution.kind !== 'match') return false;
-    const { definition, pathParams } = resolution;
+    const { definition } = resolution;
     if (
       definition.screen !== current.definition.screen ||
       definition.template !== current.definition.template
     )
       return false;
-    this.active = {
-      definition,
-      path,
-      pathParams,
-      query,
-      params: { ...query, ...pathParams },
-      address: buildAddress(path, query),
-    };
+    this.active = activeRoute(resolution, path, query);
     this.writeAddress(this.active.address, true);
     return true;
   }
@@ -112,14 +105,7 @@ export class HashRouter implements AppNavigator {
     const { path, query } = parseAddress(this.host.getHash());
     const resolution = resolvePath(this.routes, path, this.fallback);
     if (resolution.kind !== 'match') return undefined;
-    return {
-      definition: resolution.definition,
-      path,
-      pathParams: resolution.pathParams,
-      query,
-      params: { ...query, ...resolution.pathParams },
-      address: buildAddress(path, query),
-    };
+    return activeRoute(resolution, path, query);
   }
 
   onChangeStart(listener: ChangeStartListener): () => void {
@@ -148,14 +134,7 @@ export class HashRouter implements AppNavigator {
       this.navigate(target, { ...options, replace: options.replace || options.fromAddress }, redirects + 1);
       return;
     }
-    const next: ActiveRoute = {
-      definition: resolution.definition,
-      path,
-      pathParams: resolution.pathParams,
-      query,
-      params: { ...query, ...resolution.pathParams },
-      address: buildAddress(path, query),
-    };
+    const next = activeRoute(resolution, path, query);
     const change = new ChangeStart(next, this.active);
     for (const listener of [...this.startListeners]) listener(change);
     if (change.redirectTo !== undefined) {
@@ -185,6 +164,23 @@ export class HashRouter implements AppNavigator {
     if (replace && this.host.replaceHash) this.host.replaceHash(hash);
     else this.host.setHash(hash);
   }
+}
+
+/** The route a matched path and its query make: path parameters win over query ones of the same name. */
+function activeRoute(
+  match: Extract<Resolution, { kind: 'match' }>,
+  path: string,
+  query: Record<string, string>,
+): ActiveRoute {
+  const { definition, pathParams } = match;
+  return {
+    definition,
+    path,
+    pathParams,
+    query,
+    params: { ...query, ...pathParams },
+    address: buildAddress(path, query),
+  };
 }
 
 function parseAddressToText(address: string): string {
