@@ -159,6 +159,19 @@ async function agendaBrotliBytes(url: string, token: string, code: Code, shape: 
   });
 }
 
+/** How long the best brotli body of a reply may take to replace the quick one (one at a time, ~12 s each at 20,000). */
+const BEST_BODY_WAIT_MS = 120_000;
+
+/** The reply's bytes once the best body has replaced the quick one (`first` bytes), or after the wait. */
+async function bestBrotliBytes(url: string, token: string, code: Code, shape: Shape, first: number) {
+  const until = Date.now() + BEST_BODY_WAIT_MS;
+  for (;;) {
+    const bytes = await agendaBrotliBytes(url, token, code, shape);
+    if (bytes < first || Date.now() > until) return bytes;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
 export async function bigEventRows(browser: Browser, url: string, runs: number): Promise<Row[]> {
   const agenda: Record<Code, AgendaRun[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
   const search: Record<Code, number[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
@@ -174,7 +187,8 @@ export async function bigEventRows(browser: Browser, url: string, runs: number):
     for (const { code } of EVENTS) agenda[code].push(await agendaRun(browser, url, code));
   for (const { code } of EVENTS) {
     search[code] = await measureSearch(browser, url, code);
-    for (const shape of shapes) wire[shape][code] = await agendaBrotliBytes(url, token, code, shape);
+    for (const shape of shapes)
+      wire[shape][code] = await bestBrotliBytes(url, token, code, shape, firstWire[shape][code]);
   }
   const ratio = (pick: (r: AgendaRun) => number) =>
     median(agenda[HUGE_EVENT_CODE].map(pick)) / median(agenda[LARGE_EVENT_CODE].map(pick));

@@ -38,13 +38,10 @@ function fillNames(list: unknown[], tables: NameTables): void {
     if (!isRecord(session)) continue;
     if (!Object.hasOwn(session, 'room')) session.room = lookUp(tables.rooms, session.room_raw) ?? '';
     if (Object.hasOwn(session, 'speakernames')) continue;
-    const names: string[] = [];
-    if (Array.isArray(session.speaker_raw))
-      for (const code of session.speaker_raw) {
-        const name = lookUp(tables.speakers, code);
-        if (name !== undefined) names.push(name);
-      }
-    session.speakernames = names;
+    // By map, not push: the list then has its exact length, which counts at 20,000 sessions.
+    const codes: unknown[] = Array.isArray(session.speaker_raw) ? session.speaker_raw : [];
+    const names = codes.map((code) => lookUp(tables.speakers, code));
+    session.speakernames = names.includes(undefined) ? names.filter((name) => name !== undefined) : names;
   }
 }
 
