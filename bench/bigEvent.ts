@@ -180,15 +180,17 @@ export async function bigEventRows(browser: Browser, url: string, runs: number):
   const token = await apiToken(url);
   const shapes = Object.keys(SHAPES) as Shape[];
   // The reply is built and compressed once per content version: the first call pays for that,
-  // and gets the quick brotli body; the best one replaces it in the background.
+  // and gets the quick brotli body; the best one replaces it in the background. Those are made
+  // one at a time, and skipped while two wait, so each reply is waited for before the next.
   for (const { code } of EVENTS)
-    for (const shape of shapes) firstWire[shape][code] = await agendaBrotliBytes(url, token, code, shape);
+    for (const shape of shapes) {
+      firstWire[shape][code] = await agendaBrotliBytes(url, token, code, shape);
+      wire[shape][code] = await bestBrotliBytes(url, token, code, shape, firstWire[shape][code]);
+    }
   for (let i = 0; i < runs; i++)
     for (const { code } of EVENTS) agenda[code].push(await agendaRun(browser, url, code));
   for (const { code } of EVENTS) {
     search[code] = await measureSearch(browser, url, code);
-    for (const shape of shapes)
-      wire[shape][code] = await bestBrotliBytes(url, token, code, shape, firstWire[shape][code]);
   }
   const ratio = (pick: (r: AgendaRun) => number) =>
     median(agenda[HUGE_EVENT_CODE].map(pick)) / median(agenda[LARGE_EVENT_CODE].map(pick));
