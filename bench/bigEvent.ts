@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { LARGE_EVENT_CODE } from '../server/db/seedLarge';
 import { HUGE_EVENT_CODE } from '../server/db/seedHuge';
 import { SEARCH_DEBOUNCE_MS } from '../app/src/content/search/SearchIndexController';
+import { agendaRequest } from '../app/src/agenda/data/agendaPackages';
 import type { Row } from './agenda';
 import { measureScreen, median, spread } from './browser';
 import { measureFilterTaps, type FilterTapRun } from './agendaFilter';
@@ -128,9 +129,16 @@ async function measureSearch(browser: Browser, url: string, code: Code): Promise
   }
 }
 
+/** The agenda's request as the app sends it, and in the full shape, as the installed phone apps do. */
+const SHAPES = {
+  app: agendaRequest().request,
+  full: { action: 'Eventdata', packages: { agenda: {} } },
+};
+type Shape = keyof typeof SHAPES;
+
 /** Bytes of the agenda reply as the backend sends them with `accept-encoding: br`. */
-async function agendaBrotliBytes(url: string, token: string, code: Code): Promise<number> {
-  const body = JSON.stringify({ action: 'Eventdata', eventsecuritycode: code, packages: { agenda: {} } });
+async function agendaBrotliBytes(url: string, token: string, code: Code, shape: Shape): Promise<number> {
+  const body = JSON.stringify({ ...SHAPES[shape], eventsecuritycode: code });
   return new Promise((resolve, reject) => {
     const req = request(
       `${url}/api`,
@@ -151,20 +159,38 @@ async function agendaBrotliBytes(url: string, token: string, code: Code): Promis
   });
 }
 
+/** How long the best brotli body of a reply may take to replace the quick one (one at a time, ~12 s each at 20,000). */
+const BEST_BODY_WAIT_MS = 120_000;
+
+/** The reply's bytes once the best body has replaced the quick one (`first` bytes), or after the wait. */
+async function bestBrotliBytes(url: string, token: string, code: Code, shape: Shape, first: number) {
+  const until = Date.now() + BEST_BODY_WAIT_MS;
+  for (;;) {
+    const bytes = await agendaBrotliBytes(url, token, code, shape);
+    if (bytes < first || Date.now() > until) return bytes;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
 export async function bigEventRows(browser: Browser, url: string, runs: number): Promise<Row[]> {
   const agenda: Record<Code, AgendaRun[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
   const search: Record<Code, number[]> = { [LARGE_EVENT_CODE]: [], [HUGE_EVENT_CODE]: [] };
-  const wire = {} as Record<Code, number>;
-  const firstWire = {} as Record<Code, number>;
+  const wire = { app: {}, full: {} } as Record<Shape, Record<Code, number>>;
+  const firstWire = { app: {}, full: {} } as Record<Shape, Record<Code, number>>;
   const token = await apiToken(url);
+  const shapes = Object.keys(SHAPES) as Shape[];
   // The reply is built and compressed once per content version: the first call pays for that,
-  // and gets the quick brotli body; the best one replaces it in the background.
-  for (const { code } of EVENTS) firstWire[code] = await agendaBrotliBytes(url, token, code);
+  // and gets the quick brotli body; the best one replaces it in the background. Those are made
+  // one at a time, and skipped while two wait, so each reply is waited for before the next.
+  for (const { code } of EVENTS)
+    for (const shape of shapes) {
+      firstWire[shape][code] = await agendaBrotliBytes(url, token, code, shape);
+      wire[shape][code] = await bestBrotliBytes(url, token, code, shape, firstWire[shape][code]);
+    }
   for (let i = 0; i < runs; i++)
     for (const { code } of EVENTS) agenda[code].push(await agendaRun(browser, url, code));
   for (const { code } of EVENTS) {
     search[code] = await measureSearch(browser, url, code);
-    wire[code] = await agendaBrotliBytes(url, token, code);
   }
   const ratio = (pick: (r: AgendaRun) => number) =>
     median(agenda[HUGE_EVENT_CODE].map(pick)) / median(agenda[LARGE_EVENT_CODE].map(pick));
@@ -205,7 +231,9 @@ export async function bigEventRows(browser: Browser, url: string, runs: number):
     (c) => `${spread(search[c], 1)} ms`,
   );
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  each('big: agenda reply on the wire, br, first after a change', '', (c) => kb(firstWire[c]));
-  each('big: agenda reply on the wire, br', '< 400 KB', (c) => kb(wire[c]));
+  each('big: agenda reply on the wire, br, first after a change', '', (c) => kb(firstWire.app[c]));
+  each('big: agenda reply on the wire, br', '< 400 KB', (c) => kb(wire.app[c]));
+  each('big:   in the full shape, first after a change', '', (c) => kb(firstWire.full[c]));
+  each('big:   in the full shape', '', (c) => kb(wire.full[c]));
   return rows;
 }

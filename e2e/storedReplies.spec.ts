@@ -91,6 +91,40 @@ test.describe('stored replies', () => {
     expect(await cacheFile(page, FILE)).toBe(stored);
   });
 
+  test('the full shape, from a backend of the old version and then from the device, shows the same rows', async ({
+    page,
+  }) => {
+    const compact = await agendaStored(page);
+    expect(compact).not.toContain('"speakernames"');
+    const rows = () => page.getByTestId('agenda-entry').allInnerTexts();
+    const shown = await rows();
+    expect(shown.join('\n')).toMatch(/\S+\u00a0\S+/); // a speaker's name
+    await page.evaluate(() => {
+      const index = JSON.parse(localStorage.getItem('qmt-cache') ?? '{}') as Record<string, string>;
+      localStorage.setItem('qmt-cache', JSON.stringify({ ...index, schedule: '0' }));
+    });
+    // A backend that does not know the compact shape answers as if it had not been asked for.
+    await page.route('**/api', async (route) => {
+      const body = apiBody(route.request());
+      if (!isAgendaLoad(body)) return route.continue();
+      const { agendashape, ...asked } = body!;
+      expect(agendashape).toBe('compact');
+      await route.continue({ postData: JSON.stringify(asked) });
+    });
+    const full = nextAgendaReply(page);
+    await page.reload();
+    await talkShown(page);
+    expect(await full).toContain('"speakernames"');
+    await expect.poll(() => cacheFile(page, FILE)).toBe(await full);
+    await expect.poll(rows).toEqual(shown);
+
+    // Read back from the device, the stored reply of the full shape.
+    await page.unroute('**/api');
+    await page.reload();
+    await talkShown(page);
+    await expect.poll(rows).toEqual(shown);
+  });
+
   test('an unreadable cache file under a fresh lease is fetched again and replaced', async ({ page }) => {
     await agendaStored(page);
     await setCacheFile(page, FILE, '{"meta":{"co');

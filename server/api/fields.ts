@@ -41,6 +41,13 @@ export const rating = (): FieldSchema => ({
   message: 'must be a whole number from 1 to 10',
 });
 
+/** One of the given texts. */
+export const choice = (...values: string[]): FieldSchema => ({
+  type: 'string',
+  enum: values,
+  message: `must be one of ${values.map((v) => `"${v}"`).join(', ')}`,
+});
+
 export const record = (maxMembers: number): FieldSchema => ({
   type: 'object',
   maxProperties: maxMembers,

@@ -53,7 +53,7 @@ function setup(
 }
 
 describe('ScheduleDataService', () => {
-  it('asks for the agenda package under the cache key "schedule", passing refresh on', async () => {
+  it('asks for the agenda package in the compact shape under the cache key "schedule", passing refresh on', async () => {
     const { data, service } = setup();
     await service.getAll(true, true);
     expect(data.calls).toEqual([
@@ -61,7 +61,7 @@ describe('ScheduleDataService', () => {
         method: 'get',
         config: {
           cacheKey: 'schedule',
-          request: { action: 'Eventdata', packages: { agenda: {} } },
+          request: { action: 'Eventdata', packages: { agenda: {} }, agendashape: 'compact' },
           refresh: true,
           accept: expect.any(Function),
         },

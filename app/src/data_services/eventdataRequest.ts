@@ -8,11 +8,19 @@ export interface EventdataAccess {
   getNonApi(config: RequestConfig): Promise<unknown>;
 }
 
-/** Asks for one package; only a reply that holds its list is stored or delivered. */
-export function eventdataRequest(pkg: string, cacheKey: string | false, refresh = false): RequestConfig {
+/**
+ * Asks for one package; only a reply that holds its list is stored or delivered. `fields` are
+ * further request fields that shape the reply.
+ */
+export function eventdataRequest(
+  pkg: string,
+  cacheKey: string | false,
+  refresh = false,
+  fields: Record<string, string> = {},
+): RequestConfig {
   return {
     cacheKey,
-    request: { action: 'Eventdata', packages: { [pkg]: {} } },
+    request: { action: 'Eventdata', packages: { [pkg]: {} }, ...fields },
     refresh,
     accept: (data) => packageList(data, pkg) !== undefined,
   };

@@ -151,6 +151,45 @@ describe('Eventdata', () => {
     expect(agenda.some((x) => !('track' in x)) && agenda.some((x) => 'track' in x)).toBe(true);
   });
 
+  it('sends the compact agenda only when asked: rooms and speaker names once, in a table beside the list', async () => {
+    const agenda = (extra: Record<string, unknown>) =>
+      eventdata({ eventsecuritycode: 'BERLIN27', packages: { agenda: {}, news: {} }, ...extra });
+    type Names = { rooms: Record<string, string>; speakers: Record<string, string> };
+    const full = (await agenda({})).data as Record<string, { content: Entry[] }>;
+    // Asked for without a user, both come from the shared replies, which keep them apart.
+    const compact = (await agenda({ agendashape: 'compact' })).data as Record<string, { content: unknown }>;
+    expect((await agenda({ agendashape: 'full' })).data).toEqual(full);
+    expect((await agenda({})).data).toEqual(full);
+    expect(Object.keys(full).sort()).toEqual(['agenda', 'news']);
+    expect(Object.keys(compact).sort()).toEqual(['agenda', 'agendanames', 'news']);
+    expect(compact.news).toEqual(full.news);
+
+    const sessions = compact.agenda.content as Entry[];
+    const { rooms, speakers } = compact.agendanames.content as Names;
+    for (const x of sessions) expect(Object.keys(x)).not.toContain('room');
+    for (const x of sessions) expect(Object.keys(x)).not.toContain('speakernames');
+    expect(full.agenda.content.some((x) => x.room_raw === '')).toBe(true);
+    expect(full.agenda.content.some((x) => (x.speaker_raw as string[]).length === 0)).toBe(true);
+    const filled = sessions.map((x) => ({
+      ...x,
+      room: rooms[x.room_raw as string],
+      speakernames: (x.speaker_raw as string[]).map((code) => speakers[code]),
+    }));
+    expect(filled).toEqual(full.agenda.content);
+  });
+
+  it.each(['tiny', '', 1, true])('refuses the agenda shape %j', async (shape) => {
+    const reply = await eventdata({
+      eventsecuritycode: 'BERLIN27',
+      packages: { agenda: {} },
+      agendashape: shape,
+    });
+    expect(reply.meta).toMatchObject({
+      code: 400,
+      msg: 'Field agendashape must be one of "full", "compact"',
+    });
+  });
+
   it('gives the content packages of the main event', async () => {
     const packages = {
       news: {},

@@ -1,6 +1,7 @@
 // "Eventlist" and "Eventdata".
 import { eventEntry, listVisibleEvents, packagesOf } from '../../data/events.ts';
-import { record } from '../fields.ts';
+import { AGENDA_NAMES_PACKAGE, compactAgenda } from '../../data/agendaTables.ts';
+import { choice, record } from '../fields.ts';
 import { buildPackage } from '../packages/index.ts';
 import type { Action } from './types.ts';
 
@@ -20,7 +21,10 @@ export const eventlist: Action = {
 
 export const eventdata: Action = {
   shared: true,
-  schema: { required: ['eventsecuritycode'], properties: { packages: record(MAX_PACKAGES) } },
+  schema: {
+    required: ['eventsecuritycode'],
+    properties: { packages: record(MAX_PACKAGES), agendashape: choice('full', 'compact') },
+  },
   async run(req) {
     const event = await req.requireEvent();
     const user = await req.user();
@@ -31,7 +35,13 @@ export const eventdata: Action = {
     for (const name of wanted) {
       if (!enabled.has(name)) continue;
       const content = await buildPackage(name, req.ctx, event, user);
-      if (content !== undefined) data[name] = { content };
+      if (content === undefined) continue;
+      if (name === 'agenda' && req.text('agendashape') === 'compact') {
+        // The full shape stays the default: the installed phone apps read only that one.
+        const { sessions, names } = compactAgenda(content as Record<string, unknown>[]);
+        data[name] = { content: sessions };
+        data[AGENDA_NAMES_PACKAGE] = { content: names };
+      } else data[name] = { content };
     }
     return { data };
   },

@@ -1,7 +1,7 @@
 // Watches the agenda replies that replace the cached one. Saved sessions that moved, were retitled
 // or removed get a notice on My Agenda, and their reminders follow: scheduled again for the new
 // start and title, or cancelled with the session.
-import { packageList } from '../../data_services/eventdataRequest';
+import { agendaList } from '../data/agendaNames';
 import { createSessionReminder, reminderTime } from '../data/sessionReminder';
 import { isRecord, sessionKey, type SessionRecord } from '../data/types';
 import type { SessionReminders } from '../PersonalScheduleService';
@@ -28,8 +28,8 @@ export class AgendaChangeWatch implements ReplyWatcher {
   }
 
   replaced(previous: unknown, next: unknown): void {
-    const before = packageList(previous, 'agenda');
-    const after = packageList(next, 'agenda');
+    const before = agendaList(previous);
+    const after = agendaList(next);
     if (!before || !after) return;
     const changes = savedSessionChanges(before, after, new Set(this.reminders.scheduledKeys()));
     if (changes.length === 0) return;
