@@ -97,6 +97,12 @@ test.describe('stored replies', () => {
     const compact = await agendaStored(page);
     expect(compact).not.toContain('"speakernames"');
     const rows = () => page.getByTestId('agenda-entry').allInnerTexts();
+    // The days out of view build their rows just after the first paint.
+    const everyDayBuilt = () =>
+      page
+        .locator('.day-page')
+        .evaluateAll((pages) => pages.every((day) => day.querySelector('[data-testid="agenda-entry"]')));
+    await expect.poll(everyDayBuilt).toBe(true);
     const shown = await rows();
     expect(shown.join('\n')).toMatch(/\S+\u00a0\S+/); // a speaker's name
     await page.evaluate(() => {
