@@ -8,6 +8,7 @@ import { BERLIN, chooseEvent } from './helpers/eventList';
 import { touchDrag } from './helpers/gestures';
 import { pullAgendaToRefresh } from './helpers/agendaRefresh';
 import { addOrganiser, consoleContext, setPasswordAndSignIn } from './helpers/console';
+import { withNotificationsOn } from './helpers/notifications';
 
 // A session of the seeded Berlin summit: 16 March 2027, 10:00 to 10:45 in Berlin.
 const TALK = 'Modern Supply Chain Visibility (Talk)';
@@ -25,11 +26,7 @@ async function saveTalk(page: Page): Promise<void> {
 test.describe('the organiser console', () => {
   test.beforeEach(async ({ page }) => {
     // The visitor's browser has switched notifications on.
-    await page.addInitScript((token) => {
-      localStorage.setItem('push.deviceToken', token);
-      localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
-      localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
-    }, TOKEN);
+    await withNotificationsOn(page, TOKEN);
   });
 
   test('the first organiser signs in, creates an event, moves a session and sends a push that a visitor gets', async ({

@@ -6,6 +6,7 @@ import { startBackend, type Backend } from './backend';
 import { startBalancer, type Balancer } from './helpers/balancer';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
+import { withNotificationsOn } from './helpers/notifications';
 import { ROOM_CHANGE, runPushCommand } from './helpers/pushCommand';
 
 const TOKEN = 'web-e2e0123456789abcdef0123456789ab';
@@ -39,10 +40,8 @@ test('the push stream moves to the other instance when its own is stopped, and m
   page,
   instances,
 }) => {
-  await page.addInitScript((token) => {
-    localStorage.setItem('push.deviceToken', token);
-    localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
-    localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
+  await withNotificationsOn(page, TOKEN);
+  await page.addInitScript(() => {
     // Counts the streams the app opens, to tell its own new stream from the browser's reconnection.
     const Native = window.EventSource;
     const counted = window as unknown as { streamsOpened: number };
@@ -53,7 +52,7 @@ test('the push stream moves to the other instance when its own is stopped, and m
         counted.streamsOpened++;
       }
     };
-  }, TOKEN);
+  });
   const streamsOpened = () =>
     page.evaluate(() => (window as unknown as { streamsOpened: number }).streamsOpened);
   const isStream = (url: string) => new URL(url).pathname === '/push/events';

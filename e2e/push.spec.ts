@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { nextApiRequest } from './helpers/apiRequests';
 import { BERLIN, chooseEvent } from './helpers/eventList';
 import { pushRoomChange, runPushCommand } from './helpers/pushCommand';
+import { withNotificationsOn } from './helpers/notifications';
 
 // The browser's push token: the channel keeps it under "push.deviceToken"; the settings screen,
 // after switching notifications on, keeps the same token under "qmt-devicetoken".
@@ -10,11 +11,7 @@ const TOKEN = 'web-e2e0123456789abcdef0123456789ab';
 test.describe('push messages', () => {
   test.beforeEach(async ({ page }) => {
     // What a device that switched notifications on in the settings has stored.
-    await page.addInitScript((token) => {
-      localStorage.setItem('push.deviceToken', token);
-      localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
-      localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
-    }, TOKEN);
+    await withNotificationsOn(page, TOKEN);
   });
 
   test('a message sent with the organiser command appears as an alert and opens its route', async ({
@@ -47,11 +44,7 @@ test('a message longer than the screen scrolls inside its dialog, and its button
   page,
   backend,
 }) => {
-  await page.addInitScript((token) => {
-    localStorage.setItem('push.deviceToken', token);
-    localStorage.setItem('qmt-devicetoken', JSON.stringify(token));
-    localStorage.setItem('qmt-settings', JSON.stringify({ notifications: true, background: false }));
-  }, TOKEN);
+  await withNotificationsOn(page, TOKEN);
   const report = nextApiRequest(page, (body) => body.action === 'Addnotificationtoken');
   await chooseEvent(page, BERLIN.caption);
   await (await report).response();
